@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { makeVideo, makeAudio, ffprobe, samplePixel, audioPeak } from '../helpers/media';
+import { launchBrowser } from '../helpers/chromium';
+
+describe('test media and browser helpers', () => {
+  it('generates a red video whose pixels read back red and a tone with the sine source level', () => {
+    const v = makeVideo({ color: 'red', width: 64, height: 36, duration: 1 });
+    const info = ffprobe(v);
+    expect(info.streams[0].width).toBe(64);
+    const [r, g, b] = samplePixel(v, 10, 10, 0.5);
+    expect(r).toBeGreaterThan(200);
+    expect(g).toBeLessThan(40);
+    expect(b).toBeLessThan(40);
+    const a = makeAudio({ duration: 1, channels: 1 });
+    expect(audioPeak(a)).toBeCloseTo(0.125, 2); // lavfi sine is 1/8 of full scale
+  });
+
+  it('starts headless Chromium', async () => {
+    const browser = await launchBrowser();
+    const page = await browser.newPage();
+    await page.setContent('<p>ok</p>');
+    expect(await page.textContent('p')).toBe('ok');
+    await browser.close();
+  });
+});
