@@ -1,0 +1,17 @@
+// Video effects: the preset catalogue with its variations, the preview's parameter block and the export's
+// FFmpeg chains.
+
+export type { EffectParams, EffectParamKey, EffectNumberKey, EffectFrameSize, RgbTriple } from './effects/params';
+export { effectiveParams } from './effects/params';
+export type { EffectGroupId, EffectGroup, EffectPreset, EffectTweak, TweakSpec } from './effects/catalogue';
+export {
+  EFFECT_GROUPS,
+  EFFECTS,
+  EFFECT_BY_ID,
+  effectById,
+  effectLabel,
+  effectTweaks,
+} from './effects/catalogue';
+export { EFFECT_BLOCK_SIZE, packEffectParams } from './effects/pack';
+export { genericEffectChain } from './effects/chains';
+export { effectExportChain } from './effects/exportChain';
