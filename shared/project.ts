@@ -1,0 +1,7 @@
+// The project document: defaults, constructors, queries, block envelopes, seams and the load-time upgrade.
+
+export * from './project/defaults';
+export * from './project/queries';
+export * from './project/blocks';
+export * from './project/seams';
+export { curveValue, sampleCurve } from './curve';

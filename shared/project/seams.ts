@@ -1,0 +1,241 @@
+// Render window of a clip, the per-track seam-transition lists, and the state and motion of edge transitions.
+
+import { clamp } from '../ids';
+import { transitionById, transitionVisible } from '../transitions';
+import type {
+  Clip,
+  ClipTransition,
+  EdgeState,
+  Project,
+  RenderWindow,
+  Track,
+  TrackTransition,
+  TransitionDef,
+  TransitionEdge,
+  TransitionEffect,
+  TransitionMotion,
+  TransitionWindow,
+} from '../types';
+
+/** Two clips of a track that meet within this many seconds form a seam. */
+export const SEAM_REACH = 0.08;
+const START_TOLERANCE = 0.0001;
+const MIN_WINDOW = 0.05;
+const OUT_REACH_TOLERANCE = 0.001;
+const FRAME = 1 / 60;
+
+const NO_TRANSITION: Readonly<ClipTransition> = Object.freeze({ type: 'none', duration: 0.5 });
+
+function end(clip: Clip): number {
+  return clip.start + clip.duration;
+}
+
+function carries(tr: ClipTransition | null | undefined): tr is ClipTransition {
+  return !!tr && tr.type !== 'none';
+}
+
+function pick(tr: { type: string; duration: number; params?: ClipTransition['params'] }): ClipTransition {
+  const out: ClipTransition = { type: tr.type, duration: tr.duration };
+  if (tr.params !== undefined) out.params = tr.params;
+  return out;
+}
+
+function orOwn(tr: ClipTransition | null | undefined): ClipTransition {
+  return tr ? pick(tr) : { ...NO_TRANSITION };
+}
+
+export function resolveRenderWindow(clip: Clip): RenderWindow {
+  const maxFade = Math.max(0, clip.duration / 2 - FRAME);
+  return {
+    renderStart: Math.max(0, clip.start),
+    renderEnd: clip.start + clip.duration,
+    trimIn: clip.inPoint,
+    sourceSpan: Math.max(FRAME, clip.duration * clip.speed),
+    fadeIn: Math.min(clip.fadeIn, maxFade),
+    fadeOut: Math.min(clip.fadeOut, maxFade),
+  };
+}
+
+/** The clip that follows this one at a seam (an overlap or a gap of at most the seam reach). */
+export function nextClipOnTrack(track: Track, clip: Clip): Clip | null {
+  let best: Clip | null = null;
+  const limit = end(clip) + SEAM_REACH;
+  for (const other of track.clips) {
+    if (other.id === clip.id) continue;
+    if (other.start > clip.start + START_TOLERANCE && other.start <= limit) {
+      if (!best || other.start < best.start) best = other;
+    }
+  }
+  return best;
+}
+
+/** The clip that started last before this one, however far away it ends. */
+export function previousClipOnTrack(track: Track, clip: Clip): Clip | null {
+  let best: Clip | null = null;
+  for (const other of track.clips) {
+    if (other.id === clip.id) continue;
+    if (other.start < clip.start - START_TOLERANCE) {
+      if (!best || other.start > best.start) best = other;
+    }
+  }
+  return best;
+}
+
+/** Rebuilds every track's seam list from its clips' own transitions, in place. */
+export function rebuildTrackTransitions(project: Project): void {
+  for (const track of project.tracks) {
+    const order = [...track.clips].sort((a, b) => a.start - b.start);
+    const result: TrackTransition[] = [];
+    const keys = new Set<string>();
+    const add = (key: string, id: string, tr: ClipTransition, left: string | null, right: string | null) => {
+      if (keys.has(key)) return;
+      keys.add(key);
+      const entry: TrackTransition = {
+        id,
+        type: tr.type,
+        duration: tr.duration,
+        ...(tr.params !== undefined ? { params: tr.params } : {}),
+        leftClipId: left,
+        rightClipId: right,
+      };
+      result.push(entry);
+    };
+    order.forEach((clip, i) => {
+      const prev = i > 0 ? order[i - 1] : null;
+      const next = i < order.length - 1 ? order[i + 1] : null;
+      if (carries(clip.transitionIn)) {
+        const joined = !!prev && end(prev) >= clip.start - SEAM_REACH;
+        const left = joined && prev ? prev.id : null;
+        add(`${left ?? ''}>${clip.id}`, `tx_${left ?? 'gap'}_${clip.id}`, clip.transitionIn, left, clip.id);
+      }
+      if (carries(clip.transitionOut)) {
+        const joined = !!next && next.start <= end(clip) + SEAM_REACH;
+        if (joined && next && carries(next.transitionIn)) return;
+        const right = joined && next ? next.id : null;
+        add(`${clip.id}>${right ?? ''}`, `tx_${clip.id}_${right ?? 'gap'}`, clip.transitionOut, clip.id, right);
+      }
+    });
+    track.transitions = result;
+  }
+}
+
+/** The seam entry that the edge plays; an out edge at a joined seam has none (the incoming clip plays it). */
+export function trackTransitionFor(
+  track: Track | null | undefined,
+  clip: Clip,
+  edge: TransitionEdge,
+): TrackTransition | null {
+  if (!track || !track.transitions || track.transitions.length === 0) return null;
+  if (edge === 'in') return track.transitions.find((t) => t.rightClipId === clip.id) ?? null;
+  const found = track.transitions.find((t) => t.leftClipId === clip.id);
+  if (!found || found.rightClipId) return null;
+  return found;
+}
+
+/** The transition in force at one edge of a clip. */
+export function edgeTransition(clip: Clip, edge: TransitionEdge, track?: Track | null): ClipTransition {
+  const entry = trackTransitionFor(track, clip, edge);
+  if (entry) return pick(entry);
+  if (edge === 'in') return orOwn(clip.transitionIn);
+  return track ? effectiveOutTransition(track, clip) : orOwn(clip.transitionOut);
+}
+
+/** The out transition in force when the seam list has nothing for the edge. */
+export function effectiveOutTransition(track: Track | null | undefined, clip: Clip): ClipTransition {
+  const entry = trackTransitionFor(track, clip, 'out');
+  if (entry) return pick(entry);
+  const out = orOwn(clip.transitionOut);
+  if (out.type === 'none') return out;
+  const next = track ? nextClipOnTrack(track, clip) : null;
+  if (track && next && edgeTransition(next, 'in', track).type !== 'none') {
+    const outStart = end(clip) - Math.min(out.duration, clip.duration / 2);
+    const inWindow = transitionWindow(next, 'in', track);
+    if (inWindow && inWindow.end >= outStart - OUT_REACH_TOLERANCE) return { type: 'none', duration: out.duration };
+  }
+  return out;
+}
+
+/** The catalogue entry of a transition with its params applied (a copy; the catalogue stays unchanged). */
+export function resolvedTransitionDef(tr: ClipTransition | null | undefined): TransitionDef | null {
+  if (!tr) return null;
+  const def = transitionById(tr.type);
+  if (!def || !tr.params) return def;
+  const { softness, direction, easing } = tr.params;
+  const effect: TransitionEffect = { ...def.effect };
+  if (softness !== undefined && softness !== null && 'soft' in effect) effect.soft = clamp(softness, 0, 1);
+  if (direction !== undefined && direction !== null && effect.kind === 'wipe') effect.angle = direction;
+  if (easing && (effect.kind === 'fade' || effect.kind === 'motion')) effect.ease = easing;
+  return { ...def, effect };
+}
+
+/** The stretch of timeline over which one edge transition runs, or null when the edge carries none. */
+export function transitionWindow(clip: Clip, edge: TransitionEdge, track?: Track | null): TransitionWindow | null {
+  const tr = edgeTransition(clip, edge, track);
+  if (!tr || tr.type === 'none' || !transitionById(tr.type)) return null;
+  const d = Math.min(Math.max(MIN_WINDOW, tr.duration), clip.duration / 2);
+  if (edge === 'in') {
+    const previous = track ? previousClipOnTrack(track, clip) : null;
+    const overlap = previous ? end(previous) - clip.start : 0;
+    const start = overlap > SEAM_REACH ? Math.max(0, clip.start) : Math.max(0, clip.start - d / 2);
+    return { start, end: start + d, duration: d };
+  }
+  return { start: end(clip) - d, end: end(clip), duration: d };
+}
+
+/** Seconds by which the clip must be shown before its start for its in transition. */
+export function transitionPreRoll(clip: Clip, track?: Track | null): number {
+  const win = transitionWindow(clip, 'in', track);
+  return win ? Math.max(0, clip.start - win.start) : 0;
+}
+
+/** Progress and visible amount of an edge transition at a clip-local time; null before its window. */
+export function edgeVisible(
+  clip: Clip,
+  edge: TransitionEdge,
+  localTime: number,
+  track?: Track | null,
+): EdgeState | null {
+  const win = transitionWindow(clip, edge, track);
+  if (!win) return null;
+  const def = resolvedTransitionDef(edgeTransition(clip, edge, track));
+  if (!def) return null;
+  const localStart = win.start - clip.start;
+  if (localTime < localStart - START_TOLERANCE) return null;
+  const progress = clamp((localTime - localStart) / win.duration, 0, 1);
+  return { def, progress, visible: transitionVisible(def, progress, edge) };
+}
+
+function applyEdge(motion: TransitionMotion, state: EdgeState | null, sign: 1 | -1): void {
+  if (!state) return;
+  const effect = state.def.effect;
+  const visible = state.visible;
+  if (effect.kind === 'motion') {
+    const away = 1 - visible;
+    motion.dx += sign * effect.dx * away;
+    motion.dy += sign * effect.dy * away;
+    motion.scale *= effect.fromScale + (effect.toScale - effect.fromScale) * visible;
+    motion.rotate += effect.rotate * away;
+    if (effect.fade) motion.opacity *= visible;
+  } else if (effect.kind === 'fade') {
+    motion.opacity *= visible;
+  }
+}
+
+/** Offset, scale, rotation and opacity that the clip's edge transitions (and a pushing next clip) lend it. */
+export function transitionMotionAt(clip: Clip, localTime: number, track?: Track | null): TransitionMotion {
+  const motion: TransitionMotion = { dx: 0, dy: 0, scale: 1, rotate: 0, opacity: 1 };
+  applyEdge(motion, edgeVisible(clip, 'in', localTime, track), 1);
+  applyEdge(motion, edgeVisible(clip, 'out', localTime, track), -1);
+  const next = track ? nextClipOnTrack(track, clip) : null;
+  if (track && next) {
+    const def = resolvedTransitionDef(edgeTransition(next, 'in', track));
+    if (def && def.effect.kind === 'motion' && def.effect.push) {
+      const state = edgeVisible(next, 'in', clip.start + localTime - next.start, track);
+      if (state) {
+        motion.dx -= def.effect.dx * state.visible;
+        motion.dy -= def.effect.dy * state.visible;
+      }
+    }
+  }
+  return motion;
+}
