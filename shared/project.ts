@@ -5,3 +5,5 @@ export * from './project/queries';
 export * from './project/blocks';
 export * from './project/seams';
 export { curveValue, sampleCurve } from './curve';
+export * from './project/upgrade';
+export * from './project/keyframes';
