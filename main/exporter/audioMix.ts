@@ -1,0 +1,76 @@
+// The sound of the export: one chain per heard clip, summed and limited into [aout].
+import { resolveRenderWindow, trackMutedBySolo } from '../../shared/project';
+import { f } from './format';
+import { mediaInput } from './inputs';
+import type { PlanState } from './planState';
+
+/** atempo steps that change the tempo by `speed`, each within 0.5..2. */
+export function atempoChain(speed: number): string {
+  let r = Number.isFinite(speed) && speed > 0 ? speed : 1;
+  const steps: string[] = [];
+  while (r > 2) {
+    steps.push('atempo=2');
+    r /= 2;
+  }
+  while (r < 0.5) {
+    steps.push('atempo=0.5');
+    r *= 2;
+  }
+  steps.push(`atempo=${f(r)}`);
+  return steps.join(',');
+}
+
+/** The limiter at the end of the mix: holds peaks at 0.95 without raising the level afterwards. */
+export const LIMITER = 'alimiter=limit=0.95:level=0';
+
+/** Every chain leaves in this one form, so the mix never takes its layout from whichever clip comes first. */
+export const SOUND_FORMAT = 'aformat=sample_fmts=fltp:sample_rates=48000:channel_layouts=stereo';
+
+/** Appends the sound inputs and chains; sets `state.soundChains`. Nothing in still-frame mode. */
+export function addAudioMix(state: PlanState): void {
+  state.soundChains = 0;
+  if (state.videoOnly) return;
+  const { project, rangeStart, rangeEnd } = state;
+  const labels: string[] = [];
+  for (const track of project.tracks) {
+    if (track.kind === 'text' || track.muted || trackMutedBySolo(project, track)) continue;
+    for (const clip of track.clips) {
+      if (clip.muted || !(clip.volume > 0.001) || !clip.assetId) continue;
+      const asset = state.assets.get(clip.assetId);
+      if (!asset || !asset.hasAudio || (asset.kind !== 'video' && asset.kind !== 'audio')) continue;
+      const win = resolveRenderWindow(clip);
+      if (win.renderEnd <= rangeStart || win.renderStart >= rangeEnd) continue;
+      const o = Math.max(0, rangeStart - win.renderStart);
+      const span = Math.min(win.renderEnd, rangeEnd) - Math.max(win.renderStart, rangeStart);
+      if (span <= 0.02) continue;
+      const delayMs = Math.round((Math.max(win.renderStart, rangeStart) - rangeStart) * 1000);
+      const speed = clip.speed;
+      const S = clip.reverse ? win.trimIn + Math.max(0, win.sourceSpan - o * speed - span * speed) : win.trimIn + o * speed;
+      const E = S + span * speed;
+
+      const n = state.inputs.length;
+      state.inputs.push(mediaInput(asset.path));
+      const chain = [`atrim=start=${f(S)}:end=${f(E)}`];
+      if (clip.reverse) chain.push('areverse');
+      chain.push('asetpts=PTS-STARTPTS', SOUND_FORMAT, atempoChain(speed), `volume=${f(clip.volume)}`);
+      if (clip.audioFadeIn > 0.001 && rangeStart <= win.renderStart + 0.0001) {
+        chain.push(`afade=t=in:st=0:d=${f(Math.min(clip.audioFadeIn, span / 2))}:curve=hsin`);
+      }
+      if (clip.audioFadeOut > 0.001 && rangeEnd >= win.renderEnd - 0.0001) {
+        const dOut = Math.min(clip.audioFadeOut, span / 2);
+        chain.push(`afade=t=out:st=${f(Math.max(0, span - dOut))}:d=${f(dOut)}:curve=hsin`);
+      }
+      // all=1: every channel gets the delay, not only the first two.
+      if (delayMs > 0) chain.push(`adelay=${delayMs}|${delayMs}:all=1`);
+      const label = `a${labels.length}`;
+      labels.push(label);
+      state.filters.push(`[${n}:a]${chain.join(',')}[${label}]`);
+    }
+  }
+  state.soundChains = labels.length;
+  if (labels.length === 1) {
+    state.filters.push(`[${labels[0]}]${LIMITER}[aout]`);
+  } else if (labels.length >= 2) {
+    state.filters.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:duration=longest:normalize=0,${LIMITER}[aout]`);
+  }
+}

@@ -1,0 +1,9 @@
+// The export engine: plans, runs and single frames.
+export { ExportError, MESSAGES, type ExportErrorCode } from './errors';
+export { f, even, localTimeExpr, toFfmpegColor, escPath } from './format';
+export { prepareExport, listLayers, layerTiming, TEMP_PREFIX } from './plan';
+export type { ExportPlan, ExportLayer, LayerTiming, PlanState, EffectPass, PassRange, LayerChainContext } from './planState';
+export { atempoChain } from './audioMix';
+export { FFMPEG_BLEND } from './composite';
+export { Exporter, extractFfmpegError, cleanupTemp, startTempCleanup, recordedTempDir, type ExportOutcome } from './runner';
+export { renderFrame } from './frame';

@@ -1,0 +1,38 @@
+// Media and output paths as FFmpeg arguments, so that no path is read as a protocol or an option.
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import { ExportError, MESSAGES } from './errors';
+
+/**
+ * Checks a media path before it goes to FFmpeg: it must be absolute, and when it exists it must be a regular
+ * file (a missing file is left for FFmpeg to report, naming the file).
+ */
+export function checkMediaPath(p: string): void {
+  if (typeof p !== 'string' || !p || !path.isAbsolute(p) || p.includes('\0')) {
+    throw new ExportError(MESSAGES.badMediaPath(String(p)), 'BAD_PATH');
+  }
+  let stat;
+  try {
+    stat = statSync(p);
+  } catch {
+    return;
+  }
+  if (!stat.isFile()) throw new ExportError(MESSAGES.badMediaPath(p), 'BAD_PATH');
+}
+
+/** A local file as FFmpeg reads it: always through the file protocol. */
+export function fileArg(p: string): string {
+  return `file:${p}`;
+}
+
+/** The input group of a media file read as a stream. */
+export function mediaInput(p: string): string[] {
+  checkMediaPath(p);
+  return ['-protocol_whitelist', 'file', '-i', fileArg(p)];
+}
+
+/** The input group of a still image looped for `seconds`. */
+export function imageInput(p: string, seconds: string): string[] {
+  checkMediaPath(p);
+  return ['-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', seconds, '-i', fileArg(p)];
+}

@@ -1,0 +1,177 @@
+// Compiles a project and export settings into one FFmpeg argument list with a single filter graph.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { ExportRequest } from '../../shared/bridge';
+import { EXPORT_LIMITS } from '../../shared/exportLimits';
+import { clamp } from '../../shared/ids';
+import {
+  projectAssetMap,
+  resolveRenderWindow,
+  timelineDuration,
+  trackMutedBySolo,
+  transitionPreRoll,
+} from '../../shared/project';
+import { addAudioMix } from './audioMix';
+import { compositeLayer } from './composite';
+import { ExportError, MESSAGES } from './errors';
+import { even, f, toFfmpegColor } from './format';
+import { buildOutput, finishPicture } from './output';
+import type { ExportLayer, ExportPlan, LayerTiming, PlanState } from './planState';
+import { textLayerFilter } from './textOverlay';
+import { addVideoLayer } from './videoLayer';
+
+const FRAME_RATES = [24, 25, 30, 50, 60];
+
+/** Prefix of every plan's temporary folder. */
+export const TEMP_PREFIX = 'orofex-export-';
+
+/** Makes a fresh, private temporary folder: the prefix, the millisecond, a random suffix; mode 0700. */
+export function makeTempDir(): string {
+  return mkdtempSync(path.join(tmpdir(), `${TEMP_PREFIX}${Date.now()}-`));
+}
+
+/** The visual layers in stacking order: video tracks (first-listed on top), then text tracks (last-listed on top). */
+export function listLayers(request: ExportRequest, assets: PlanState['assets']): ExportLayer[] {
+  const { project } = request;
+  const layers: ExportLayer[] = [];
+  const video = project.tracks.filter((t) => t.kind === 'video');
+  video.forEach((track, i) => {
+    if (track.hidden || trackMutedBySolo(project, track)) return;
+    const z = 10 + (video.length - 1 - i);
+    for (const clip of track.clips) {
+      const asset = clip.assetId ? (assets.get(clip.assetId) ?? null) : null;
+      layers.push({ clip, track, z, asset });
+    }
+  });
+  const text = project.tracks.filter((t) => t.kind === 'text');
+  text.forEach((track, j) => {
+    if (track.hidden || trackMutedBySolo(project, track)) return;
+    for (const clip of track.clips) layers.push({ clip, track, z: 100 + j, asset: null });
+  });
+  // Array.prototype.sort is stable.
+  return layers.sort((a, b) => a.z - b.z || a.clip.start - b.clip.start);
+}
+
+/** The timing of one layer, or null when nothing of it (pre-roll included) falls inside the range. */
+export function layerTiming(state: PlanState, layer: ExportLayer): LayerTiming | null {
+  const win = resolveRenderWindow(layer.clip);
+  const preRoll = transitionPreRoll(layer.clip, layer.track);
+  if (win.renderEnd <= state.rangeStart || win.renderStart - preRoll >= state.rangeEnd) return null;
+  const start = Math.max(0, win.renderStart - preRoll - state.rangeStart);
+  const end = Math.min(state.rangeEnd - state.rangeStart, win.renderEnd - state.rangeStart);
+  const localSpan = Math.max(1 / state.fps, end - start);
+  return { win, preRoll, start, end, localSpan, kOffset: state.rangeStart - win.renderStart };
+}
+
+/** Compiles an export request into its plan. Synchronous: the folder and text files exist when it returns. */
+export function prepareExport(request: ExportRequest): ExportPlan {
+  const { project, settings } = request;
+  const duration = timelineDuration(project);
+  if (!(duration >= 0.05)) throw new ExportError(MESSAGES.emptyTimeline, 'NO_MEDIA');
+
+  const rangeStart = clamp(settings.rangeStart ?? 0, 0, Math.max(0, duration - 0.1));
+  const rangeEnd = clamp(settings.rangeEnd ?? duration, rangeStart + 0.1, duration);
+
+  let width = even(settings.width);
+  let height = even(settings.height);
+  let fps = FRAME_RATES.includes(settings.fps) ? settings.fps : 30;
+  let bitrate = settings.bitrateMbps;
+  const warnings: string[] = [];
+  if (bitrate > EXPORT_LIMITS.maxBitrateMbps) {
+    bitrate = EXPORT_LIMITS.maxBitrateMbps;
+    warnings.push(MESSAGES.bitrateCapped(EXPORT_LIMITS.maxBitrateMbps));
+  }
+  height = Math.min(height, EXPORT_LIMITS.maxHeight);
+  fps = Math.min(fps, EXPORT_LIMITS.maxFps);
+  width = Math.max(2, width);
+
+  const assets = projectAssetMap(project);
+  const layers = listLayers(request, assets);
+  const state: PlanState = {
+    request,
+    project,
+    videoOnly: request.videoOnly === true,
+    rangeStart,
+    rangeEnd,
+    width,
+    height,
+    fps,
+    bitrate,
+    codec: settings.codec,
+    warnings,
+    assets,
+    layers,
+    inputs: [],
+    filters: [],
+    stream: 'base',
+    textFilters: [],
+    layerIndex: 0,
+    overlayIndex: 0,
+    txIndex: 0,
+    tempDir: '',
+    soundChains: 0,
+  };
+
+  const background = toFfmpegColor(project.settings?.background, '0x000000');
+  state.filters.push(`color=c=${background}:s=${width}x${height}:r=${fps}:d=${f(rangeEnd - rangeStart + 1)},format=rgba[base]`);
+
+  state.tempDir = makeTempDir();
+  try {
+    for (const layer of layers) {
+      const timing = layerTiming(state, layer);
+      if (!timing) continue;
+      if (layer.track.kind === 'text') {
+        const filter = textLayerFilter(state, layer, timing);
+        if (filter) {
+          state.textFilters.push(filter);
+          state.layerIndex += 1;
+        }
+        continue;
+      }
+      const video = addVideoLayer(state, layer, timing);
+      if (video) compositeLayer(state, layer, timing, video.seamDuration);
+    }
+    if (state.textFilters.length > 0) {
+      state.filters.push(`[${state.stream}]${state.textFilters.join(',')}[vtxt]`);
+      state.stream = 'vtxt';
+    }
+    const container = settings.container ?? 'mp4';
+    if (state.stream === 'base') {
+      // A sound-only WAV export needs no picture; everything else does.
+      if (container !== 'wav' || state.videoOnly) throw new ExportError(MESSAGES.nothingToRender, 'NO_MEDIA');
+      addAudioMix(state);
+      if (state.soundChains === 0) throw new ExportError(MESSAGES.nothingToRender, 'NO_MEDIA');
+      state.filters.shift();
+      const args = buildOutput(state, { picture: false });
+      return finish(state, args);
+    }
+    finishPicture(state);
+    addAudioMix(state);
+    const args = buildOutput(state, { picture: true });
+    return finish(state, args);
+  } catch (err) {
+    removeDir(state.tempDir);
+    throw err;
+  }
+}
+
+function finish(state: PlanState, args: string[]): ExportPlan {
+  const { settings } = state.request;
+  return {
+    args,
+    duration: state.rangeEnd - state.rangeStart,
+    effective: { ...settings, width: state.width, height: state.height, fps: state.fps, bitrateMbps: state.bitrate, codec: state.codec },
+    warnings: state.warnings,
+    tempDir: state.tempDir,
+  };
+}
+
+/** Removes a folder with everything inside; a failure is ignored. */
+export function removeDir(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true });
+  } catch {
+    // nothing more to do
+  }
+}

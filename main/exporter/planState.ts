@@ -1,0 +1,95 @@
+// Records of one export plan and the working state that its steps share.
+import type { ExportRequest, ExportSettings } from '../../shared/bridge';
+import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
+
+/** The plan of one export: the FFmpeg arguments and what the runner needs around them. */
+export interface ExportPlan {
+  args: string[];
+  /** Length of the export range in seconds. */
+  duration: number;
+  effective: ExportSettings;
+  warnings: string[];
+  tempDir: string;
+}
+
+/** One visual layer: a clip of a video or text track with its stacking key. */
+export interface ExportLayer {
+  clip: Clip;
+  track: Track;
+  z: number;
+  /** Null for text clips and for clips whose asset the project lacks. */
+  asset: Asset | null;
+}
+
+/** The timing every layer shares. */
+export interface LayerTiming {
+  win: RenderWindow;
+  preRoll: number;
+  /** Output time at which the layer's stream begins. */
+  start: number;
+  /** Output time at which the clip's visible part ends. */
+  end: number;
+  localSpan: number;
+  kOffset: number;
+}
+
+/** The working state of one `prepareExport` call. */
+export interface PlanState {
+  request: ExportRequest;
+  project: Project;
+  videoOnly: boolean;
+  rangeStart: number;
+  rangeEnd: number;
+  width: number;
+  height: number;
+  fps: number;
+  bitrate: number;
+  codec: ExportSettings['codec'];
+  warnings: string[];
+  assets: Map<string, Asset>;
+  layers: ExportLayer[];
+  /** Input argument groups; an input's number is its place here. */
+  inputs: string[][];
+  filters: string[];
+  /** Label of the picture accumulated so far. */
+  stream: string;
+  textFilters: string[];
+  layerIndex: number;
+  overlayIndex: number;
+  txIndex: number;
+  tempDir: string;
+  /** Number of sound chains of the mix. */
+  soundChains: number;
+}
+
+/** The stretch of a clip that an effect block covers, in clip-local seconds. */
+export interface PassRange {
+  start: number;
+  end: number;
+  fadeIn: number;
+  fadeOut: number;
+}
+
+/** One effect applied to a layer: the clip's own effect or an effect block over it. */
+export interface EffectPass {
+  effect: EffectRef;
+  params: EffectParams | null;
+  range: PassRange | null;
+  curve: CurvePoint[] | null;
+  /** The effect block that the pass comes from; absent for the clip's own effect. */
+  block?: Clip;
+}
+
+/** What the effect, grade and colour steps of one video layer's chain may read. */
+export interface LayerChainContext {
+  state: PlanState;
+  layer: ExportLayer;
+  timing: LayerTiming;
+  /** The layer's number (layerIndex) for pad labels. */
+  k: number;
+  /** Layer size after scaling. */
+  lw: number;
+  lh: number;
+  /** Clip-local time minus stream time. */
+  localOffset: number;
+}

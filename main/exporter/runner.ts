@@ -1,0 +1,183 @@
+// Runs one export at a time: plan, FFmpeg with progress, cancel, and a short error summary.
+import type { ChildProcess } from 'node:child_process';
+import type { ExportProgress, ExportRequest } from '../../shared/bridge';
+import { createProgressParser, ffmpegPath, killTree, spawnProgram } from '../ffmpeg';
+import { ExportError, MESSAGES } from './errors';
+import { fileArg } from './inputs';
+import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
+import { prepareExport, removeDir } from './plan';
+
+export interface ExportOutcome {
+  outputPath: string;
+  warnings: string[];
+}
+
+/** Words that mark a line of FFmpeg's log as being about a failure. */
+const ERROR_WORDS = /error|invalid|failed|no such|unable|not found|unknown|unrecognized|cannot|could not|denied|not supported/i;
+/** Closing lines that say only that something failed, never what. */
+const GENERIC_LINE = /^(conversion failed!?|error while filtering: .*|exiting normally.*)$/i;
+
+/** One short readable message from FFmpeg's error output. */
+export function extractFfmpegError(stderr: string): string {
+  const lines = stderr.split(/\r?\n/).map((l) => l.trim()).filter((l) => ERROR_WORDS.test(l));
+  // Keep the lines that name a cause; the generic closing lines only when nothing else is there.
+  const specific = lines.filter((l) => !GENERIC_LINE.test(l));
+  const kept = specific.length > 0 ? specific : lines;
+  const text = kept.slice(-3).join(' ').replace(/\s+/g, ' ').trim();
+  if (!text) return MESSAGES.genericFfmpegFailure;
+  return `FFmpeg: ${text.slice(0, 320)}`;
+}
+
+let lastTempDir: string | null = null;
+let exitHookInstalled = false;
+
+/** Records the temporary folder of the last export, removed by `cleanupTemp` or when the program exits. */
+export function startTempCleanup(dir: string): void {
+  lastTempDir = dir;
+  if (!exitHookInstalled) {
+    exitHookInstalled = true;
+    process.on('exit', () => {
+      if (lastTempDir) removeDir(lastTempDir);
+    });
+  }
+}
+
+/** Removes the recorded temporary folder. */
+export function cleanupTemp(): void {
+  if (!lastTempDir) return;
+  removeDir(lastTempDir);
+  lastTempDir = null;
+}
+
+/** The recorded temporary folder of the last export, or null. */
+export function recordedTempDir(): string | null {
+  return lastTempDir;
+}
+
+export class Exporter {
+  child: ChildProcess | null = null;
+  cancelled = false;
+
+  get running(): boolean {
+    return this.child !== null;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    if (this.child) killTree(this.child);
+  }
+
+  run(request: ExportRequest, onProgress: (p: ExportProgress) => void): Promise<ExportOutcome> {
+    return new Promise<ExportOutcome>((resolve, reject) => {
+      let plan;
+      try {
+        checkOutputPath(request.settings?.outputPath);
+        plan = prepareExport(request);
+      } catch (err) {
+        reject(asExportError(err));
+        return;
+      }
+      const fps = plan.effective.fps;
+      const totalFrames = Math.max(1, Math.round(plan.duration * fps));
+      const outputPath = request.settings.outputPath;
+      const emit = (p: ExportProgress) => {
+        try {
+          onProgress(p);
+        } catch {
+          // a listener's failure must not break the run
+        }
+      };
+      emit({ phase: 'preparing', progress: 0, framesDone: 0, framesTotal: totalFrames, fps: 0, etaSeconds: 0, message: 'Готовим фильтры…' });
+      startTempCleanup(plan.tempDir);
+
+      const partial = partialPath(outputPath);
+      const args = [...plan.args.slice(0, -1), fileArg(partial)];
+      let frame = 0;
+      let speed = 0;
+      let stderrTail = '';
+      let child: ChildProcess;
+      try {
+        child = spawnProgram(ffmpegPath(), args);
+      } catch (err) {
+        reject(new ExportError(MESSAGES.startFailed(errorText(err)), 'FFMPEG'));
+        return;
+      }
+      this.child = child;
+      this.cancelled = false;
+      const started = Date.now();
+      const parse = createProgressParser((tick) => {
+        if (tick.frame >= 0) frame = tick.frame;
+        if (tick.speed > 0) speed = tick.speed;
+        if (tick.outTimeSec >= 0) frame = Math.max(frame, Math.round(tick.outTimeSec * fps));
+        const ratio = Math.min(1, Math.max(0, frame / totalFrames));
+        const elapsed = (Date.now() - started) / 1000;
+        const eta = ratio > 0.02 ? Math.max(0, (elapsed * (1 - ratio)) / ratio) : 0;
+        emit({
+          phase: 'rendering',
+          progress: ratio,
+          framesDone: frame,
+          framesTotal: totalFrames,
+          fps: speed,
+          etaSeconds: eta,
+          message: `Рендер ${frame} / ${totalFrames} кадров`,
+        });
+      });
+      child.stdout!.setEncoding('utf8');
+      child.stderr!.setEncoding('utf8');
+      child.stdout!.on('data', (piece: string) => parse(piece));
+      child.stderr!.on('data', (piece: string) => {
+        stderrTail += piece;
+        if (stderrTail.length > 12_000) stderrTail = stderrTail.slice(-8_000);
+      });
+      let settled = false;
+      child.once('error', (err) => {
+        // The program could not be started (no 'close' follows a failed start with no streams opened).
+        if (settled || child.pid !== undefined) return;
+        settled = true;
+        this.child = null;
+        discardOutput(partial);
+        reject(new ExportError(MESSAGES.startFailed(errorText(err)), 'FFMPEG'));
+      });
+      child.once('close', (code) => {
+        if (settled) return;
+        settled = true;
+        this.child = null;
+        const base = { framesDone: frame, framesTotal: totalFrames, fps: 0, etaSeconds: 0 };
+        if (this.cancelled) {
+          discardOutput(partial);
+          emit({ phase: 'cancelled', progress: 0, ...base, message: MESSAGES.cancelled });
+          reject(new ExportError(MESSAGES.cancelled, 'CANCELLED'));
+          return;
+        }
+        if (code !== 0) {
+          discardOutput(partial);
+          const summary = extractFfmpegError(stderrTail);
+          emit({ phase: 'error', progress: 0, ...base, message: summary });
+          reject(new ExportError(summary, 'FFMPEG'));
+          return;
+        }
+        try {
+          commitOutput(partial, outputPath);
+        } catch (err) {
+          discardOutput(partial);
+          const message = MESSAGES.badOutputPath(`${outputPath} (${errorText(err)})`);
+          emit({ phase: 'error', progress: 0, ...base, message });
+          reject(new ExportError(message, 'FFMPEG'));
+          return;
+        }
+        emit({ phase: 'done', progress: 1, framesDone: totalFrames, framesTotal: totalFrames, fps: speed, etaSeconds: 0, message: 'Готово', outputPath });
+        resolve({ outputPath, warnings: plan.warnings });
+      });
+    });
+  }
+}
+
+export function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Any failure as an ExportError; errors of the file system keep their message. */
+export function asExportError(err: unknown): ExportError {
+  if (err instanceof ExportError) return err;
+  return new ExportError(errorText(err), 'FFMPEG');
+}

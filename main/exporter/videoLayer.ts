@@ -1,0 +1,168 @@
+// The filter chain that turns one video layer's media file into the clip as the timeline shows it.
+import { edgeTransition, sortClips, trackMutedBySolo, transitionWindow } from '../../shared/project';
+import type { Clip, TransitionWindow } from '../../shared/types';
+import { colorFilterChain } from './colorChain';
+import { applyEffectPass, gradeBlockFilters } from './effectRanges';
+import { even, f, localTimeExpr } from './format';
+import { imageInput, mediaInput } from './inputs';
+import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
+import { motionExpr } from './transitionExpr';
+
+/** What the composite needs from the chain step. */
+export interface VideoLayerResult {
+  /** Seconds the clip stays on screen past its own end, under the next clip's transition. */
+  seamDuration: number;
+}
+
+interface SeamInfo {
+  next: Clip | null;
+  seamTransition: boolean;
+  nextInWindow: TransitionWindow | null;
+  seamDuration: number;
+}
+
+/** Whether this clip is the outgoing clip of a transition at its end, and for how long it must stay. */
+export function seamInfo(layer: ExportLayer): SeamInfo {
+  const { clip, track } = layer;
+  const ordered = sortClips(track);
+  const at = ordered.findIndex((c) => c.id === clip.id);
+  const next = at >= 0 && at + 1 < ordered.length ? ordered[at + 1] : null;
+  const clipEnd = clip.start + clip.duration;
+  let nextInDur = 0;
+  if (next) {
+    const tr = edgeTransition(next, 'in', track);
+    if (tr.type !== 'none') nextInDur = Math.min(tr.duration, next.duration);
+  }
+  const seamTransition =
+    !!next && nextInDur > 0.001 && next.start <= clipEnd + 0.08 && next.start + nextInDur >= clipEnd - 0.08;
+  const nextInWindow = next ? transitionWindow(next, 'in', track) : null;
+  const seamDuration = seamTransition && nextInWindow ? Math.max(0, nextInWindow.end - clipEnd) : 0;
+  return { next, seamTransition, nextInWindow, seamDuration };
+}
+
+/** The effect passes of a layer: its own effect, then the effect blocks (last-listed fx track first). */
+export function effectPasses(state: PlanState, clip: Clip): EffectPass[] {
+  const passes: EffectPass[] = [];
+  if (clip.effect) passes.push({ effect: clip.effect, params: clip.fxParams ?? null, range: null, curve: clip.fxCurve ?? null });
+  const clipEnd = clip.start + clip.duration;
+  const fxTracks = state.project.tracks.filter((t) => t.kind === 'fx' && !t.hidden && !trackMutedBySolo(state.project, t));
+  for (const track of fxTracks.reverse()) {
+    for (const block of track.clips) {
+      if (!block.effect || block.bypass) continue;
+      const blockEnd = block.start + block.duration;
+      if (!(block.start < clipEnd - 0.0001 && blockEnd > clip.start + 0.0001)) continue;
+      passes.push({
+        effect: block.effect,
+        params: block.fxParams ?? null,
+        curve: block.fxCurve ?? null,
+        range: {
+          start: Math.max(0, block.start - clip.start),
+          end: Math.min(clip.duration, blockEnd - clip.start),
+          fadeIn: Math.max(0, block.fxFadeIn ?? 0),
+          fadeOut: Math.max(0, block.fxFadeOut ?? 0),
+        },
+        block,
+      });
+    }
+  }
+  return passes;
+}
+
+function coversFrame(clip: Clip): boolean {
+  const t = clip.transform;
+  return t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && t.opacity >= 0.999;
+}
+
+/** Appends the layer's input and chain (ending in [l{k}]); null when the layer has no asset. */
+export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming): VideoLayerResult | null {
+  const { clip, track, asset } = layer;
+  if (!asset) return null;
+  const { win, preRoll, localSpan } = timing;
+  const { rangeStart, rangeEnd, fps, videoOnly } = state;
+  const speed = clip.speed;
+  const seam = seamInfo(layer);
+  const isStill = asset.kind === 'image';
+  const k = state.layerIndex;
+  const localOffset = Math.max(0, rangeStart - win.renderStart);
+  const streamMotion = motionExpr(clip, localTimeExpr(localOffset), track);
+
+  // Geometry: fit inside the frame with the aspect kept, then the clip's scale; even sizes.
+  const srcW = asset.width > 0 ? asset.width : state.width;
+  const srcH = asset.height > 0 ? asset.height : state.height;
+  const fit = Math.min(state.width / srcW, state.height / srcH);
+  const lw = even(srcW * fit * clip.transform.scale);
+  const lh = even(srcH * fit * clip.transform.scale);
+  const staticScale = `scale=${lw}:${lh}:flags=lanczos`;
+
+  const chain: string[] = [];
+  let freezeTail = isStill ? seam.seamDuration : 0;
+  const input = state.inputs.length;
+  if (isStill) {
+    state.inputs.push(imageInput(asset.path, f(win.sourceSpan + 0.5)));
+    chain.push(`fps=${fps}`, `trim=duration=${f(localSpan * speed)}`, 'setpts=PTS-STARTPTS', staticScale);
+  } else {
+    state.inputs.push(mediaInput(asset.path));
+    const visibleOffset = Math.max(0, rangeStart - (win.renderStart - preRoll)) * speed;
+    let srcStart = win.trimIn - preRoll * speed + visibleOffset;
+    // Missing head in source seconds: after the speed change it is exactly the output time that is missing.
+    const headPadSource = srcStart < 0 ? -srcStart : 0;
+    srcStart = Math.max(0, srcStart);
+    let srcSpan = Math.max(1 / 60, localSpan * speed);
+    const availableTail =
+      !clip.reverse && asset.duration > 0 ? Math.max(0, (asset.duration - (srcStart + srcSpan)) / Math.max(0.01, speed)) : 0;
+    const sourceTail = Math.min(seam.seamDuration, availableTail);
+    srcSpan += sourceTail * speed;
+    if (clip.reverse) srcStart = win.trimIn + Math.max(0, win.sourceSpan - visibleOffset - srcSpan);
+    freezeTail = Math.max(0, seam.seamDuration - sourceTail);
+    if (headPadSource / Math.max(0.01, speed) > 0.001) chain.push(`tpad=start_mode=clone:start_duration=${f(headPadSource)}`);
+    chain.push(`trim=start=${f(srcStart)}:end=${f(srcStart + srcSpan)}`);
+    if (clip.reverse && !videoOnly) {
+      // Scale before reverse: it holds every frame of the stretch, so hold them small.
+      chain.push(staticScale, 'reverse', `setpts=(PTS-STARTPTS)/${f(speed)}`, `fps=${fps}`);
+    } else {
+      chain.push(`setpts=(PTS-STARTPTS)/${f(speed)}`, `fps=${fps}`, staticScale);
+    }
+  }
+
+  const ctx: LayerChainContext = { state, layer, timing, k, lw, lh, localOffset };
+  effectPasses(state, clip).forEach((pass, p) => {
+    const text = applyEffectPass(ctx, pass, p);
+    if (text) chain.push(text);
+  });
+  chain.push(...colorFilterChain(clip.filter));
+  if (state.project.settings?.grade) chain.push(...colorFilterChain(state.project.settings.grade));
+  const grade = gradeBlockFilters(ctx);
+  if (grade) chain.push(grade);
+
+  chain.push('format=rgba');
+  const rotation = clip.transform.rotation;
+  if (Math.abs(rotation) > 0.01 || (streamMotion.any && streamMotion.rotate !== '0')) {
+    // The box grows to the diagonal so that no corner is cut; the new area is transparent.
+    const R = `${f(rotation)}+(${streamMotion.rotate})`;
+    chain.push(`rotate=a='(${R})*PI/180':c=none:ow='hypot(iw,ih)':oh='ow'`);
+  }
+  if (clip.transform.opacity < 0.999) chain.push(`colorchannelmixer=aa=${f(clip.transform.opacity)}`);
+  if (streamMotion.any && streamMotion.scale !== '1') {
+    // Per-frame size last, so that every filter before it sees frames of one size.
+    const s = streamMotion.scale;
+    chain.push(`scale=w='max(2,trunc(iw*(${s})/2)*2)':h='max(2,trunc(ih*(${s})/2)*2)':eval=frame:flags=lanczos`);
+  }
+
+  if (!videoOnly) {
+    const fadeInSec = Math.min(win.fadeIn, localSpan / 2);
+    const fadeOutSec = seam.seamTransition ? 0 : Math.min(win.fadeOut, localSpan / 2);
+    if (fadeInSec > 0.001 && rangeStart <= win.renderStart + 0.0001) chain.push(`fade=t=in:st=0:d=${f(fadeInSec)}:alpha=1`);
+    if (fadeOutSec > 0.001 && rangeEnd >= win.renderEnd - 0.0001) {
+      chain.push(`fade=t=out:st=${f(Math.max(0, localSpan - fadeOutSec))}:d=${f(fadeOutSec)}:alpha=1`);
+    }
+  }
+  if (seam.seamTransition && seam.nextInWindow && seam.next && !coversFrame(seam.next)) {
+    const fadeStart = Math.max(0, seam.nextInWindow.start - Math.max(win.renderStart, rangeStart));
+    const fadeDur = Math.min(seam.nextInWindow.duration, Math.max(0, localSpan - fadeStart));
+    if (fadeDur > 0.001) chain.push(`fade=t=out:st=${f(fadeStart)}:d=${f(fadeDur)}:alpha=1`);
+  }
+  if (freezeTail > 0.001) chain.push(`tpad=stop_mode=clone:stop_duration=${f(freezeTail)}`);
+  chain.push(`setpts=PTS-STARTPTS+${f(timing.start)}/TB`);
+  state.filters.push(`[${input}:v]${chain.join(',')}[l${k}]`);
+  return { seamDuration: seam.seamDuration };
+}
