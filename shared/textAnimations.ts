@@ -54,18 +54,21 @@ type EntryFields = Pick<TextAnimation, 'id' | 'ru' | 'en' | 'group'> & Partial<T
 
 function makeEntry(fields: EntryFields): TextAnimation {
   return Object.freeze({
-    dx: 0,
-    dy: 0,
-    distance: 0,
-    fade: true,
-    outFade: true,
-    outSlide: false,
-    ease: 'out',
-    pulse: 0,
-    pulseSpeed: 0,
-    pulsePhase: 0,
-    delay: 0,
-    ...fields,
+    id: fields.id,
+    ru: fields.ru,
+    en: fields.en,
+    group: fields.group,
+    dx: fields.dx ?? 0,
+    dy: fields.dy ?? 0,
+    distance: fields.distance ?? 0,
+    fade: fields.fade ?? true,
+    outFade: fields.outFade ?? true,
+    outSlide: fields.outSlide ?? false,
+    ease: fields.ease ?? 'out',
+    pulse: fields.pulse ?? 0,
+    pulseSpeed: fields.pulseSpeed ?? 0,
+    pulsePhase: fields.pulsePhase ?? 0,
+    delay: fields.delay ?? 0,
   });
 }
 

@@ -31,6 +31,10 @@ describe('the catalogue', () => {
   it('holds the 50 ids in table order, each once, in the four groups', () => {
     expect(TEXT_ANIMATIONS.map((a) => a.id)).toEqual(ALL_IDS);
     expect(TEXT_ANIM_BY_ID.size).toBe(50);
+    expect(Object.keys(TEXT_ANIMATIONS[0])).toEqual([
+      'id', 'ru', 'en', 'group', 'dx', 'dy', 'distance', 'fade', 'outFade', 'outSlide',
+      'ease', 'pulse', 'pulseSpeed', 'pulsePhase', 'delay',
+    ]);
     expect(TEXT_ANIM_GROUPS.map((g) => [g.id, g.ru, g.en])).toEqual([
       ['fade', 'Появление', 'Fade'],
       ['slide', 'Выезд', 'Slide'],
