@@ -189,8 +189,9 @@ function upgradeClip(clip: Loose, assets: Loose[] | undefined): void {
   }
 }
 
+/** Inserts a new lane; it gets the `solo` flag the tracks around it were given, so a second load adds nothing. */
 function insertLane(tracks: Track[], track: Track, index: number): void {
-  tracks.splice(index < 0 ? 0 : index, 0, track);
+  tracks.splice(index < 0 ? 0 : index, 0, { ...track, solo: false });
 }
 
 /**
