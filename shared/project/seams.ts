@@ -26,6 +26,10 @@ const FRAME = 1 / 60;
 
 const NO_TRANSITION: Readonly<ClipTransition> = Object.freeze({ type: 'none', duration: 0.5 });
 
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 function end(clip: Clip): number {
   return clip.start + clip.duration;
 }
@@ -160,11 +164,13 @@ export function resolvedTransitionDef(tr: ClipTransition | null | undefined): Tr
   if (!tr) return null;
   const def = transitionById(tr.type);
   if (!def || !tr.params) return def;
-  const { softness, direction, easing } = tr.params;
+  // Params come from project files as they were stored; only numbers (and an easing name) reach the geometry,
+  // which the export writes into FFmpeg expressions.
+  const { softness, direction, easing } = tr.params as Record<string, unknown>;
   const effect: TransitionEffect = { ...def.effect };
-  if (softness !== undefined && softness !== null && 'soft' in effect) effect.soft = clamp(softness, 0, 1);
-  if (direction !== undefined && direction !== null && effect.kind === 'wipe') effect.angle = direction;
-  if (easing && (effect.kind === 'fade' || effect.kind === 'motion')) effect.ease = easing;
+  if (isFiniteNumber(softness) && 'soft' in effect) effect.soft = clamp(softness, 0, 1);
+  if (isFiniteNumber(direction) && effect.kind === 'wipe') effect.angle = direction;
+  if (typeof easing === 'string' && easing && (effect.kind === 'fade' || effect.kind === 'motion')) effect.ease = easing;
   return { ...def, effect };
 }
 

@@ -213,7 +213,7 @@ describe('motion', () => {
 });
 
 describe('resolvedTransitionDef', () => {
-  const def = (type: string, params: ClipTransition['params']) => resolvedTransitionDef({ type, duration: 1, params })!.effect;
+  const def = (type: string, params: Record<string, unknown>) => resolvedTransitionDef({ type, duration: 1, params: params as ClipTransition['params'] })!.effect;
 
   it.each([
     ['softness 1.4 on a wipe is clamped', 'wipe-left', { softness: 1.4 }, { soft: 1 }],
@@ -224,6 +224,9 @@ describe('resolvedTransitionDef', () => {
     ['easing on a zoom', 'zoom-in', { easing: 'linear' }, { ease: 'linear' }],
     ['empty easing changes nothing', 'dissolve', { easing: '' }, { ease: 'smooth' }],
     ['softness on a fade changes nothing', 'fade', { softness: 0.5 }, { kind: 'fade', ease: 'linear' }],
+    ['a stored softness that is not a number is ignored', 'circle', { softness: '0.3),x' }, { soft: 0.02 }],
+    ['a stored direction that is not a number is ignored', 'wipe-left', { direction: '90' }, { angle: 0 }],
+    ['a stored easing that is not a name is ignored', 'dissolve', { easing: 3 }, { ease: 'smooth' }],
   ])('%s', (_label, type, params, want) => {
     expect(def(type, params)).toMatchObject(want);
   });
