@@ -60,7 +60,7 @@ export function sampleCurve(points: readonly CurvePoint[] | null | undefined, co
   const first = points[0].t;
   const last = points[points.length - 1].t;
   if (Math.abs(last - first) < 0.0001) return points as CurvePoint[];
-  const n = Math.max(2, Math.floor(count));
+  const n = Number.isFinite(count) ? Math.max(2, Math.floor(count)) : 32;
   const out: CurvePoint[] = [];
   for (let i = 0; i < n; i++) {
     const t = first + ((last - first) * i) / (n - 1);

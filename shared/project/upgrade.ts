@@ -237,6 +237,9 @@ export function normalizeProjectProject(project: Project): Project {
     insertLane(tracks, createTrack('filter', 'Filter / Color'), tracks.findIndex((t) => t.kind === 'fx'));
   }
 
+  // A document without media has nothing to check its clips against; it gets an empty list to read from.
+  if (doc.assets === undefined || doc.assets === null) doc.assets = [];
+
   rebuildTrackTransitions(project);
   return project;
 }
