@@ -13,15 +13,35 @@ export interface ExportOutcome {
 }
 
 /** Words that mark a line of FFmpeg's log as being about a failure. */
-const ERROR_WORDS = /error|invalid|failed|no such|unable|not found|unknown|unrecognized|cannot|could not|denied|not supported/i;
-/** Closing lines that say only that something failed, never what. */
-const GENERIC_LINE = /^(conversion failed!?|error while filtering: .*|exiting normally.*)$/i;
+const ERROR_WORDS = /error|invalid|failed|no such|unable|unknown|not found|unrecognized|cannot|could not|denied|not supported/i;
 
-/** One short readable message from FFmpeg's error output. */
+/** FFmpeg's closing lines, which say that something failed but never what. */
+const GENERIC_LINES = [
+  /^conversion failed!?$/i,
+  /^invalid argument$/i,
+  /^error initializing complex filters\.?$/i,
+  /^error applying options to the filter\.?$/i,
+  /^error configuring (complex )?filters\.?$/i,
+  /^error reinitializing filters!?$/i,
+  /^error while filtering: /i,
+  /^failed to inject frame into filter network: /i,
+  /^error while processing the decoded data for stream /i,
+  /^exiting normally/i,
+];
+
+function isGeneric(line: string): boolean {
+  const bare = line.replace(/^\[[^\]]*\]\s*/, '');
+  return GENERIC_LINES.some((re) => re.test(bare));
+}
+
+/** One short readable message from FFmpeg's error output: the last lines that name a cause. */
 export function extractFfmpegError(stderr: string): string {
-  const lines = stderr.split(/\r?\n/).map((l) => l.trim()).filter((l) => ERROR_WORDS.test(l));
-  // Keep the lines that name a cause; the generic closing lines only when nothing else is there.
-  const specific = lines.filter((l) => !GENERIC_LINE.test(l));
+  const lines = stderr
+    .split(/\r?\n/)
+    .filter((l) => ERROR_WORDS.test(l))
+    // "[Parsed_scale_0 @ 0x55d1c0] ..." reads better without the address.
+    .map((l) => l.replace(/ @ 0x[0-9a-f]+\]/gi, ']'));
+  const specific = lines.filter((l) => !isGeneric(l.trim()));
   const kept = specific.length > 0 ? specific : lines;
   const text = kept.slice(-3).join(' ').replace(/\s+/g, ' ').trim();
   if (!text) return MESSAGES.genericFfmpegFailure;

@@ -5,21 +5,37 @@ import path from 'node:path';
 import type { ExportSettings } from '../../../shared/bridge';
 import { createClip, createProject, rebuildTrackTransitions } from '../../../shared/project';
 import type { Asset, AssetKind, Clip, Project, Track } from '../../../shared/types';
+import { ffprobe } from '../../helpers/media';
 
 let counter = 0;
 
+/** An asset record for a media file, with its size, length and sound read by ffprobe (when the file exists). */
 export function asset(file: string, kind: AssetKind, o: Partial<Asset> = {}): Asset {
   counter += 1;
+  let width = 0;
+  let height = 0;
+  let duration = 0;
+  let hasAudio = false;
+  try {
+    const probe = ffprobe(file);
+    const v = probe.streams.find((s: any) => s.codec_type === 'video');
+    width = v?.width ?? 0;
+    height = v?.height ?? 0;
+    hasAudio = probe.streams.some((s: any) => s.codec_type === 'audio');
+    duration = kind === 'image' ? 0 : Number(probe.format.duration) || 0;
+  } catch {
+    // a missing file: the record keeps zeros
+  }
   return {
     id: `ast_test${counter}`,
     path: file,
     name: path.basename(file),
     kind,
-    duration: kind === 'image' ? 0 : 2,
-    width: kind === 'audio' ? 0 : 320,
-    height: kind === 'audio' ? 0 : 180,
+    duration,
+    width: kind === 'audio' ? 0 : width,
+    height: kind === 'audio' ? 0 : height,
     fps: kind === 'video' ? 30 : 0,
-    hasAudio: kind === 'audio',
+    hasAudio,
     thumbnail: null,
     sizeBytes: 1,
     ...o,
