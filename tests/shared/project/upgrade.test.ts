@@ -21,7 +21,7 @@ const FIXTURES = path.resolve(__dirname, '../../fixtures/shared/upgrade');
  * Upgrades a parsed document and makes the ids it had to mint comparable: a new project id reads
  * "<new prj_>" and a track id the input did not have reads "<new trk_>", once their form is checked.
  */
-export function upgradeComparable(input: unknown): unknown {
+function upgradeComparable(input: unknown): unknown {
   const before = structuredClone(input) as Project;
   const doc = normalizeProjectProject(structuredClone(input) as Project);
   const out = structuredClone(doc);
@@ -187,12 +187,11 @@ describe('normalizeClip', () => {
   it.each([
     ['a speed beyond 8 shortens to the source', video({ speed: 20, duration: 4 }), { speed: 8, duration: 1.25, inPoint: 0 }],
     ['a text clip has no in point', { ...createClip(null, 'trk'), inPoint: 3 }, { inPoint: 0 }],
-    ['a zero duration becomes one frame', createClip(null, 'trk'), { duration: 1 / 60 }],
+    ['a zero duration becomes one frame', { ...createClip(null, 'trk'), duration: 0 }, { duration: 1 / 60 }],
     ['the in point stays inside the source', video({ duration: 4, inPoint: 8 }), { inPoint: 6 }],
     ['a start before 0', video({ start: -2 }), { start: 0 }],
     ['a slow speed', video({ speed: 0.01, duration: 4 }), { speed: 0.1, duration: 4 }],
   ])('%s', (_label, clip, want) => {
-    if (_label.startsWith('a zero')) clip = { ...clip, duration: 0 };
     expect(normalizeClip(clip)).toMatchObject(want);
   });
 
