@@ -1,0 +1,6 @@
+// The back end's project store: project files, autosaves, the recent list and the allowed write targets.
+export * from './projectStore';
+export { getRecents, pushRecent, RECENTS_LIMIT, RECENTS_FILE } from './recents';
+export { safeFileName, hasProjectExtension } from './fileNames';
+export { writeFileAtomic } from './atomicWrite';
+export * from './writeTargets';

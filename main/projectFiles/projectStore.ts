@@ -1,0 +1,126 @@
+// Project files on disk: the default save path, writing and reading project files, autosaves.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AutosaveEntry } from '../../shared/bridge';
+import type { Project } from '../../shared/types';
+import { writeFileAtomic } from './atomicWrite';
+import { hasProjectExtension, safeFileName } from './fileNames';
+import { pushRecent } from './recents';
+
+export const CORRUPT_PROJECT_MESSAGE = 'Файл проекта повреждён или создан в другой версии oroFex.';
+export const FILE_NOT_FOUND_MESSAGE = 'Файл не найден';
+export const BAD_PROJECT_MESSAGE = 'Неверные данные проекта.';
+export const AUTOSAVE_FOLDER = 'autosave';
+export const PROJECT_EXTENSION = '.orofex';
+
+/** Where projects are saved when the user names no place: Documents/oroFex. */
+export function defaultProjectFolder(documents: string): string {
+  return path.join(documents, 'oroFex');
+}
+
+/** The default file for a project name; creates the default project folder on the way. */
+export function defaultProjectPath(name: string, documents: string): string {
+  const folder = defaultProjectFolder(documents);
+  fs.mkdirSync(folder, { recursive: true });
+  const base = safeFileName(typeof name === 'string' ? name : '').trim() || 'project';
+  return path.join(folder, base + PROJECT_EXTENSION);
+}
+
+/** The file a save to this target writes: the target, with ".orofex" added unless it has a project extension. */
+export function projectFileFor(target: string): string {
+  return hasProjectExtension(target) ? target : target + PROJECT_EXTENSION;
+}
+
+function assertProject(project: unknown): asserts project is Project {
+  if (!project || typeof project !== 'object' || Array.isArray(project)) throw new Error(BAD_PROJECT_MESSAGE);
+}
+
+function projectText(project: Project): string {
+  return JSON.stringify({ ...project, updatedAt: new Date().toISOString() }, null, 2);
+}
+
+/**
+ * Writes the project (with `updatedAt` stamped now) and puts the file at the top of the recent list.
+ * The project file is replaced atomically; a recent list that cannot be written does not fail the save.
+ */
+export function saveProjectFile(project: Project, target: string, userData: string): string {
+  assertProject(project);
+  const file = projectFileFor(target);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  writeFileAtomic(file, projectText(project));
+  try {
+    pushRecent(userData, file);
+  } catch (err) {
+    console.warn('[project] recent list not written', err instanceof Error ? err.message : err);
+  }
+  return file;
+}
+
+/** Reads and checks a project file; the record is given back unchanged (the page upgrades it). */
+export function readProjectFile(file: string): Project {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    throw new Error(FILE_NOT_FOUND_MESSAGE);
+  }
+  // A folder, a pipe or a device is no project file; reading a pipe would never end.
+  if (!stat.isFile()) throw new Error(FILE_NOT_FOUND_MESSAGE);
+  const text = fs.readFileSync(file, 'utf8');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(CORRUPT_PROJECT_MESSAGE);
+  }
+  const record = parsed as { schema?: unknown; tracks?: unknown } | null;
+  if (!record || typeof record !== 'object' || record.schema !== 1 || !Array.isArray(record.tracks)) {
+    throw new Error(CORRUPT_PROJECT_MESSAGE);
+  }
+  return parsed as Project;
+}
+
+export function autosaveFolder(userData: string): string {
+  return path.join(userData, AUTOSAVE_FOLDER);
+}
+
+/** The autosave file of a project id: always a file directly inside the autosave folder. */
+export function autosaveFileFor(id: unknown, userData: string): string {
+  const base = safeFileName(typeof id === 'string' && id ? id : 'project');
+  return path.join(autosaveFolder(userData), base + PROJECT_EXTENSION);
+}
+
+/** Writes the project's autosave file (replacing the previous one); the recent list is not touched. */
+export function autosaveProject(project: Project, userData: string): string {
+  assertProject(project);
+  const folder = autosaveFolder(userData);
+  fs.mkdirSync(folder, { recursive: true });
+  const file = autosaveFileFor(project.id, userData);
+  writeFileAtomic(file, projectText(project));
+  return file;
+}
+
+/** The autosave files that parse, newest first; fails only when the folder exists but cannot be listed. */
+export function listAutosaves(userData: string): AutosaveEntry[] {
+  const folder = autosaveFolder(userData);
+  if (!fs.existsSync(folder)) return [];
+  const entries: AutosaveEntry[] = [];
+  for (const name of fs.readdirSync(folder)) {
+    if (!hasProjectExtension(name)) continue;
+    const file = path.join(folder, name);
+    try {
+      if (!fs.statSync(file).isFile()) continue;
+      const record: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+      if (!record || typeof record !== 'object') continue;
+      const { name: projectName, updatedAt } = record as { name?: unknown; updatedAt?: unknown };
+      entries.push({
+        file,
+        name: typeof projectName === 'string' ? projectName : '',
+        updatedAt: typeof updatedAt === 'string' ? updatedAt : '',
+      });
+    } catch {
+      // a broken autosave is left out
+    }
+  }
+  return entries.sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
+}

@@ -1,0 +1,60 @@
+// Where the page may have the back end write: files the user chose in a dialog during this run, files of
+// projects opened or saved during this run, and files directly inside the default folders.
+import path from 'node:path';
+
+export const WRITE_REFUSED_MESSAGE = 'Запись по этому пути не разрешена. Выберите файл в диалоге.';
+
+const chosen = new Set<string>();
+
+/** The extensions the export dialog may swap on a chosen output file when the container changes. */
+export const OUTPUT_EXTENSIONS = ['.mp4', '.mov', '.mkv', '.webm', '.gif', '.wav'];
+
+function normal(file: string): string | null {
+  if (typeof file !== 'string' || !file || file.includes('\0') || !path.isAbsolute(file)) return null;
+  return path.resolve(file);
+}
+
+function stemOf(file: string, extensions: readonly string[]): string | null {
+  const ext = path.extname(file).toLowerCase();
+  return extensions.includes(ext) ? file.slice(0, file.length - ext.length) : null;
+}
+
+/** Remembers a file that the user chose, opened or saved, for the rest of this run. */
+export function allowWriteTarget(file: string): void {
+  const p = normal(file);
+  if (p) chosen.add(p);
+}
+
+export interface WriteRule {
+  /** Folders whose direct children may be written without a dialog. */
+  folders: readonly string[];
+  /** A chosen file may also be written with one of these extensions in place of its own. */
+  swappableExtensions?: readonly string[];
+}
+
+/** Whether the file may be written under the rule. */
+export function isWriteAllowed(file: string, rule: WriteRule): boolean {
+  const p = normal(file);
+  if (!p) return false;
+  if (chosen.has(p)) return true;
+  const dir = path.dirname(p);
+  if (rule.folders.some((folder) => path.resolve(folder) === dir)) return true;
+  const swappable = rule.swappableExtensions;
+  if (swappable) {
+    const stem = stemOf(p, swappable);
+    if (stem !== null) {
+      for (const other of chosen) if (stemOf(other, swappable) === stem) return true;
+    }
+  }
+  return false;
+}
+
+/** Throws the refusal when the file may not be written. */
+export function assertWriteAllowed(file: string, rule: WriteRule): void {
+  if (!isWriteAllowed(file, rule)) throw new Error(WRITE_REFUSED_MESSAGE);
+}
+
+/** Forgets every remembered file (a new run, or a test). */
+export function resetWriteTargets(): void {
+  chosen.clear();
+}
