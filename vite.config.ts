@@ -1,9 +1,13 @@
 import { defineConfig } from 'vite';
+import { devCspAllowance } from './scripts/vite-csp';
 
 export default defineConfig({
   root: 'renderer',
   base: './',
   publicDir: false,
+  plugins: [devCspAllowance()],
+  // React's automatic JSX runtime: components need no React import.
+  esbuild: { jsx: 'automatic' },
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

@@ -1,0 +1,81 @@
+// The fixed forms in which callers join values to dictionary texts; the same in every language.
+import type { ExportResult } from '../../shared/bridge';
+import { pairText } from './inlinePair';
+import type { LangId } from './languages';
+import type { Translator } from './translate';
+
+/** Success toast after an import: "Files added: 3". */
+export function importedToast(t: Translator, count: number): string {
+  return `${t('toast.imported')}: ${count}`;
+}
+
+/** Status-bar note after an autosave; `timeOfDay` is the local time in the system's format. */
+export function autosavedNote(t: Translator, timeOfDay: string): string {
+  return `${t('toast.autosaved')} · ${timeOfDay}`;
+}
+
+export interface ToastText {
+  kind: 'success' | 'error';
+  text: string;
+}
+
+/** The toast at the end of an export, or null for a cancelled one. */
+export function exportEndToast(t: Translator, result: ExportResult): ToastText | null {
+  if (result.ok) return { kind: 'success', text: t('toast.exported') };
+  if ('cancelled' in result) return null;
+  return { kind: 'error', text: result.error ? result.error : t('toast.exportFailed') };
+}
+
+/** Keyboard shortcuts shown after the action names in tooltips. */
+export const TOOLTIP_SHORTCUTS = {
+  'action.undo': 'Ctrl+Z',
+  'action.redo': 'Ctrl+Shift+Z',
+  'action.split': 'Ctrl+B',
+  'action.delete': 'Del',
+  'action.duplicate': 'Ctrl+D',
+} as const;
+
+/** "Undo (Ctrl+Z)" and its kin. */
+export function shortcutTooltip(t: Translator, key: keyof typeof TOOLTIP_SHORTCUTS): string {
+  return `${t(key)} (${TOOLTIP_SHORTCUTS[key]})`;
+}
+
+/** Tooltip of a media card: the asset's name, a line break, then "Add to timeline". */
+export function addToTimelineTooltip(t: Translator, assetName: string): string {
+  return `${assetName}\n${t('action.addToTimeline')}`;
+}
+
+/** "Duration · in" over a clip's transition slider. */
+export function transitionDurationLabel(t: Translator, lang: LangId, side: 'in' | 'out'): string {
+  const word = side === 'in' ? pairText(lang, 'вход', 'in') : pairText(lang, 'выход', 'out');
+  return `${t('transitions.duration')} · ${word}`;
+}
+
+/** Timing hint of the clip view; a source duration of 0 means the clip has none. */
+export function clipTimingHint(t: Translator, lang: LangId, duration: number, sourceDuration: number): string {
+  if (sourceDuration > 0) {
+    return `${t('field.duration')}: ${duration.toFixed(2)}s · source ${sourceDuration.toFixed(2)}s`;
+  }
+  return `${t('field.duration')}: ${duration}s · ${pairText(lang, 'без исходной длины', 'no source length')}`;
+}
+
+/** Heading of the applied panel's project list: "In project · 4". */
+export function projectListHeading(t: Translator, count: number): string {
+  return `${t('applied.project')} · ${count}`;
+}
+
+/** Status-bar duration item; `formatted` is the timeline duration already formatted. */
+export function statusDuration(t: Translator, formatted: string): string {
+  return `${t('status.duration')}: ${formatted}`;
+}
+
+/** Status-bar clip count item. */
+export function statusClips(t: Translator, count: number): string {
+  return `${t('status.clips')}: ${count}`;
+}
+
+/** Export progress line: "120/300 frames · 1.75×"; nothing after the dot while the speed is 0. */
+export function exportProgressLine(t: Translator, framesDone: number, framesTotal: number, speed: number): string {
+  const rate = speed > 0 ? `${speed.toFixed(2)}×` : '';
+  return `${framesDone}/${framesTotal} ${t('export.frames')} · ${rate}`;
+}
