@@ -20,8 +20,8 @@ export function atempoChain(speed: number): string {
   return steps.join(',');
 }
 
-/** The limiter at the end of the mix: holds peaks at 0.95 without raising the level afterwards. */
-export const LIMITER = 'alimiter=limit=0.95:level=0';
+/** The limiter at the end of the mix: holds peaks at 0.95, without raising the level afterwards and without delaying the sound by its look-ahead. */
+export const LIMITER = 'alimiter=limit=0.95:level=0:latency=1';
 
 /** Every chain leaves in this one form, so the mix never takes its layout from whichever clip comes first. */
 export const SOUND_FORMAT = 'aformat=sample_fmts=fltp:sample_rates=48000:channel_layouts=stereo';

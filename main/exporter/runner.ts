@@ -1,7 +1,7 @@
 // Runs one export at a time: plan, FFmpeg with progress, cancel, and a short error summary.
 import type { ChildProcess } from 'node:child_process';
 import type { ExportProgress, ExportRequest } from '../../shared/bridge';
-import { createProgressParser, ffmpegPath, killTree, spawnProgram } from '../ffmpeg';
+import { createProgressParser, ffmpegPath, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
 import { fileArg } from './inputs';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
@@ -74,6 +74,38 @@ export function recordedTempDir(): string | null {
   return lastTempDir;
 }
 
+/** Frames expected from a range length and a frame rate: rounded, at least 1. */
+export function expectedFrames(duration: number, fps: number): number {
+  return Math.max(1, Math.round(duration * fps));
+}
+
+/** Turns progress ticks into "rendering" events. */
+export class ProgressTracker {
+  frame = 0;
+  speed = 0;
+  constructor(
+    readonly totalFrames: number,
+    readonly fps: number,
+  ) {}
+
+  tick(tick: ProgressTick, elapsedSec: number): ExportProgress {
+    if (tick.frame >= 0) this.frame = tick.frame;
+    if (tick.speed > 0) this.speed = tick.speed;
+    if (tick.outTimeSec >= 0) this.frame = Math.max(this.frame, Math.round(tick.outTimeSec * this.fps));
+    const ratio = Math.min(1, Math.max(0, this.frame / this.totalFrames));
+    const eta = ratio > 0.02 ? Math.max(0, (elapsedSec * (1 - ratio)) / ratio) : 0;
+    return {
+      phase: 'rendering',
+      progress: ratio,
+      framesDone: this.frame,
+      framesTotal: this.totalFrames,
+      fps: this.speed,
+      etaSeconds: eta,
+      message: `Рендер ${this.frame} / ${this.totalFrames} кадров`,
+    };
+  }
+}
+
 export class Exporter {
   child: ChildProcess | null = null;
   cancelled = false;
@@ -98,7 +130,7 @@ export class Exporter {
         return;
       }
       const fps = plan.effective.fps;
-      const totalFrames = Math.max(1, Math.round(plan.duration * fps));
+      const totalFrames = expectedFrames(plan.duration, fps);
       const outputPath = request.settings.outputPath;
       const emit = (p: ExportProgress) => {
         try {
@@ -112,8 +144,6 @@ export class Exporter {
 
       const partial = partialPath(outputPath);
       const args = [...plan.args.slice(0, -1), fileArg(partial)];
-      let frame = 0;
-      let speed = 0;
       let stderrTail = '';
       let child: ChildProcess;
       try {
@@ -125,23 +155,8 @@ export class Exporter {
       this.child = child;
       this.cancelled = false;
       const started = Date.now();
-      const parse = createProgressParser((tick) => {
-        if (tick.frame >= 0) frame = tick.frame;
-        if (tick.speed > 0) speed = tick.speed;
-        if (tick.outTimeSec >= 0) frame = Math.max(frame, Math.round(tick.outTimeSec * fps));
-        const ratio = Math.min(1, Math.max(0, frame / totalFrames));
-        const elapsed = (Date.now() - started) / 1000;
-        const eta = ratio > 0.02 ? Math.max(0, (elapsed * (1 - ratio)) / ratio) : 0;
-        emit({
-          phase: 'rendering',
-          progress: ratio,
-          framesDone: frame,
-          framesTotal: totalFrames,
-          fps: speed,
-          etaSeconds: eta,
-          message: `Рендер ${frame} / ${totalFrames} кадров`,
-        });
-      });
+      const tracker = new ProgressTracker(totalFrames, fps);
+      const parse = createProgressParser((tick) => emit(tracker.tick(tick, (Date.now() - started) / 1000)));
       child.stdout!.setEncoding('utf8');
       child.stderr!.setEncoding('utf8');
       child.stdout!.on('data', (piece: string) => parse(piece));
@@ -162,7 +177,7 @@ export class Exporter {
         if (settled) return;
         settled = true;
         this.child = null;
-        const base = { framesDone: frame, framesTotal: totalFrames, fps: 0, etaSeconds: 0 };
+        const base = { framesDone: tracker.frame, framesTotal: totalFrames, fps: 0, etaSeconds: 0 };
         if (this.cancelled) {
           discardOutput(partial);
           emit({ phase: 'cancelled', progress: 0, ...base, message: MESSAGES.cancelled });
@@ -185,7 +200,7 @@ export class Exporter {
           reject(new ExportError(message, 'FFMPEG'));
           return;
         }
-        emit({ phase: 'done', progress: 1, framesDone: totalFrames, framesTotal: totalFrames, fps: speed, etaSeconds: 0, message: 'Готово', outputPath });
+        emit({ phase: 'done', progress: 1, framesDone: totalFrames, framesTotal: totalFrames, fps: tracker.speed, etaSeconds: 0, message: 'Готово', outputPath });
         resolve({ outputPath, warnings: plan.warnings });
       });
     });

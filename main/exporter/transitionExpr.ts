@@ -1,9 +1,6 @@
-// Transition expressions of the export: edge plans, xfade expressions and motion expressions.
-//
-// TO BE COMPLETED: `xfadeExpr` writes a plain cross-fade (eased for fade descriptors) instead of each
-// transition's mask, and `motionExpr` answers no motion. `planEdge` and `easeExpr` are complete.
-import { edgeTransition, resolvedTransitionDef, transitionWindow } from '../../shared/project';
-import type { Clip, Track, TransitionEdge, TransitionEffect } from '../../shared/types';
+// Transition expressions of the export: edge plans, xfade mask expressions and motion expressions.
+import { edgeTransition, nextClipOnTrack, resolvedTransitionDef, transitionWindow } from '../../shared/project';
+import type { Clip, MotionEffect, Track, TransitionEdge, TransitionEffect } from '../../shared/types';
 import { f } from './format';
 
 /** The export's plan of one transition edge, clipped to the export range. */
@@ -69,14 +66,132 @@ function progressText(plan: EdgePlan): string {
   return `(${f(plan.t0)}+(1-P)*${f(k)})`;
 }
 
-/** The custom xfade expression of an edge (to be completed: a cross-fade for every kind for now). */
+const XN = '(X/W)';
+const YN = '(Y/H)';
+const XC = '(((X/W))-0.5)';
+const YC = '(((Y/H))-0.5)';
+const ASPECT = '(W/H)';
+const PHI = 'mod(atan2((((X/W))-0.5),-( (((Y/H))-0.5) ))/(2*PI)+1,1)';
+
+function wipeTerms(angleDeg: number): { c: string; n: string; lo: string; span: string } {
+  const a = (angleDeg * Math.PI) / 180;
+  const c = Math.cos(a);
+  const n = Math.sin(a);
+  const lo = Math.min(0, c, n, c + n);
+  const hi = Math.max(0, c, n, c + n);
+  return { c: f(c), n: f(n), lo: f(lo), span: f(Math.max(0.000001, hi - lo)) };
+}
+
+/** The weight (0..1) of the picture after the edge at each pixel, for a mask descriptor and a progress text. */
+export function maskExpr(effect: TransitionEffect, t: string): string {
+  if (effect.kind === 'fade' || effect.kind === 'motion') return '1';
+  const s = f(Math.max(0.002, effect.soft));
+  switch (effect.kind) {
+    case 'wipe': {
+      const w = wipeTerms(effect.angle);
+      return `clip((${t}-(((((X/W))*${w.c}+((Y/H))*${w.n}))-${w.lo})/${w.span})/${s},0,1)`;
+    }
+    case 'barn':
+      return effect.axis === 'y' ? `clip((${t}-abs(${YN}-0.5)*2)/${s},0,1)` : `clip((${t}-abs(${XN}-0.5)*2)/${s},0,1)`;
+    case 'blinds': {
+      const axis = effect.axis === 'y' ? YN : XN;
+      return `clip((${t}-mod(${axis}*${Math.round(effect.count)},1))/${s},0,1)`;
+    }
+    case 'clock':
+      return effect.dir === -1 ? `clip((${t}-(mod(1-${PHI},1)))/${s},0,1)` : `clip((${t}-(${PHI}))/${s},0,1)`;
+    case 'shape':
+      return shapeMask(effect.shape, t, s);
+    default:
+      return '1';
+  }
+}
+
+function shapeMask(shape: string, t: string, s: string): string {
+  switch (shape) {
+    case 'circle':
+      return `clip((${t}-(hypot(${XC}*${ASPECT},${YC})/hypot(0.5*${ASPECT},0.5)))/${s},0,1)`;
+    case 'circle-tl':
+      return `clip((${t}-(hypot(${XN}*${ASPECT},${YN})/hypot(${ASPECT},1)))/${s},0,1)`;
+    case 'circle-br':
+      return `clip((${t}-(hypot((1-${XN})*${ASPECT},1-${YN})/hypot(${ASPECT},1)))/${s},0,1)`;
+    case 'oval-h':
+      return `clip((1-(hypot(${XC}/max(0.0001,(0.707*min(1,${t}*1.35))),${YC}/max(0.0001,(0.707*${t})))))/${s},0,1)`;
+    case 'oval-v':
+      return `clip((1-(hypot(${XC}/max(0.0001,(0.707*${t})),${YC}/max(0.0001,(0.707*min(1,${t}*1.35))))))/${s},0,1)`;
+    case 'square':
+      return `min(clip(((${t})-abs(${XC})/0.5)/${s},0,1),clip((${t}-abs(${YC})/0.5)/${s},0,1))`;
+    case 'rect-h':
+      return `min(clip(((min(1,${t}*1.6))-abs(${XC})/0.5)/${s},0,1),clip((${t}-abs(${YC})/0.5)/${s},0,1))`;
+    case 'cross':
+      return `max(clip((${t}-abs(${YC})/0.5)/${s},0,1),clip((${t}-abs(${XC})/0.5)/${s},0,1))`;
+    case 'split-h':
+      return `clip((${t}-abs(${XC})/0.5)/${s},0,1)`;
+    case 'split-v':
+      return `clip((${t}-abs(${YC})/0.5)/${s},0,1)`;
+    case 'diamond':
+      return `clip((${t}*1.1-(abs(${XC})+abs(${YC})))/${s},0,1)`;
+    case 'corner':
+      return `min(clip(((${t})-(${XN}))/${s},0,1),clip(((${t})-(${YN}))/${s},0,1))`;
+    default:
+      return '1';
+  }
+}
+
+/** The custom xfade expression of a planned edge: A is the picture before the edge, B the one after it. */
 export function xfadeExpr(plan: EdgePlan): string {
   const t = progressText(plan);
-  const m = plan.effect.kind === 'fade' ? easeExpr(plan.effect.ease, t) : t;
+  const effect = plan.effect;
+  let m: string;
+  if (effect.kind === 'fade') m = easeExpr(effect.ease, t);
+  else if (effect.kind === 'motion') {
+    if (effect.fade) m = easeExpr(effect.ease, t);
+    else m = plan.edge === 'in' ? '1' : `gt(${t},0.999)`;
+  } else m = maskExpr(effect, t);
   return `A*(1-(${m}))+B*(${m})`;
 }
 
-/** The transitions' motion of a clip (to be completed: no motion for now). */
-export function motionExpr(_clip: Clip, _local: string, _track: Track | null): MotionExprs {
-  return { ...NO_MOTION };
+const EPS = 0.000001;
+
+/** The transitions' motion of a clip as expressions of the caller's clip-local time text. */
+export function motionExpr(clip: Clip, local: string, track: Track | null): MotionExprs {
+  const dx: string[] = [];
+  const dy: string[] = [];
+  const scale: string[] = [];
+  const rotate: string[] = [];
+  for (const edge of ['in', 'out'] as const) {
+    const win = transitionWindow(clip, edge, track);
+    const def = resolvedTransitionDef(edgeTransition(clip, edge, track));
+    if (!win || !def || def.effect.kind !== 'motion') continue;
+    const m: MotionEffect = def.effect;
+    const p = `clip((${local}-${f(win.start - clip.start)})/${f(win.duration)},0,1)`;
+    const e = easeExpr(m.ease, p);
+    const vis = edge === 'in' ? e : `(1-(${e}))`;
+    const away = edge === 'in' ? `(1-(${e}))` : e;
+    const sign = edge === 'in' ? '' : '-';
+    if (Math.abs(m.dx) > EPS) dx.push(`${sign}${f(m.dx)}*${away}`);
+    if (Math.abs(m.dy) > EPS) dy.push(`${sign}${f(m.dy)}*${away}`);
+    rotate.push(`${f(m.rotate)}*${away}`);
+    if (Math.abs(m.fromScale - 1) > EPS || Math.abs(m.toScale - 1) > EPS) {
+      scale.push(`(${f(m.fromScale)}+${f(m.toScale - m.fromScale)}*${vis})`);
+    }
+  }
+  const next = track ? nextClipOnTrack(track, clip) : null;
+  if (track && next) {
+    const def = resolvedTransitionDef(edgeTransition(next, 'in', track));
+    const win = transitionWindow(next, 'in', track);
+    if (def && def.effect.kind === 'motion' && def.effect.push && win) {
+      const p = `clip((${local}-${f(win.start - clip.start)})/${f(win.duration)},0,1)`;
+      const e = easeExpr(def.effect.ease, p);
+      if (Math.abs(def.effect.dx) > EPS) dx.push(`${f(-def.effect.dx)}*${e}`);
+      if (Math.abs(def.effect.dy) > EPS) dy.push(`${f(-def.effect.dy)}*${e}`);
+    }
+  }
+  if (!dx.length && !dy.length && !scale.length && !rotate.length) return { ...NO_MOTION };
+  return {
+    dx: dx.length ? dx.join('+') : '0',
+    dy: dy.length ? dy.join('+') : '0',
+    scale: scale.length ? scale.join('*') : '1',
+    rotate: rotate.length ? rotate.join('+') : '0',
+    any: true,
+  };
 }

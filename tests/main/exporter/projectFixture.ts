@@ -1,5 +1,5 @@
 // Small projects for export tests, built with the document's own constructors.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ExportSettings } from '../../../shared/bridge';
@@ -16,15 +16,13 @@ export function asset(file: string, kind: AssetKind, o: Partial<Asset> = {}): As
   let height = 0;
   let duration = 0;
   let hasAudio = false;
-  try {
+  if (statSync(file, { throwIfNoEntry: false })?.isFile()) {
     const probe = ffprobe(file);
     const v = probe.streams.find((s: any) => s.codec_type === 'video');
     width = v?.width ?? 0;
     height = v?.height ?? 0;
     hasAudio = probe.streams.some((s: any) => s.codec_type === 'audio');
     duration = kind === 'image' ? 0 : Number(probe.format.duration) || 0;
-  } catch {
-    // a missing file: the record keeps zeros
   }
   return {
     id: `ast_test${counter}`,

@@ -18,7 +18,7 @@ async function exportTo(p: Project, o: Partial<ExportSettings> = {}): Promise<st
   return out;
 }
 
-function near(actual: number[], expected: number[], tol = 14) {
+function near(actual: readonly number[], expected: readonly number[], tol = 14) {
   actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `channel ${i}: ${actual} vs ${expected}`).toBeLessThanOrEqual(tol));
 }
 
