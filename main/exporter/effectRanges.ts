@@ -1,15 +1,139 @@
-// Effect passes and the grade block inside a video layer's chain.
-//
-// TO BE COMPLETED: both steps append nothing yet, which is right only for layers without effects
-// and grade blocks.
+// Effect passes and the grade block inside a video layer's chain: full, mixed, or masked over time.
+import { effectById, effectExportChain } from '../../shared/effects';
+import { clamp } from '../../shared/ids';
+import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
+import { sampleCurve, trackMutedBySolo } from '../../shared/project';
+import type { Clip, CurvePoint } from '../../shared/types';
+import { colorFilterChain } from './colorChain';
+import { f } from './format';
 import type { EffectPass, LayerChainContext } from './planState';
 
+const EDGE = 0.001;
+const TOUCH = 0.0001;
+
+/** How one block weighs in over stream time T. All times are stream seconds. */
+interface Weight {
+  /** Strength factor. */
+  a: number;
+  /** The part of the block inside the clip. */
+  s: number;
+  e: number;
+  /** The block's own start and end, which anchor its ramps. */
+  b0: number;
+  b1: number;
+  fadeIn: number;
+  fadeOut: number;
+  curve: string | null;
+}
+
+/** The weight {M} of the affected frame: the strength, the block's ramps and curve, zero outside the block. */
+export function weightExpr(w: Weight): string {
+  let W = f(w.a);
+  if (w.fadeIn > EDGE) W = `(${W})*if(lt(T,${f(w.b0 + w.fadeIn)}),(T-${f(w.b0)})/${f(w.fadeIn)},1)`;
+  if (w.fadeOut > EDGE) W = `(${W})*if(gt(T,${f(w.b1 - w.fadeOut)}),(${f(w.b1)}-T)/${f(w.fadeOut)},1)`;
+  if (w.curve) W = `(${W})*(${w.curve})`;
+  return `if(between(T,${f(w.s)},${f(w.e)}),${W},0)`;
+}
+
+/** A strength curve as an expression of stream time T, read at T + offset; held at its ends, within 0..1. */
+export function curveExpression(points: readonly CurvePoint[], offset: number): string {
+  const U = `(T+${f(offset)})`;
+  const last = points[points.length - 1];
+  let e = f(last.value);
+  for (let i = points.length - 2; i >= 0; i -= 1) {
+    const a = points[i];
+    const b = points[i + 1];
+    const span = Math.max(0.0001, b.t - a.t);
+    const segment = `${f(a.value)}+(${f(b.value - a.value)})*(${U}-${f(a.t)})/${f(span)}`;
+    e = `if(lt(${U},${f(b.t)}),${segment},${e})`;
+  }
+  e = `if(lt(${U},${f(points[0].t)}),${f(points[0].value)},${e})`;
+  return `min(1,max(0,${e}))`;
+}
+
+function mixText(tag: string, chain: string, a: number): string {
+  return (
+    `format=rgba,split=2[${tag}A][${tag}B];[${tag}B]${chain},format=rgba[${tag}C];` +
+    `[${tag}A][${tag}C]mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`
+  );
+}
+
+function maskedText(tag: string, chain: string, M: string): string {
+  return (
+    `format=rgba,split=2[${tag}A][${tag}B];[${tag}B]${chain},format=rgba[${tag}C];` +
+    `[${tag}A][${tag}C]blend=all_expr='A*(1-(${M}))+B*(${M})'`
+  );
+}
+
 /** The text that pass p appends to the layer's chain, or null for nothing. */
-export function applyEffectPass(_ctx: LayerChainContext, _pass: EffectPass, _p: number): string | null {
+export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: number): string | null {
+  const def = effectById(pass.effect?.id);
+  const amount = Number(pass.effect?.amount);
+  if (!def || !(amount > 0.001)) return null;
+  const tag = `fx${ctx.k}_${p}`;
+  const chain = effectExportChain(def, pass.params, tag, { width: ctx.lw, height: ctx.lh });
+  if (!chain) return null;
+
+  const clip = ctx.layer.clip;
+  const lo = ctx.localOffset;
+  const a = clamp(amount, 0, 1);
+  const range = pass.range;
+  const full = !range || (range.start <= EDGE && range.end >= clip.duration - EDGE);
+  const ramped = !!range && (range.fadeIn > EDGE || range.fadeOut > EDGE);
+  const ownStart = pass.block ? pass.block.start - clip.start : 0;
+  const ownEnd = pass.block ? ownStart + pass.block.duration : clip.duration;
+  const curve = pass.curve && pass.curve.length > 0 ? curveExpression(sampleCurve(pass.curve, 32), lo - ownStart) : null;
+
+  const weight = (): string =>
+    weightExpr({
+      a,
+      s: (range ? range.start : 0) - lo,
+      e: (range ? range.end : clip.duration) - lo,
+      b0: ownStart - lo,
+      b1: ownEnd - lo,
+      fadeIn: range ? range.fadeIn : 0,
+      fadeOut: range ? range.fadeOut : 0,
+      curve,
+    });
+
+  if (curve) return maskedText(tag, chain, weight());
+  if (full && !ramped && amount >= 0.999) return chain;
+  if (full && !ramped) return mixText(tag, chain, a);
+  return maskedText(tag, chain, weight());
+}
+
+/** The grade block that colours a clip: the first, in track and list order, that overlaps it. */
+export function gradeBlockFor(ctx: LayerChainContext): Clip | null {
+  const { project } = ctx.state;
+  const clip = ctx.layer.clip;
+  const clipEnd = clip.start + clip.duration;
+  for (const track of project.tracks) {
+    if (track.kind !== 'filter' || track.hidden || trackMutedBySolo(project, track)) continue;
+    for (const block of track.clips) {
+      if (!block.grading || block.bypass) continue;
+      if (block.start < clipEnd - TOUCH && block.start + block.duration > clip.start + TOUCH) return block;
+    }
+  }
   return null;
 }
 
 /** The text of the layer's grade block, or null for nothing. */
-export function gradeBlockFilters(_ctx: LayerChainContext): string | null {
-  return null;
+export function gradeBlockFilters(ctx: LayerChainContext): string | null {
+  const block = gradeBlockFor(ctx);
+  if (!block || !block.grading) return null;
+  const look = LOOK_BY_ID.get(block.grading.look);
+  if (!look) return null;
+  const chain = colorFilterChain(lookFilter(look, block.grading.amount)).join(',');
+  if (!chain) return null;
+
+  const clip = ctx.layer.clip;
+  const lo = ctx.localOffset;
+  const s = Math.max(0, block.start - clip.start) - lo;
+  const e = Math.min(clip.duration, block.start + block.duration - clip.start) - lo;
+  const fadeIn = Math.max(0, block.fxFadeIn ?? 0);
+  const fadeOut = Math.max(0, block.fxFadeOut ?? 0);
+  if (s <= EDGE && e >= clip.duration - EDGE && fadeIn < EDGE && fadeOut < EDGE) return chain;
+  const ownStart = block.start - clip.start;
+  const M = weightExpr({ a: 1, s, e, b0: ownStart - lo, b1: ownStart + block.duration - lo, fadeIn, fadeOut, curve: null });
+  return maskedText(`gr${ctx.k}`, chain, M);
 }

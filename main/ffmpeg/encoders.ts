@@ -11,7 +11,8 @@ export function parseEncoderList(text: string): Set<string> {
   const names = new Set<string>();
   for (const line of text.split(/\r?\n/)) {
     const m = ENCODER_LINE.exec(line);
-    if (m) names.add(m[1]);
+    // The legend lines (" V..... = Video") name no encoder.
+    if (m && m[1] !== '=') names.add(m[1]);
   }
   return names;
 }

@@ -83,7 +83,7 @@ export function settings(outputPath: string, o: Partial<ExportSettings> = {}): E
 
 /** A fresh folder for output files, removed when the process exits. */
 export function outDir(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'orofex-export-test-'));
+  const dir = mkdtempSync(path.join(tmpdir(), 'orofex-out-test-'));
   process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }
