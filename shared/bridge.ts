@@ -218,13 +218,16 @@ export type BridgeOperation = keyof BridgeOperations;
 /** Notification channels from the back end to the page. */
 export const MENU_ACTION_CHANNEL = 'menu:action';
 export const EXPORT_PROGRESS_CHANNEL = 'export:progress';
+/** The absolute paths of the files of the last drop on the window, one per file ("" when unknown). */
+export const DROPPED_FILES_CHANNEL = 'files:dropped';
 
 /** Messages on the bridge's WebSocket. */
 export type PageMessage =
   | { type: 'request'; id: number; op: string; arg?: unknown }
-  /** One-way: `app.menu` (an action text) and the drop relay (a list of absolute paths). */
+  /** One-way: `app.menu`, an action text for the back end to echo. */
   | { type: 'menu'; action: string }
-  | { type: 'drop'; paths: string[] };
+  /** One-way: the page has registered its first menu-action callback and can take actions. */
+  | { type: 'listen' };
 
 export type HostMessage =
   | { type: 'reply'; id: number; ok: true; value?: unknown }

@@ -28,6 +28,8 @@ export interface Dialogs {
   showOpen(options: OpenDialogOptions): Promise<string[]>;
   /** The chosen absolute path, or null when cancelled. */
   showSave(options: SaveDialogOptions): Promise<string | null>;
+  /** A warning the user acknowledges; resolves when it is closed. */
+  showWarning(title: string, text: string): Promise<void>;
 }
 
 /** zenity's filter text: "Name | *.mp4 *.MP4 ...". GTK matches patterns case-sensitively. */
@@ -94,13 +96,16 @@ export function createZenityDialogs(): Dialogs {
       const out = await runZenity(zenityArgs('save', options));
       return out && path.isAbsolute(out) ? out : null;
     },
+    async showWarning(title, text) {
+      await runZenity(['--warning', `--title=${title}`, `--text=${text}`, '--no-markup']).catch(() => null);
+    },
   };
 }
 
-export interface DialogCall {
-  kind: 'open' | 'save';
-  options: OpenDialogOptions | SaveDialogOptions;
-}
+export type DialogCall =
+  | { kind: 'open'; options: OpenDialogOptions }
+  | { kind: 'save'; options: SaveDialogOptions }
+  | { kind: 'warning'; title: string; text: string };
 
 /** An answer to one dialog: paths for an open dialog, a path for a save dialog, null for cancel. */
 export type DialogAnswer = string[] | string | null;
@@ -112,7 +117,7 @@ export interface ScriptedDialogs extends Dialogs {
   answer(value: DialogAnswer): void;
 }
 
-/** Dialogs answered from a queue, for tests; with the queue empty a dialog counts as cancelled. */
+/** Dialogs answered from a queue, for tests; with the queue empty a dialog counts as cancelled. Warnings take no answer. */
 export function createScriptedDialogs(answers: DialogAnswer[] = []): ScriptedDialogs {
   const queue = [...answers];
   const calls: DialogCall[] = [];
@@ -133,6 +138,9 @@ export function createScriptedDialogs(answers: DialogAnswer[] = []): ScriptedDia
       const value = queue.length ? queue.shift()! : null;
       if (value === null) return null;
       return Array.isArray(value) ? (value[0] ?? null) : value;
+    },
+    async showWarning(title, text) {
+      calls.push({ kind: 'warning', title, text });
     },
   };
 }

@@ -1,0 +1,297 @@
+// The desktop program in a real Chromium window under Xvfb and openbox.
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lockSocketPath } from '../../main/host/singleInstance';
+import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
+import {
+  REPO,
+  actions,
+  activate,
+  pressKey,
+  startDesktop,
+  until,
+  wait,
+  watchActions,
+  windowId,
+  type DesktopRun,
+} from '../../tests/helpers/desktop';
+
+const execFileP = promisify(execFile);
+
+/** Runs the program's entry from the sources as a second start. */
+function secondStart(env: NodeJS.ProcessEnv, args: string[]): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'main/index.ts'), ...args], {
+      cwd: REPO,
+      env,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (c) => (stderr += c));
+    child.on('exit', (code) => resolve({ code, stderr }));
+  });
+}
+
+let display: VirtualDisplay;
+let run: DesktopRun;
+
+beforeAll(async () => {
+  display = await startDisplay();
+  run = await startDesktop({}, display);
+});
+
+afterAll(async () => {
+  await run?.stop();
+  await display?.stop();
+});
+
+describe('start-up', () => {
+  it('shows the page in the window and answers app.info with the FFmpeg version line', async () => {
+    const win = run.app.mainWindow!;
+    expect(await win.evaluate('document.title')).toBe('oroFex');
+    expect(await win.evaluate('location.origin')).toBe(run.app.server.origin);
+    const info = await win.evaluate<any>('window.orofex.app.info()');
+    expect(info.ffmpeg).toMatch(/^ffmpeg version \S+/);
+    expect(info.ffprobe).toMatch(/^ffprobe version \S+/);
+    expect(info.encoders).toContain('libx264');
+    expect(info.userData).toBe(path.join(run.configHome, 'oroFex'));
+    expect(info.platform).toBe(process.platform);
+  });
+
+  it('sizes the window for the work area and centres it', async () => {
+    const win = run.app.mainWindow!;
+    const { windowId: id } = await win.cdp.send('Browser.getWindowForTarget', {}, win.sessionId);
+    const { bounds } = await win.cdp.send('Browser.getWindowBounds', { windowId: id });
+    // 1280×720 work area → 1248×672
+    expect([bounds.width, bounds.height]).toEqual([1248, 672]);
+    expect(bounds.left).toBe(16);
+  });
+
+  it('keeps the secret off every command line', async () => {
+    const secret = run.app.server.secret;
+    const { stdout } = await execFileP('sh', ['-c', 'cat /proc/[0-9]*/cmdline 2>/dev/null | tr "\\0" " "'], {
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    expect(stdout).toContain('--remote-debugging-pipe');
+    expect(stdout).not.toContain(secret);
+    expect(stdout).not.toContain(Buffer.from(secret, 'hex').toString('base64'));
+  });
+
+  it('keeps the back end when the page reloads', async () => {
+    const win = run.app.mainWindow!;
+    await win.evaluate('window.__before = 1');
+    await win.reload();
+    await until(() => win.evaluate('window.__before === undefined && typeof window.orofex === "object"'), 'reload');
+    expect(await win.evaluate('window.orofex.window.isMaximized()')).toBe(false);
+    expect(run.app.mainWindow).toBe(win);
+  });
+});
+
+describe('second start', () => {
+  it('hands the first project argument to the running copy and ends', async () => {
+    await watchActions(run.app);
+    const r = await secondStart(run.env, ['--flag', '/x/a.orfx', '/x/b.orofex']);
+    expect(r.code).toBe(0);
+    await until(async () => (await actions(run.app)).length > 0, 'the open action');
+    expect(await actions(run.app)).toEqual(['open:/x/a.orfx']);
+  });
+
+  it('sends nothing for an argument whose extension differs in case, but restores the window', async () => {
+    await watchActions(run.app);
+    const win = run.app.mainWindow!;
+    await win.minimize();
+    await until(() => win.isMinimized(), 'minimised');
+    const r = await secondStart(run.env, ['/x/C.OROFEX']);
+    expect(r.code).toBe(0);
+    await until(async () => !(await win.isMinimized()), 'restored');
+    await wait(300);
+    expect(await actions(run.app)).toEqual([]);
+  });
+});
+
+describe('window buttons', () => {
+  it('maximise, restore, minimise through the bridge', async () => {
+    const win = run.app.mainWindow!;
+    const page = (expr: string) => win.evaluate(expr);
+    if (await win.isMinimized()) await win.restore();
+    expect(await page('window.orofex.window.isMaximized()')).toBe(false);
+    expect(await page('window.orofex.window.toggleMaximize()')).toBe(true);
+    expect(await win.state()).toBe('maximized');
+    expect(await page('window.orofex.window.isMaximized()')).toBe(true);
+    expect(await page('window.orofex.window.toggleMaximize()')).toBe(false);
+    expect(await win.state()).toBe('normal');
+    await page('window.orofex.window.minimize()');
+    await until(() => win.isMinimized(), 'minimised');
+    await win.restore();
+    expect(await win.state()).toBe('normal');
+  });
+
+  it('full screen and back', async () => {
+    const win = run.app.mainWindow!;
+    await win.setFullScreen(true);
+    await until(async () => (await win.state()) === 'fullscreen', 'full screen');
+    await win.setFullScreen(false);
+    await until(async () => (await win.state()) === 'normal', 'normal');
+  });
+});
+
+describe('accelerators', () => {
+  // Keys the window takes, as xdotool names them, and the one action each gives.
+  const taken: [string, string][] = [
+    ['ctrl+n', 'new'],
+    ['ctrl+o', 'open'],
+    ['ctrl+s', 'save'],
+    ['ctrl+shift+s', 'saveAs'],
+    ['ctrl+i', 'import'],
+    ['ctrl+e', 'export'],
+    ['ctrl+shift+e', 'exportFrame'],
+    ['ctrl+z', 'undo'],
+    ['ctrl+shift+z', 'redo'],
+    ['ctrl+d', 'duplicate'],
+    ['ctrl+a', 'selectAll'],
+    ['ctrl+equal', 'zoomIn'],
+    ['ctrl+minus', 'zoomOut'],
+    ['shift+z', 'zoomFit'],
+    ['F1', 'shortcuts'],
+  ];
+
+  it('each key press gives exactly one action, and the browser opens nothing of its own', async () => {
+    const win = run.app.mainWindow!;
+    await watchActions(run.app);
+    const wid = await windowId(run.env);
+    await activate(run.env, wid);
+    for (const [key, action] of taken) {
+      const before = (await actions(run.app)).length;
+      await pressKey(run.env, wid, key);
+      await until(async () => (await actions(run.app)).length > before, `${key} → ${action}`, 5000);
+    }
+    await wait(300);
+    expect(await actions(run.app)).toEqual(taken.map(([, a]) => a));
+    const { targetInfos } = await win.cdp.send('Target.getTargets');
+    expect(targetInfos.filter((t: any) => t.type === 'page')).toHaveLength(1);
+    expect(await win.evaluate('location.origin')).toBe(run.app.server.origin);
+  });
+
+  it('leaves the split and delete keys to the page, and text editing keys to a text field', async () => {
+    const win = run.app.mainWindow!;
+    await watchActions(run.app);
+    await win.evaluate(`(() => {
+      window.__keys = [];
+      window.addEventListener('keydown', (e) => {
+        if (!['Control', 'Shift', 'Alt', 'Meta'].includes(e.key)) window.__keys.push((e.ctrlKey ? 'ctrl+' : '') + e.key);
+      });
+      const input = document.createElement('input');
+      input.id = '__field';
+      document.body.appendChild(input);
+      return true;
+    })()`);
+    const wid = await windowId(run.env);
+    await activate(run.env, wid);
+    await pressKey(run.env, wid, 'ctrl+b');
+    await pressKey(run.env, wid, 'Delete');
+    await until(async () => (await win.evaluate<string[]>('window.__keys')).includes('Delete'), 'the page sees Delete');
+    expect(await win.evaluate('window.__keys')).toEqual(['ctrl+b', 'Delete']);
+
+    await win.evaluate('document.getElementById("__field").focus()');
+    await pressKey(run.env, wid, 'ctrl+z');
+    await pressKey(run.env, wid, 'shift+z');
+    await pressKey(run.env, wid, 'ctrl+o');
+    await until(async () => (await actions(run.app)).length > 0, 'ctrl+o in a field');
+    await wait(200);
+    expect(await actions(run.app)).toEqual(['open']);
+    expect(await win.evaluate('document.getElementById("__field").value')).toBe('Z');
+    await win.evaluate('document.getElementById("__field").remove()');
+  });
+});
+
+describe('dropped files', () => {
+  async function drop(files: string[]) {
+    const win = run.app.mainWindow!;
+    const data = { items: [], files, dragOperationsMask: 1 };
+    for (const type of ['dragEnter', 'dragOver', 'drop']) {
+      await win.cdp.send('Input.dispatchDragEvent', { type, x: 200, y: 200, data }, win.sessionId);
+    }
+  }
+
+  it('arrive as one import: action with absolute paths, names with spaces included; the page stays', async () => {
+    const dir = run.configHome;
+    const a = path.join(dir, 'my clip.mp4');
+    const b = path.join(dir, 'sound.wav');
+    writeFileSync(a, 'x');
+    writeFileSync(b, 'y');
+    await watchActions(run.app);
+    await drop([a, b]);
+    await until(async () => (await actions(run.app)).length > 0, 'the import action');
+    expect(await actions(run.app)).toEqual([`import:${a}|${b}`]);
+    await wait(500);
+    expect(await run.app.mainWindow!.evaluate('location.href')).toBe(run.app.server.url('/'));
+  });
+
+  it('refuses a path holding "|" with a warning, importing the others', async () => {
+    const ok = path.join(run.configHome, 'ok.png');
+    const bad = path.join(run.configHome, 'a|b.png');
+    writeFileSync(ok, 'x');
+    writeFileSync(bad, 'y');
+    await watchActions(run.app);
+    const calls = run.dialogs.calls.length;
+    await drop([bad, ok]);
+    await until(async () => (await actions(run.app)).length > 0, 'the import action');
+    expect(await actions(run.app)).toEqual([`import:${ok}`]);
+    const warning = run.dialogs.calls.slice(calls).find((c) => c.kind === 'warning');
+    expect(warning && 'text' in warning ? warning.text : '').toContain(bad);
+  });
+
+  it('answers pathFor for the files of the last drop', async () => {
+    const a = path.join(run.configHome, 'my clip.mp4');
+    const win = run.app.mainWindow!;
+    await win.evaluate(`window.addEventListener('drop', (e) => { window.__dropped = Array.from(e.dataTransfer.files); }); true`);
+    await watchActions(run.app);
+    await drop([a]);
+    await until(async () => (await actions(run.app)).length > 0, 'the import action');
+    expect(await win.evaluate('window.orofex.files.pathFor(window.__dropped[0])')).toBe(a);
+    expect(await win.evaluate('window.orofex.files.pathFor(new File(["x"], "x.txt"))')).toBe('');
+  });
+});
+
+describe('new windows', () => {
+  it('are refused; a web address goes to the system browser, a mail address nowhere', async () => {
+    const win = run.app.mainWindow!;
+    await win.evaluate(`window.open('https://example.com/page'); window.open('mailto:someone@example.com'); true`);
+    await until(() => run.opened.length > 0, 'the address handed over');
+    await until(async () => {
+      const { targetInfos } = await win.cdp.send('Target.getTargets');
+      return targetInfos.filter((t: any) => t.type === 'page').length === 1;
+    }, 'the extra windows closed');
+    await wait(1800);
+    expect(run.opened).toEqual(['https://example.com/page']);
+  });
+});
+
+describe('the program ends with its window', () => {
+  it('closes through the bridge: browser gone, lock released', async () => {
+    const own = await startDesktop({}, display);
+    const browser = own.app.mainWindow!.browser;
+    const sock = lockSocketPath(own.app.folders.userData);
+    expect(existsSync(sock)).toBe(true);
+    await own.app.mainWindow!.evaluate('window.orofex.window.close()').catch(() => {});
+    await own.app.ended;
+    await browser.exited;
+    expect(browser.child.exitCode !== null || browser.child.signalCode !== null).toBe(true);
+    expect(existsSync(sock)).toBe(false);
+    await own.stop();
+  });
+
+  it('opens a project named on the first start once the page listens', async () => {
+    const own = await startDesktop({ args: ['/x/first.orofex'] }, display);
+    const win = own.app.mainWindow!;
+    await until(
+      async () => (await win.evaluate<string>('document.querySelector("[data-testid=actions]")?.textContent ?? ""')).length > 0,
+      'the action shown',
+    );
+    expect(await win.evaluate('document.querySelector("[data-testid=actions]").textContent')).toBe('open:/x/first.orofex');
+    await own.stop();
+  });
+});

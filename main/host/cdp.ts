@@ -1,0 +1,94 @@
+// A small DevTools-protocol client over Chromium's --remote-debugging-pipe (fds 3 and 4, NUL-separated JSON).
+import type { Readable, Writable } from 'node:stream';
+
+export type CdpEventListener = (params: any, sessionId: string | undefined) => void;
+
+export interface CdpConnection {
+  /** Sends a command; `sessionId` addresses an attached target, none the browser itself. */
+  send<T = any>(method: string, params?: Record<string, unknown>, sessionId?: string): Promise<T>;
+  on(event: string, listener: CdpEventListener): () => void;
+  /** Resolves once the pipe has closed (Chromium ended). */
+  readonly closed: Promise<void>;
+  readonly isClosed: boolean;
+}
+
+interface Pending {
+  resolve(value: any): void;
+  reject(err: Error): void;
+  method: string;
+}
+
+export function connectPipe(toBrowser: Writable, fromBrowser: Readable): CdpConnection {
+  let nextId = 1;
+  let isClosed = false;
+  const pending = new Map<number, Pending>();
+  const listeners = new Map<string, Set<CdpEventListener>>();
+  let buffer = '';
+  let markClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (markClosed = resolve));
+
+  function dispatch(text: string): void {
+    let msg: any;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof msg.id === 'number') {
+      const p = pending.get(msg.id);
+      if (!p) return;
+      pending.delete(msg.id);
+      if (msg.error) p.reject(new Error(`${p.method}: ${msg.error.message ?? 'protocol error'}`));
+      else p.resolve(msg.result ?? {});
+      return;
+    }
+    if (typeof msg.method === 'string') {
+      for (const fn of [...(listeners.get(msg.method) ?? [])]) fn(msg.params ?? {}, msg.sessionId);
+    }
+  }
+
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (chunk: string) => {
+    buffer += chunk;
+    let end: number;
+    while ((end = buffer.indexOf('\0')) >= 0) {
+      const text = buffer.slice(0, end);
+      buffer = buffer.slice(end + 1);
+      dispatch(text);
+    }
+  });
+  const finish = () => {
+    if (isClosed) return;
+    isClosed = true;
+    for (const p of pending.values()) p.reject(new Error(`${p.method}: the browser has closed`));
+    pending.clear();
+    markClosed();
+  };
+  fromBrowser.on('end', finish);
+  fromBrowser.on('close', finish);
+  fromBrowser.on('error', finish);
+  toBrowser.on('error', finish);
+
+  return {
+    get isClosed() {
+      return isClosed;
+    },
+    closed,
+    send(method, params = {}, sessionId) {
+      if (isClosed) return Promise.reject(new Error(`${method}: the browser has closed`));
+      const id = nextId++;
+      const message: Record<string, unknown> = { id, method, params };
+      if (sessionId) message.sessionId = sessionId;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject, method });
+        toBrowser.write(JSON.stringify(message) + '\0');
+      });
+    },
+    on(event, listener) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  };
+}

@@ -1,0 +1,72 @@
+// The script that runs in the main window before the page, in an isolated world of its own.
+// It honours the menu's accelerators, hands dropped files to the back end and keeps Chromium from
+// navigating to a file dropped on the page. It reaches the back end through a DevTools binding.
+import { matchesAccelerator, menuAccelerators, type KeySpec, type Menu } from '../menu';
+
+/**
+ * Accelerators whose key the page's own key handler decides with the user's keyboard preset (the split
+ * key, the ripple-delete key): the window leaves them to the page.
+ */
+export const PAGE_DECIDES = new Set(['Ctrl+B', 'Delete']);
+
+/** Accelerators left to a focused text field: its own undo, redo, select-all and typing. */
+export const TEXT_FIELD_KEYS = new Set(['Ctrl+Z', 'Ctrl+Shift+Z', 'Ctrl+A', 'Shift+Z']);
+
+export interface WindowKey {
+  spec: KeySpec;
+  action: string;
+  /** Also taken while a text field has the focus. */
+  inTextField: boolean;
+}
+
+/** The accelerators that the window takes, each giving its action. */
+export function windowKeys(menu: Menu[]): WindowKey[] {
+  return menuAccelerators(menu)
+    .filter(({ spec }) => !PAGE_DECIDES.has(spec.accelerator))
+    .map(({ spec, action }) => ({ spec, action, inTextField: !TEXT_FIELD_KEYS.has(spec.accelerator) }));
+}
+
+/** Messages of the window script to the back end. */
+export type WindowScriptMessage = { type: 'key'; action: string } | { type: 'drop'; id: number; count: number };
+
+/** The name of the host world's table of dropped file lists, by drop number. */
+export const DROPS_GLOBAL = '__orofexDrops';
+
+export function windowScript(options: { keys: WindowKey[]; mac: boolean; binding: string }): string {
+  const config = JSON.stringify({ keys: options.keys, mac: options.mac, binding: options.binding });
+  return `(() => {
+  const config = ${config};
+  const matches = ${matchesAccelerator.toString()};
+  const post = (message) => { try { globalThis[config.binding](JSON.stringify(message)); } catch {} };
+  const isTextField = (el) => !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true);
+  window.addEventListener('keydown', (e) => {
+    if (e.isComposing) return;
+    const press = { key: e.key, code: e.code, ctrl: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey };
+    const field = isTextField(e.composedPath()[0] || e.target);
+    for (const k of config.keys) {
+      if (!matches(k.spec, press, config.mac)) continue;
+      if (field && !k.inTextField) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      post({ type: 'key', action: k.action });
+      return;
+    }
+  }, true);
+  const drops = new Map();
+  globalThis.${DROPS_GLOBAL} = drops;
+  let seq = 0;
+  const carriesFiles = (e) => !!e.dataTransfer && Array.from(e.dataTransfer.types || []).includes('Files');
+  // Chromium shows a file dropped on the page in place of the editor unless the drag is taken.
+  // Taken here, in the capturing phase, so that no handler of the page can let it through; the
+  // page's own handlers still run.
+  window.addEventListener('dragover', (e) => { if (carriesFiles(e)) e.preventDefault(); }, true);
+  window.addEventListener('drop', (e) => {
+    const files = e.dataTransfer ? Array.from(e.dataTransfer.files || []) : [];
+    if (carriesFiles(e) || files.length) e.preventDefault();
+    if (!files.length) return;
+    const id = ++seq;
+    drops.set(id, files);
+    post({ type: 'drop', id, count: files.length });
+  }, true);
+})();`;
+}

@@ -1,0 +1,88 @@
+// The program's file dialogs: titles, filters, default folders and names. The handlers of the
+// `media`, `project` and `exporter` groups show them through these functions.
+import path from 'node:path';
+import type { ExportContainer } from '../../shared/bridge';
+import type { FileFilter } from '../host/dialogs';
+import type { HandlerTable, RequestContext } from './types';
+
+export const MEDIA_FILTERS: FileFilter[] = [
+  {
+    name: 'Медиа',
+    extensions: ['mp4', 'mov', 'mkv', 'webm', 'avi', 'm4v', 'mp3', 'wav', 'aac', 'm4a', 'flac', 'ogg', 'png', 'jpg', 'jpeg', 'webp', 'gif', 'bmp'],
+  },
+  { name: 'Все файлы', extensions: ['*'] },
+];
+
+export const PROJECT_FILTERS: FileFilter[] = [{ name: 'Проект oroFex', extensions: ['orofex', 'orfx'] }];
+
+const OUTPUT_FORMATS: Record<string, { ext: string; label: string }> = {
+  mov: { ext: 'mov', label: 'QuickTime (MOV)' },
+  webm: { ext: 'webm', label: 'WebM (VP9)' },
+  mkv: { ext: 'mkv', label: 'Matroska (MKV)' },
+  gif: { ext: 'gif', label: 'Анимация GIF' },
+  wav: { ext: 'wav', label: 'Аудио WAV' },
+};
+
+/** The extension and filter label of an export container; anything unknown counts as MP4. */
+export function outputFormat(container: unknown): { ext: string; label: string } {
+  return (typeof container === 'string' && Object.hasOwn(OUTPUT_FORMATS, container) && OUTPUT_FORMATS[container]) || {
+    ext: 'mp4',
+    label: 'MP4 видео',
+  };
+}
+
+/** The proposed export file name: a .mp4/.mov/.webm ending (any case) is replaced, anything else kept. */
+export function proposedOutputName(defaultName: string, container: unknown): string {
+  const { ext } = outputFormat(container);
+  const base = /\.(mp4|mov|webm)$/i.test(defaultName) ? defaultName.replace(/\.(mp4|mov|webm)$/i, '') : defaultName;
+  return `${base}.${ext}`;
+}
+
+/** frame-<n>.png with n the time rounded to the nearest whole second, halves up. */
+export function frameFileName(time: number): string {
+  const n = Number.isFinite(time) ? Math.floor(time + 0.5) : 0;
+  return `frame-${n}.png`;
+}
+
+/** Several media files; an empty list when cancelled. */
+export function importMediaDialog(ctx: RequestContext): Promise<string[]> {
+  return ctx.dialogs.showOpen({ title: 'Импорт медиа', filters: MEDIA_FILTERS, multiple: true });
+}
+
+/** One project file; null when cancelled. */
+export async function openProjectDialog(ctx: RequestContext): Promise<string | null> {
+  const [first] = await ctx.dialogs.showOpen({ title: 'Открыть проект', filters: PROJECT_FILTERS, multiple: false });
+  return first ?? null;
+}
+
+/** Where to save a project, proposing `defaultPath`; null when cancelled. */
+export function saveProjectDialog(ctx: RequestContext, defaultPath: string): Promise<string | null> {
+  return ctx.dialogs.showSave({ title: 'Сохранить проект', defaultPath, filters: PROJECT_FILTERS });
+}
+
+/** Where to write an export, in the Videos folder; the chosen path comes back unchanged. */
+export async function pickOutputDialog(ctx: RequestContext, defaultName: string, container?: ExportContainer): Promise<string | null> {
+  const format = outputFormat(container);
+  const chosen = await ctx.dialogs.showSave({
+    title: 'Куда сохранить видео',
+    defaultPath: path.join(ctx.folders.videos, proposedOutputName(defaultName, container)),
+    filters: [{ name: format.label, extensions: [format.ext] }],
+  });
+  return chosen || null;
+}
+
+/** Where to write a frame image, in the Pictures folder; null when cancelled. */
+export async function frameTargetDialog(ctx: RequestContext, time: number): Promise<string | null> {
+  const chosen = await ctx.dialogs.showSave({
+    defaultPath: path.join(ctx.folders.pictures, frameFileName(time)),
+    filters: [{ name: 'PNG', extensions: ['png'] }],
+  });
+  return chosen || null;
+}
+
+/** The two requests that are nothing but a dialog. */
+export const dialogHandlers: HandlerTable = {
+  'media.importDialog': (_arg, ctx) => importMediaDialog(ctx),
+  'exporter.pickOutput': (arg, ctx) =>
+    pickOutputDialog(ctx, typeof arg?.defaultName === 'string' ? arg.defaultName : '', arg?.container),
+};

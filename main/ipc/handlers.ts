@@ -1,0 +1,9 @@
+// Every group's handler table, merged by registerIpc.
+import { appHandlers, type AppFacts } from './appHandlers';
+import { dialogHandlers } from './dialogHandlers';
+import type { HandlerTable } from './types';
+import { windowHandlers } from './windowHandlers';
+
+export function handlerTables(facts: AppFacts): HandlerTable[] {
+  return [appHandlers(facts), windowHandlers, dialogHandlers];
+}

@@ -1,0 +1,57 @@
+// A virtual X display with a window manager for window tests: Xvfb on a free display number and openbox.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export interface VirtualDisplay {
+  /** ":N" */
+  display: string;
+  /** The environment with DISPLAY set. */
+  env: NodeJS.ProcessEnv;
+  stop(): Promise<void>;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function freeDisplayNumber(): number {
+  for (let n = 90 + Math.floor(Math.random() * 400); n < 1000; n++) {
+    if (!existsSync(`/tmp/.X${n}-lock`) && !existsSync(`/tmp/.X11-unix/X${n}`)) return n;
+  }
+  throw new Error('no free X display number');
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise<void>((r) => child.once('exit', () => r()));
+  child.kill('SIGTERM');
+  await Promise.race([gone, wait(2000)]);
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+}
+
+/** Starts Xvfb (1280×720 unless given) and openbox; `stop` ends both. */
+export async function startDisplay(size = '1280x720'): Promise<VirtualDisplay> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const n = freeDisplayNumber();
+    const display = `:${n}`;
+    const xvfb = spawn('Xvfb', [display, '-screen', '0', `${size}x24`, '-nolisten', 'tcp'], { stdio: 'ignore' });
+    let failed = false;
+    xvfb.once('exit', () => (failed = true));
+    for (let i = 0; i < 50 && !failed && !existsSync(`/tmp/.X11-unix/X${n}`); i++) await wait(100);
+    if (failed || !existsSync(`/tmp/.X11-unix/X${n}`)) {
+      await stopChild(xvfb);
+      continue;
+    }
+    const env = { ...process.env, DISPLAY: display };
+    delete env.WAYLAND_DISPLAY;
+    const wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env });
+    await wait(400);
+    return {
+      display,
+      env,
+      async stop() {
+        await stopChild(wm);
+        await stopChild(xvfb);
+      },
+    };
+  }
+  throw new Error('Xvfb could not be started');
+}
