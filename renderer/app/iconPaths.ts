@@ -137,7 +137,7 @@ export const ICON_PATHS = {
   // lucide: headphones
   solo: 'M3 14h3a2 2 0 0 1 2 2v3a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-7a9 9 0 0 1 18 0v7a2 2 0 0 1-2 2h-1a2 2 0 0 1-2-2v-3a2 2 0 0 1 2-2h3',
   // own
-  ripple: 'M2 12h4M11 8l-4 4 4 4M13 8l4 4-4 4M18 12h4',
+  ripple: 'M2 12h3M11 7l-3 5 3 5M13 7l3 5-3 5M19 12h3',
   // own
   roll: 'M10 4v16M14 4v16M7 9l-3 3 3 3M17 9l3 3-3 3',
   // lucide: align-start-vertical

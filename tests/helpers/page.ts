@@ -59,7 +59,7 @@ export interface PageServer {
  */
 export async function servePage(root: string, options: PageServerOptions = {}): Promise<PageServer> {
   const wss = new WebSocketServer({ noServer: true });
-  wss.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
+  wss.on('connection', (socket) => socket.on('message', (data, binary) => socket.send(data, { binary })));
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const route = options.routes?.[url.pathname];
