@@ -1,0 +1,52 @@
+// What every group of store actions is built from: state access, the dependencies and the
+// document-changing rules (commit, live edit, machine-local patch) shared by all groups.
+
+import type { DesktopBridge } from '../../shared/bridge';
+import type { Project } from '../../shared/types';
+import type { EditorFields, KeyValueStorage, ProjectMutator, ToastKind } from './types';
+
+/** Fields and actions as `get` answers them; each action group adds its own actions. */
+export type StateShape = EditorFields & Record<string, unknown>;
+
+export type StatePatch = Partial<EditorFields>;
+
+export interface StoreContext<S extends EditorFields = EditorFields> {
+  get(): S;
+  set(patch: StatePatch | ((state: S) => StatePatch)): void;
+  bridge: DesktopBridge | null;
+  storage: KeyValueStorage | null;
+  /** Current time as ISO 8601 text in UTC with milliseconds. */
+  nowIso(): string;
+  /** One recorded step; `extra` fields are published in the same state change. */
+  commit(mutator: ProjectMutator, extra?: StatePatch): void;
+  /** The document changes on screen without a history step; `dirty` is set when `markDirty`. */
+  live(mutator: ProjectMutator, markDirty: boolean, extra?: StatePatch): void;
+  /** A commit when `record`, else a live edit that sets `dirty` only when `liveDirty`. */
+  edit(mutator: ProjectMutator, record: boolean, liveDirty: boolean): void;
+  /**
+   * A change of machine-local data (proxy path, thumbnail, waveform) in the current snapshot and in an
+   * open gesture's base: no history step, `revision`, `updatedAt` and `dirty` untouched.
+   */
+  patchLocal(mutator: (project: Project) => void): void;
+  /** The Russian text for "ru", the English text for every other language. */
+  text(ru: string, en: string): string;
+  toast(message: string, kind?: ToastKind): void;
+  /** Asset ids whose proxy has been asked for and not answered yet. */
+  pendingProxyIds: Set<string>;
+}
+
+/** The ids the editing actions work on: the selection, else the primary clip, else none. */
+export function workingSet(state: Pick<EditorFields, 'selection' | 'selectedClipId'>): string[] {
+  if (state.selection.length > 0) return [...state.selection];
+  return state.selectedClipId ? [state.selectedClipId] : [];
+}
+
+/** Rounded to the millisecond, halves upward. */
+export function roundMs(seconds: number): number {
+  return Math.round(seconds * 1000) / 1000;
+}
+
+/** A deep copy of plain data handed in from outside, so that a snapshot shares nothing with the caller. */
+export function ownCopy<T>(value: T): T {
+  return value === undefined || value === null ? value : structuredClone(value);
+}

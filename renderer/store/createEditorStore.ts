@@ -1,0 +1,70 @@
+// The editor store: one zustand store holding the state fields and every group of actions.
+// Each group lives in its own module as a function of the store context; a new group is added to
+// `EditorActions` and to the list in `createEditorStore`.
+
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { assetActions, type AssetActions } from './assets';
+import type { StatePatch, StoreContext } from './context';
+import { commitRule, historyActions, type HistoryActions } from './history';
+import { detectInitialLang } from './language';
+import { markerActions, type MarkerActions } from './markers';
+import { initialFields } from './initialState';
+import { projectSettingsActions, type ProjectSettingsActions } from './projectSettings';
+import { trackActions, type TrackActions } from './tracks';
+import type { EditorDeps, EditorFields } from './types';
+import { viewActions, type ViewActions } from './view';
+
+export type EditorActions = HistoryActions &
+  ProjectSettingsActions &
+  AssetActions &
+  TrackActions &
+  MarkerActions &
+  ViewActions;
+
+/** The fields and the actions, as components select them and code outside components reads them. */
+export type EditorState = EditorFields & EditorActions;
+
+/** The page's single state container. */
+export type EditorStore = StoreApi<EditorState> & {
+  /** Asset ids whose proxy has been asked for and not answered yet; lives as long as the store. */
+  readonly pendingProxyIds: ReadonlySet<string>;
+};
+
+export function createEditorStore(deps: EditorDeps = {}): EditorStore {
+  const now = deps.now ?? Date.now;
+  const pendingProxyIds = new Set<string>();
+  const language = detectInitialLang(deps.storage, deps.language);
+
+  const store = createStore<EditorState>()((set, get) => {
+    const write = (patch: StatePatch | ((state: EditorState) => StatePatch)) =>
+      set(typeof patch === 'function' ? (state) => patch(state) : patch);
+    const nowIso = () => new Date(now()).toISOString();
+    const rule = commitRule(get, write, nowIso);
+    const ctx: StoreContext<EditorState> = {
+      get,
+      set: write,
+      bridge: deps.bridge ?? null,
+      storage: deps.storage ?? null,
+      nowIso,
+      commit: rule.commit,
+      live: rule.live,
+      edit: (mutator, record, liveDirty) => (record ? rule.commit(mutator) : rule.live(mutator, liveDirty)),
+      patchLocal: rule.patchLocal,
+      text: (ru, en) => (get().lang === 'ru' ? ru : en),
+      toast: (message, kind) => get().toast(message, kind),
+      pendingProxyIds,
+    };
+    const assets = assetActions(ctx);
+    return {
+      ...initialFields(language),
+      ...historyActions(ctx, () => assets.ensureProxies()),
+      ...projectSettingsActions(ctx),
+      ...assets,
+      ...trackActions(ctx),
+      ...markerActions(ctx),
+      ...viewActions(ctx),
+    };
+  });
+
+  return Object.assign(store, { pendingProxyIds: pendingProxyIds as ReadonlySet<string> });
+}
