@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../tests/helpers/chromium';
+import { makeVideo } from '../../tests/helpers/media';
 import { buildPage, servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
 
 const PROBE = `
@@ -26,6 +27,8 @@ beforeAll(async () => {
     routes: {
       '/media/evil.mp4': { type: 'video/mp4', body: 'window.__fromMedia = true;' },
       '/probe.js': { type: 'text/javascript', body: PROBE },
+      '/media/clip.mp4': { type: 'video/mp4', body: readFileSync(makeVideo({ color: 'red', duration: 1 })) },
+      '/media/face.ttf': { type: 'font/ttf', body: readFileSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf') },
     },
   });
   browser = await launchBrowser();
@@ -200,6 +203,20 @@ describe('page document', () => {
     expect(fonts.body.startsWith('Inter')).toBe(true);
     await page.close();
   });
+  it('keeps the first-run language choice above the splash', async () => {
+    const page = await browser.newPage();
+    await page.goto(server.origin + '/', { waitUntil: 'commit' });
+    await splashAt(page, 100);
+    const hit = await page.evaluate(() => {
+      const gate = document.createElement('div');
+      gate.className = 'langgate';
+      document.getElementById('root')!.append(gate);
+      return document.elementFromPoint(innerWidth / 2, innerHeight / 2) === gate;
+    });
+    expect(hit).toBe(true);
+    expect((await splashAt(page, 200)).opacity).toBe(1);
+    await page.close();
+  });
 });
 
 describe('content security policy', () => {
@@ -306,5 +323,48 @@ describe('content security policy', () => {
       await page.close();
       await other.close();
     }
+  });
+
+  it('reads video, fonts and pictures from its own origin, data: and blob: URLs', async () => {
+    const page = await browser.newPage();
+    await page.goto(server.origin + '/');
+    const result = await page.evaluate(async () => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = '/media/clip.mp4';
+      const played = await new Promise<string>((resolve) => {
+        video.onerror = () => resolve('error');
+        video.onloadeddata = () =>
+          video.play().then(
+            () => setTimeout(() => resolve(video.currentTime > 0 ? 'played' : 'stalled'), 300),
+            () => resolve('refused'),
+          );
+      });
+      const face = await new FontFace('MediaFace', 'url(/media/face.ttf)').load().then(
+        (f) => f.status,
+        () => 'error',
+      );
+      const rule = document.createElement('style');
+      rule.textContent = "@font-face { font-family: 'RuleFace'; src: url('/media/face.ttf') format('truetype'); }";
+      document.head.append(rule);
+      const ruled = (await document.fonts.load("16px 'RuleFace'")).length;
+      const picture = (src: string) =>
+        new Promise<string>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve('loaded');
+          img.onerror = () => resolve('error');
+          img.src = src;
+        });
+      const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+      return {
+        played,
+        face,
+        ruled,
+        dataImage: await picture('data:image/svg+xml,' + encodeURIComponent(svg)),
+        blobImage: await picture(URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }))),
+      };
+    });
+    expect(result).toEqual({ played: 'played', face: 'loaded', ruled: 1, dataImage: 'loaded', blobImage: 'loaded' });
+    await page.close();
   });
 });

@@ -1,5 +1,7 @@
-/** The interface languages, in the order every language list of the page shows them. */
-export type LangId = 'ru' | 'en' | 'es' | 'de' | 'fr';
+import type { Lang } from '../../shared/types';
+
+/** An interface language id: the store's `lang`. */
+export type LangId = Lang;
 
 export interface LanguageOption {
   /** Value of the store's `lang`. */
@@ -10,6 +12,7 @@ export interface LanguageOption {
   short: string;
 }
 
+/** The interface languages, in the order every language list of the page shows them. */
 export const LANGUAGES: readonly LanguageOption[] = [
   { id: 'ru', label: 'Русский', short: 'RU' },
   { id: 'en', label: 'English', short: 'EN' },
