@@ -1,0 +1,86 @@
+// Group `exporter`: the output dialog, one export at a time with progress and cancel, and single frames.
+import { EXPORT_PROGRESS_CHANNEL, type ExportProgress, type ExportRequest, type ExportResult } from '../../shared/bridge';
+import type { Project } from '../../shared/types';
+import { Exporter, ExportError, cleanupTemp, renderFrame } from '../exporter';
+import { BAD_PROJECT_MESSAGE, OUTPUT_EXTENSIONS, WRITE_REFUSED_MESSAGE, allowWriteTarget, isWriteAllowed } from '../projectFiles';
+import { frameTargetDialog, pickOutputDialog } from './dialogHandlers';
+import type { HandlerTable, RequestContext } from './types';
+
+export const EXPORT_BUSY_MESSAGE = 'Экспорт уже идёт.';
+export const UNKNOWN_EXPORT_ERROR = 'Неизвестная ошибка экспорта';
+
+/** What the handlers use of the export engine. */
+export interface ExportEngine {
+  runner: Pick<Exporter, 'running' | 'cancel' | 'run'>;
+  cleanupTemp(): void;
+  renderFrame(project: Project, time: number, settings: { width: number; height: number }, outputPath: string): Promise<void>;
+}
+
+function errorRecord(message: string): ExportProgress {
+  return { phase: 'error', progress: 0, framesDone: 0, framesTotal: 0, fps: 0, etaSeconds: 0, message };
+}
+
+function isCancel(err: unknown): boolean {
+  return err instanceof ExportError ? err.code === 'CANCELLED' : (err as { code?: unknown } | null)?.code === 'CANCELLED';
+}
+
+export function createExporterHandlers(engine: ExportEngine): HandlerTable {
+  const toPage = (ctx: RequestContext, record: ExportProgress) => {
+    if (!ctx.isDestroyed()) ctx.send(EXPORT_PROGRESS_CHANNEL, record);
+  };
+
+  async function start(request: ExportRequest, ctx: RequestContext): Promise<ExportResult> {
+    // The running flag is tested and the run started with no wait in between: exports never overlap.
+    if (engine.runner.running) return { ok: false, error: EXPORT_BUSY_MESSAGE };
+    const outputPath = request?.settings?.outputPath;
+    if (!isWriteAllowed(outputPath, { folders: [ctx.folders.videos], swappableExtensions: OUTPUT_EXTENSIONS })) {
+      toPage(ctx, errorRecord(WRITE_REFUSED_MESSAGE));
+      return { ok: false, error: WRITE_REFUSED_MESSAGE };
+    }
+    try {
+      const result = await engine.runner.run({ project: request.project, settings: request.settings }, (p) => toPage(ctx, p));
+      return { ok: true, outputPath: result.outputPath, warnings: result.warnings ?? [] };
+    } catch (err) {
+      if (isCancel(err)) return { ok: false, cancelled: true };
+      const message = err instanceof Error && err.message ? err.message : UNKNOWN_EXPORT_ERROR;
+      toPage(ctx, errorRecord(message));
+      return { ok: false, error: message };
+    } finally {
+      engine.cleanupTemp();
+    }
+  }
+
+  return {
+    'exporter.pickOutput': async (arg, ctx) => {
+      const chosen = await pickOutputDialog(ctx, typeof arg?.defaultName === 'string' ? arg.defaultName : '', arg?.container);
+      if (chosen) allowWriteTarget(chosen);
+      return chosen;
+    },
+    'exporter.start': (request, ctx) => start(request, ctx),
+    'exporter.cancel': () => {
+      engine.runner.cancel();
+      return { ok: true } as const;
+    },
+    'exporter.frame': async (request, ctx) => {
+      const time = typeof request?.time === 'number' && Number.isFinite(request.time) ? request.time : 0;
+      let target: string | null;
+      if (typeof request?.outputPath === 'string' && request.outputPath !== '') {
+        if (!isWriteAllowed(request.outputPath, { folders: [ctx.folders.pictures] })) throw new Error(WRITE_REFUSED_MESSAGE);
+        target = request.outputPath;
+      } else {
+        target = await frameTargetDialog(ctx, time);
+        if (target) allowWriteTarget(target);
+      }
+      if (!target) return { ok: false };
+      const project = request.project;
+      if (!project || typeof project !== 'object' || !project.settings) throw new Error(BAD_PROJECT_MESSAGE);
+      await engine.renderFrame(project, time, project.settings, target);
+      return { ok: true, path: target };
+    },
+  };
+}
+
+/** The program's one export runner, made when this module loads. */
+export const exportRunner = new Exporter();
+
+export const exporterHandlers: HandlerTable = createExporterHandlers({ runner: exportRunner, cleanupTemp, renderFrame });
