@@ -1,11 +1,10 @@
 // The icon set drawn by the real browser, and a sample of the shell in the global style sheet.
-import { build } from 'esbuild';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../tests/helpers/chromium';
-import { REPO_ROOT, buildPage, servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
+import { buildPage, bundleEntry, servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
 
 let browser: Browser;
 let server: PageServer;
@@ -20,20 +19,12 @@ function sheetHtml(css: string, view: string): string {
 beforeAll(async () => {
   const dir = await buildPage();
   const css = /href="\.\/(assets\/[^"]+\.css)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
-  const bundle = await build({
-    entryPoints: [path.join(REPO_ROOT, 'e2e/page/iconSheet.tsx')],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
+  const bundle = await bundleEntry('e2e/page/iconSheet.tsx');
   server = await servePage(dir, {
     routes: {
       '/icons.html': { type: 'text/html; charset=utf-8', body: sheetHtml(css, 'icons') },
       '/shell.html': { type: 'text/html; charset=utf-8', body: sheetHtml(css, 'shell') },
-      '/sheet.js': { type: 'text/javascript', body: Buffer.from(bundle.outputFiles[0].contents) },
+      '/sheet.js': { type: 'text/javascript', body: bundle },
     },
   });
   browser = await launchBrowser();

@@ -23,6 +23,21 @@ export async function buildPage(): Promise<string> {
   return outDir;
 }
 
+/** Bundles a test-only page entry (TSX) into one module script, as the page build would compile it. */
+export async function bundleEntry(entry: string): Promise<Buffer> {
+  const { build } = await import('esbuild');
+  const out = await build({
+    entryPoints: [path.resolve(REPO_ROOT, entry)],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  return Buffer.from(out.outputFiles[0].contents);
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
