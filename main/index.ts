@@ -12,6 +12,7 @@ import { findChromium, hasDisplay, openWithSystem, revealInFileManager } from '.
 import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
 import { SECRET_COOKIE, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
+import { handleMediaRequest } from './media/route';
 import { requestSingleInstanceLock, type SecondStart } from './host/singleInstance';
 import { DROPS_GLOBAL, windowKeys, windowScript, type WindowScriptMessage } from './host/windowScript';
 import { isWebAddress } from './ipc/appHandlers';
@@ -176,7 +177,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     server = await startHostServer({
       pageRoot: isDev ? null : (options.pageRoot ?? packagedPageRoot()),
       devServer: isDev ? DEV_SERVER : null,
-      media: options.media ?? null,
+      media: options.media === undefined ? handleMediaRequest : options.media,
       onBridge: (socket) => bridge.accept(socket),
     });
   } catch (err) {

@@ -40,7 +40,7 @@ export async function startDisplay(size = '1280x720'): Promise<VirtualDisplay> {
       await stopChild(xvfb);
       continue;
     }
-    const env = { ...process.env, DISPLAY: display };
+    const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: display };
     delete env.WAYLAND_DISPLAY;
     const wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env });
     await wait(400);
