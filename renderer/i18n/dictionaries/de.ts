@@ -101,7 +101,7 @@ export const DICT_DE: PartialDictionary = {
   'field.name': 'Name',
   'field.fps': 'Bildrate',
   'field.resolution': 'Auflösung',
-  'field.backgroundCanvas': 'Hintergrund der Arbeitsfläche',
+  'field.backgroundCanvas': 'Hintergrundfarbe',
 
   'align.left': 'Links',
   'align.center': 'Mitte',
