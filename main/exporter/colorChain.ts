@@ -42,7 +42,9 @@ export function colorFilterChain(filter: Partial<Filter> | null | undefined): st
 
   const temperature = num(filter.temperature);
   if (Math.abs(temperature) > 0.001) {
-    const kelvin = Math.min(40000, Math.max(1000, Math.round(6500 + 4500 * temperature)));
+    // FFmpeg's colortemperature is the colour of the light: a low temperature gives a warm picture. A warm
+    // setting (above 0, drawn warm by the preview) therefore lowers it.
+    const kelvin = Math.min(40000, Math.max(1000, Math.round(6500 - 4500 * temperature)));
     out.push(`colortemperature=temperature=${kelvin}`);
   }
   if (!isNeutralGrade(filter)) out.push(curvesExpression(gradeLuts(filter)));
