@@ -80,9 +80,7 @@ export async function frameTargetDialog(ctx: RequestContext, time: number): Prom
   return chosen || null;
 }
 
-/** The two requests that are nothing but a dialog. */
+/** The request that is nothing but a dialog (`exporter.pickOutput` also lets the export write the chosen file). */
 export const dialogHandlers: HandlerTable = {
   'media.importDialog': (_arg, ctx) => importMediaDialog(ctx),
-  'exporter.pickOutput': (arg, ctx) =>
-    pickOutputDialog(ctx, typeof arg?.defaultName === 'string' ? arg.defaultName : '', arg?.container),
 };

@@ -154,3 +154,19 @@ describe('notifications', () => {
     off();
   });
 });
+
+describe('the handler tables', () => {
+  it('answer every request operation of the bridge, each once', async () => {
+    const { handlerTables } = await import('../../../main/ipc/handlers');
+    const router = registerIpc(handlerTables({ version: '1', unpackaged: true }));
+    const ops = [
+      'app.info', 'app.openExternal', 'app.reveal',
+      'media.probe', 'media.thumbnail', 'media.filmstrip', 'media.makeProxy', 'media.waveform', 'media.importDialog',
+      'project.save', 'project.saveDialog', 'project.openDialog', 'project.openPath', 'project.autosave', 'project.recents', 'project.autosaves',
+      'exporter.pickOutput', 'exporter.start', 'exporter.cancel', 'exporter.frame',
+      'fonts.system', 'fonts.ensure',
+      'window.minimize', 'window.toggleMaximize', 'window.close', 'window.isMaximized',
+    ];
+    expect(ops.filter((op) => !router.has(op))).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import {
   frameFileName,
   frameTargetDialog,
   openProjectDialog,
+  pickOutputDialog,
   proposedOutputName,
   saveProjectDialog,
 } from '../../../main/ipc/dialogHandlers';
@@ -63,7 +64,7 @@ describe('the dialogs of the requests', () => {
   ])('pickOutput for %s and %s proposes %s under "%s"', async (name, container, file, label) => {
     expect(proposedOutputName(name, container)).toBe(file);
     const { ctx, dialogs } = context(['/chosen/out']);
-    const chosen = await dialogHandlers['exporter.pickOutput']!({ defaultName: name, container: container as any }, ctx);
+    const chosen = await pickOutputDialog(ctx, name, container as any);
     expect(chosen).toBe('/chosen/out');
     expect(dialogs.calls[0]).toEqual({
       kind: 'save',
@@ -91,7 +92,7 @@ describe('the dialogs of the requests', () => {
     expect(await dialogHandlers['media.importDialog']!(undefined, ctx)).toEqual([]);
     expect(await openProjectDialog(ctx)).toBeNull();
     expect(await saveProjectDialog(ctx, '/u/Docs/a.orofex')).toBeNull();
-    expect(await dialogHandlers['exporter.pickOutput']!({ defaultName: 'x' }, ctx)).toBeNull();
+    expect(await pickOutputDialog(ctx, 'x')).toBeNull();
     expect(dialogs.calls.map((c) => c.kind === 'warning' ? c.title : c.options.title)).toEqual([
       'Импорт медиа',
       'Открыть проект',
