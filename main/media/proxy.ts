@@ -62,6 +62,8 @@ async function encodeProxy(assetId: string, source: string, userData: string): P
       const res = await runJob(mediaTools().ffmpeg(), proxyArgs(source, tmp), {
         timeoutMs: PROXY_TIMEOUT_MS,
         stallMs: PROXY_STALL_MS,
+        // The progress report only shows that the encode moves; it is not kept.
+        onData: () => {},
       });
       if (res.code !== 0 || res.timedOut || !isRegularFile(tmp)) return null;
       fs.renameSync(tmp, proxy);
