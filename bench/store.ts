@@ -137,14 +137,15 @@ export default async function storeBench(): Promise<void> {
     }
     ends.push(timeMs(() => store.getState().endTx()));
   }
+  let textsEqual = false;
   const fullCompare = timeMs(() => {
-    JSON.stringify(store.getState().past[0]) === JSON.stringify(store.getState().project);
+    textsEqual = JSON.stringify(store.getState().past[0]) === JSON.stringify(store.getState().project);
   });
 
   console.log(`commit (move one clip)            median ${fmt(median(commits))}   goal <= 2 ms`);
   console.log(`live edit (move one clip)         median ${fmt(median(lives))}   goal <= 1 ms`);
   console.log(`live edit (updateMarker, live)    median ${fmt(median(markerLives))}`);
-  console.log(`endTx after three live moves      median ${fmt(median(ends))}   (one comparison of whole JSON texts: ${fmt(fullCompare)})`);
+  console.log(`endTx after three live moves      median ${fmt(median(ends))}   (comparing whole JSON texts instead: ${fmt(fullCompare)}, equal ${textsEqual})`);
 
   // Heap held by a full undo stack: a fresh store with the project, then 80 recorded steps.
   const fresh = createEditorStore({ bridge: null, storage: null, language: 'en' });
