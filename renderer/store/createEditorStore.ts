@@ -3,6 +3,7 @@
 // `EditorActions` and to the list in `createEditorStore`.
 
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { pairText } from '../i18n/inlinePair';
 import { assetActions, type AssetActions } from './assets';
 import type { StatePatch, StoreContext } from './context';
 import { commitRule, historyActions, type HistoryActions } from './history';
@@ -50,7 +51,7 @@ export function createEditorStore(deps: EditorDeps = {}): EditorStore {
       live: rule.live,
       edit: (mutator, record, liveDirty) => (record ? rule.commit(mutator) : rule.live(mutator, liveDirty)),
       patchLocal: rule.patchLocal,
-      text: (ru, en) => (get().lang === 'ru' ? ru : en),
+      text: (ru, en) => pairText(get().lang, ru, en),
       toast: (message, kind) => get().toast(message, kind),
       pendingProxyIds,
     };

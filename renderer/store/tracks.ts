@@ -2,6 +2,7 @@
 
 import { clamp, uid } from '../../shared/ids';
 import type { Lang, Track, TrackKind } from '../../shared/types';
+import { pairText } from '../i18n/inlinePair';
 import type { StoreContext } from './context';
 
 export type TrackFlag = 'muted' | 'hidden' | 'locked' | 'solo';
@@ -19,19 +20,19 @@ export const TRACK_HEIGHT_MAX = 180;
 
 /** The name of a new track of the kind, given how many tracks of that kind there are already. */
 export function newTrackName(kind: TrackKind, count: number, lang: Lang): string {
-  const ru = lang === 'ru';
+  const text = (ru: string, en: string) => pairText(lang, ru, en);
   switch (kind) {
     case 'filter':
-      return ru ? 'Фильтр / Цвет' : 'Filter / Color';
+      return text('Фильтр / Цвет', 'Filter / Color');
     case 'fx':
-      return ru ? 'Эффекты' : 'Effects';
+      return text('Эффекты', 'Effects');
     case 'text':
-      return `${ru ? 'Текст' : 'Text'} ${count + 1}`;
+      return text(`Текст ${count + 1}`, `Text ${count + 1}`);
     case 'audio':
-      return `${ru ? 'Аудио' : 'Audio'} ${count + 1}`;
+      return text(`Аудио ${count + 1}`, `Audio ${count + 1}`);
     case 'video':
-      if (count === 0) return ru ? 'Видео 1' : 'Video 1';
-      return `${ru ? 'Наложение' : 'Overlay'} ${count}`;
+      if (count === 0) return text('Видео 1', 'Video 1');
+      return text(`Наложение ${count}`, `Overlay ${count}`);
   }
 }
 

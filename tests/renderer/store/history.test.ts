@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createProject } from '../../../shared/project';
 import type { Project } from '../../../shared/types';
 import { HISTORY_LIMIT, type EditorStore } from '../../../renderer/store';
+import { commitRule } from '../../../renderer/store/history';
 import { FIXED_NOW, asset, makeStore } from './storeFixture';
 
 const NOW_ISO = new Date(FIXED_NOW).toISOString();
@@ -212,6 +213,20 @@ describe('gesture transactions', () => {
     expect(store.getState().dirty).toBe(true);
     store.getState().setDirty(false);
     store.getState().setTrackHeight(store.getState().project.tracks[0].id, 50, false);
+    expect(store.getState().dirty).toBe(true);
+  });
+
+  it('a live edit that does not mark the document (a live trim) leaves dirty as it was', () => {
+    const { store } = storeWithMarker();
+    store.getState().setDirty(false);
+    const rule = commitRule(store.getState, store.setState, () => NOW_ISO);
+    store.getState().beginTx();
+    rule.live((p) => {
+      p.name = 'trimmed';
+    }, false);
+    expect(store.getState()).toMatchObject({ dirty: false, past: expect.any(Array) });
+    expect(store.getState().project.name).toBe('trimmed');
+    store.getState().endTx();
     expect(store.getState().dirty).toBe(true);
   });
 
