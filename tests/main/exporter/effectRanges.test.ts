@@ -1,0 +1,163 @@
+// Effect passes and grade blocks in a layer's chain: their texts, and the pixels they change over time.
+import { describe, expect, it } from 'vitest';
+import { createFilterClip, createFxClip, createTrack, rebuildTrackTransitions } from '../../../shared/project';
+import type { Clip, Project } from '../../../shared/types';
+import { curveExpression } from '../../../main/exporter/effectRanges';
+import { pixelAt } from '../../helpers/frames';
+import { makeVideo } from '../../helpers/media';
+import { frameAt, graphOf, planOf } from './exportKit';
+import { addClip, asset, project, track } from './projectFixture';
+
+const FILM = 'noise=alls=7:allf=t+u,eq=contrast=1.1:saturation=1.02';
+const CINEMA = 'eq=brightness=-0.03:contrast=1.2:saturation=0.9,colortemperature=temperature=7040,vignette=angle=0.93';
+
+const video = (duration = 10) => asset(makeVideo({ duration: 1 }), 'video', { duration });
+
+/** A project with a clip from 2 s to 8 s on "Video 1". */
+function withClip(o: Partial<Clip> = {}): { p: Project; clip: Clip } {
+  const p = project();
+  const clip = addClip(p, 'Video 1', video(), 2, { duration: 6, ...o });
+  return { p, clip };
+}
+
+function block(p: Project, start: number, duration: number, id = 'film-35mm', o: Partial<Clip> = {}, name = 'Effects'): Clip {
+  const t = track(p, name);
+  const b = { ...createFxClip(t.id, start, duration, id, 1, 'fx'), ...o };
+  t.clips.push(b);
+  return b;
+}
+
+function grade(p: Project, start: number, duration: number, look = 'cinema', o: Partial<Clip> = {}): Clip {
+  const t = track(p, 'Filter / Color');
+  const b = { ...createFilterClip(t.id, start, duration, look, 1, 'grade'), ...o };
+  t.clips.push(b);
+  return b;
+}
+
+const masked = (tag: string, chain: string, M: string) =>
+  `format=rgba,split=2[${tag}A][${tag}B];[${tag}B]${chain},format=rgba[${tag}C];[${tag}A][${tag}C]blend=all_expr='A*(1-(${M}))+B*(${M})'`;
+
+describe("a clip's own effect", () => {
+  it.each([
+    [1, `scale=320:180:flags=lanczos,${FILM},format=rgba`],
+    [0.6, `format=rgba,split=2[fx0_0A][fx0_0B];[fx0_0B]${FILM},format=rgba[fx0_0C];[fx0_0A][fx0_0C]mix=inputs=2:weights='0.4 0.6'`],
+  ])('at amount %s', (amount, text) => {
+    const { p } = withClip({ effect: { id: 'film-35mm', amount } });
+    expect(graphOf(planOf(p))).toContain(text);
+  });
+
+  it('adds nothing at amount 0.001, for an unknown id, or for overrides under which no step applies', () => {
+    for (const effect of [{ id: 'film-35mm', amount: 0.001 }, { id: 'no-such-effect', amount: 1 }]) {
+      const { p } = withClip({ effect });
+      expect(graphOf(planOf(p))).not.toContain('split=2[fx0_0A]');
+      expect(graphOf(planOf(p))).not.toContain('noise=');
+    }
+    const { p } = withClip({ effect: { id: 'rgb-split', amount: 1 }, fxParams: { chroma: 0 } });
+    expect(graphOf(planOf(p))).toContain('scale=320:180:flags=lanczos,format=rgba,setpts');
+  });
+});
+
+describe('effect blocks', () => {
+  it('masks a block to its part of the clip, with its ramps and at the range start', () => {
+    const { p } = withClip();
+    const b = block(p, 3, 2);
+    expect(graphOf(planOf(p))).toContain(masked('fx0_0', FILM, 'if(between(T,1,3),1,0)'));
+    b.fxFadeIn = 0.5;
+    expect(graphOf(planOf(p))).toContain("+B*(if(between(T,1,3),(1)*if(lt(T,1.5),(T-1)/0.5,1),0))'");
+    b.fxFadeIn = 0;
+    expect(graphOf(planOf(p, { rangeStart: 4 }))).toContain("+B*(if(between(T,-1,1),1,0))'");
+  });
+
+  it('ramps a block that spans a cut only at its own ends', () => {
+    const p = project();
+    addClip(p, 'Video 1', video(), 0, { duration: 4 });
+    addClip(p, 'Video 1', video(), 4, { duration: 6 });
+    block(p, 0, 10, 'film-35mm', { fxFadeIn: 1, fxFadeOut: 1 });
+    const g = graphOf(planOf(p));
+    expect(g).toContain("+B*(if(between(T,0,4),((1)*if(lt(T,1),(T-0)/1,1))*if(gt(T,9),(10-T)/1,1),0))'");
+    expect(g).toContain("+B*(if(between(T,0,6),((1)*if(lt(T,-3),(T--4)/1,1))*if(gt(T,5),(6-T)/1,1),0))'");
+  });
+
+  it('reads a strength curve at the block time', () => {
+    expect(curveExpression([{ t: 0, value: 0 }, { t: 1, value: 1 }], 0)).toBe(
+      'min(1,max(0,if(lt((T+0),0),0,if(lt((T+0),1),0+(1)*((T+0)-0)/1,1))))',
+    );
+    const { p } = withClip();
+    block(p, 3, 2, 'film-35mm', { fxCurve: [{ t: 0, value: 0 }, { t: 2, value: 1 }] });
+    const g = graphOf(planOf(p));
+    expect(g).toContain('if(lt((T+-1),0),0,');
+    expect(g).toContain("if(between(T,1,3),(1)*(min(1,max(0,");
+  });
+
+  it('applies the passes of the last-listed effect track first, and skips bypassed and hidden blocks', () => {
+    const { p } = withClip();
+    const second = createTrack('fx', 'Effects 2');
+    p.tracks.splice(3, 0, second);
+    block(p, 2, 6, 'film-35mm');
+    block(p, 2, 6, 'rgb-split', {}, 'Effects 2');
+    block(p, 2, 6, 'silent', { bypass: true });
+    rebuildTrackTransitions(p);
+    const g = graphOf(planOf(p));
+    expect(g.indexOf('rgbashift')).toBeLessThan(g.indexOf('noise=alls=7'));
+    expect(g).not.toContain('format=gray');
+    track(p, 'Effects').hidden = true;
+    expect(graphOf(planOf(p))).not.toContain('noise=alls=7');
+  });
+});
+
+describe('grade blocks', () => {
+  it('appends the look directly over the whole clip, masked over part of it', () => {
+    const p = project();
+    addClip(p, 'Video 1', video(), 0, { duration: 6 });
+    const g = grade(p, 0, 6);
+    expect(graphOf(planOf(p))).toContain(`,${CINEMA},format=rgba,setpts`);
+    g.duration = 2;
+    expect(graphOf(planOf(p))).toContain(masked('gr0', CINEMA, 'if(between(T,0,2),1,0)'));
+  });
+
+  it('colours a clip with the first overlapping block of the track only', () => {
+    const p = project();
+    addClip(p, 'Video 1', video(), 0, { duration: 6 });
+    grade(p, 1, 2, 'cinema');
+    grade(p, 0, 6, 'noir');
+    const g = graphOf(planOf(p));
+    expect(g).toContain(masked('gr0', CINEMA, 'if(between(T,1,3),1,0)'));
+    expect(g.match(/\[gr0A\]/g)).toHaveLength(2);
+  });
+});
+
+describe('rendered ranges', () => {
+  // A flat red clip of 2 s; the "faded" effect (lower contrast and saturation, brighter) over 0.5 s to 1.5 s.
+  const red = () => asset(makeVideo({ color: 'red', duration: 2 }), 'video');
+  const centre = async (p: Project, t: number) => pixelAt(await frameAt(p, t, { fps: 25 }), 160, 90);
+
+  it('changes pixels only inside the window, ramped at its fades', async () => {
+    const full = project();
+    addClip(full, 'Video 1', red(), 0, { duration: 2, effect: { id: 'faded', amount: 1 } });
+    const affected = await centre(full, 1);
+
+    const p = project();
+    addClip(p, 'Video 1', red(), 0, { duration: 2 });
+    block(p, 0.5, 1, 'faded', { fxFadeIn: 0.4 });
+    const frame = await frameAt(p, 0, { fps: 25 });
+    const plain = pixelAt(frame, 160, 90);
+    expect(Math.abs(plain[1] - affected[1]), 'the effect must show').toBeGreaterThan(30);
+    const outside = [await centre(p, 0.2), await centre(p, 1.8)];
+    for (const px of outside) px.forEach((v, c) => expect(Math.abs(v - plain[c])).toBeLessThan(6));
+    const inside = await centre(p, 1.2);
+    inside.forEach((v, c) => expect(Math.abs(v - affected[c])).toBeLessThan(6));
+    // halfway up its 0.4 s fade-in
+    const half = await centre(p, 0.72);
+    half.forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
+  });
+
+  it('moves a pixel with a grade block only over the block', async () => {
+    const p = project();
+    addClip(p, 'Video 1', asset(makeVideo({ color: '0x808080', duration: 2 }), 'video'), 0, { duration: 2 });
+    grade(p, 1, 1, 'warm');
+    const before = await centre(p, 0.5);
+    const after = await centre(p, 1.5);
+    expect(Math.abs(before[0] - before[2])).toBeLessThan(6);
+    expect(after[0]).toBeGreaterThan(after[2] + 15);
+  });
+});
