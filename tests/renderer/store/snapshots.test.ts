@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../../shared/types';
 import { editSnapshot, sameJson, type EditorStore } from '../../../renderer/store';
-import { addClips, asset, clipById, fakeBridge, flush, makeStore, trackOf } from './storeFixture';
+import { addClips, asset, fakeBridge, flush, makeStore, trackOf } from './storeFixture';
 
 function isDeepFrozen(value: unknown, seen = new Set<unknown>()): boolean {
   if (value === null || typeof value !== 'object' || seen.has(value)) return true;
@@ -163,12 +163,24 @@ describe('published snapshots never change', () => {
     record();
     store.subscribe(record);
 
-    const s = () => store.getState();
+    // Every action is reached through `s()`, which notes its name.
+    const called = new Set<string>();
+    const actions = new Proxy({} as ReturnType<typeof store.getState>, {
+      get: (_target, name: string) => {
+        called.add(name);
+        return (store.getState() as unknown as Record<string, unknown>)[name];
+      },
+    });
+    const s = () => actions;
     const big = asset({ id: 'ast_big', path: '/m/big.mp4', width: 3840, height: 2160 });
     const small = asset({ id: 'ast_small', path: '/m/small.mp4' });
     s().addAssets([big, small]);
     const [c1, c2, c3] = addClips(store, 'video', [[0, 2], [2, 2], [5, 1]], 1);
     const textTrack = s().project.tracks[0].id;
+    s().commit((p) => {
+      p.tracks[0].clips = [];
+    });
+    s().ensureProxies();
     s().renameProject('Guarded');
     s().setProjectSettings({ bpm: 90 });
     s().setProjectFormat(1080, 1920, 25);
@@ -216,8 +228,34 @@ describe('published snapshots never change', () => {
     s().jumpMarker(-1);
     s().jumpEdge(1);
     s().zoomFit(800);
-    s().addGuide('x', 0.5);
+    const guide = s().addGuide('x', 0.5);
+    s().moveGuide(guide, 0.7);
+    s().removeGuide(guide);
+    s().clearGuides();
+    s().setPlaying(true);
+    s().togglePlay();
+    s().setLoop(true);
+    s().setPreviewRate(2);
+    s().setZoom(100);
+    s().zoomBy(2);
+    s().setSnap(false);
+    s().setRipple(true);
+    s().setRoll(true);
+    s().setLinkTransitions(false);
+    s().setOverlayFx(false);
+    s().setViewSnap(false);
+    s().setViewGrid(true);
+    s().setViewRulers(true);
+    s().setSafeZones(true);
+    s().setPreviewQuality('half');
+    s().setAppInfo(null);
+    s().setDialog('about');
+    s().setLeftTab('text');
     s().toast('hello');
+    s().dismissToast(store.getState().toasts[0].id);
+    s().setExportProgress(null);
+    s().setExporting(false);
+    s().setDirty(false);
     s().setLang('ru');
     s().newProject('Next');
     s().loadProject(JSON.parse([...seen.values()][3]), '/p/a.orofex');
@@ -228,6 +266,8 @@ describe('published snapshots never change', () => {
       expect(isDeepFrozen(snapshot)).toBe(true);
       expect(JSON.stringify(snapshot)).toBe(json);
     }
-    expect(clipById(s().project, c1)).toBeDefined();
+    const state = store.getState() as unknown as Record<string, unknown>;
+    const actionNames = Object.keys(state).filter((k) => typeof state[k] === 'function');
+    expect(actionNames.filter((name) => !called.has(name))).toEqual([]);
   });
 });
