@@ -93,6 +93,17 @@ describe('drawtext options', () => {
     expect(drawtexts(p)[0]).toContain("alpha='max(0,min(1,(max(0,min(1,if(lt((t+0),0.5),(t+0)/0.5,1))))*(1)*(1)*(1)*0.5))'");
   });
 
+  it('moves a text by a motion transition at full opacity, and by its animation', () => {
+    const { p } = withText({ animation: 'slide-up-soft' }, { transitionIn: { type: 'slide-left', duration: 0.5 } }, 1);
+    rebuildTrackTransitions(p);
+    const [d] = drawtexts(p);
+    const e = '((clip(((t-1)--0.25)/0.5,0,1))*(clip(((t-1)--0.25)/0.5,0,1))*(3-2*(clip(((t-1)--0.25)/0.5,0,1))))';
+    expect(d).toContain(`x='w*0.5-text_w/2+(1*(1-(${e})))*w+(`);
+    expect(d).toContain("alpha='max(0,min(1,(max(0,min(1,1)))*(1)*(1)*(");
+    expect(d).toContain("enable='between(t,0.75,3)'");
+    expect(d).toContain("y='h*0.82-text_h/2+((-1*0.0350*(1-");
+  });
+
   it('gives the text file the number of the layer, skipping texts of white space only', () => {
     const p = project();
     addClip(p, 'Text', null, 0, { duration: 1 }).text!.content = '   ';
