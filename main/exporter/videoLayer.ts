@@ -83,7 +83,11 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   const seam = seamInfo(layer);
   const isStill = asset.kind === 'image';
   const k = state.layerIndex;
-  const localOffset = Math.max(0, rangeStart - win.renderStart);
+  // Clip-local time minus stream time. The stream's first frame lies at output time `start`, that is at
+  // timeline time rangeStart + start; for a layer that pre-rolls into the range this is before the clip's
+  // start, and the offset is negative. Otherwise it equals max(0, rangeStart - renderStart).
+  const streamStart = rangeStart + timing.start;
+  const localOffset = streamStart - win.renderStart;
   const streamMotion = motionExpr(clip, localTimeExpr(localOffset), track);
 
   // Geometry: fit inside the frame with the aspect kept, then the clip's scale; even sizes.
@@ -157,7 +161,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     }
   }
   if (seam.seamTransition && seam.nextInWindow && seam.next && !coversFrame(seam.next)) {
-    const fadeStart = Math.max(0, seam.nextInWindow.start - Math.max(win.renderStart, rangeStart));
+    const fadeStart = Math.max(0, seam.nextInWindow.start - streamStart);
     const fadeDur = Math.min(seam.nextInWindow.duration, Math.max(0, localSpan - fadeStart));
     if (fadeDur > 0.001) chain.push(`fade=t=out:st=${f(fadeStart)}:d=${f(fadeDur)}:alpha=1`);
   }
