@@ -149,6 +149,10 @@ describe('rendered ranges', () => {
     // halfway up its 0.4 s fade-in
     const half = await centre(p, 0.72);
     half.forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
+    // the clip's own effect at half its amount: the same mix over the whole clip
+    const mixed = project();
+    addClip(mixed, 'Video 1', red(), 0, { duration: 2, effect: { id: 'faded', amount: 0.5 } });
+    (await centre(mixed, 0.2)).forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
   });
 
   it('moves a pixel with a grade block only over the block', async () => {
