@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { useStore } from 'zustand';
 import { createClip, findClip } from '../../../shared/project';
-import { createEditorStore, selectedClipAndTrack, type EditorState } from '../../../renderer/store';
+import { createEditorStore, selectedClipAndTrack, type EditorState, type SelectedClipAndTrack } from '../../../renderer/store';
 
 const store = createEditorStore({ bridge: null, storage: null, language: 'en' });
 const trackId = store.getState().project.tracks[0].id;
@@ -20,7 +20,7 @@ const unmemoised = (s: EditorState) => {
 let renders = 0;
 const errors: string[] = [];
 
-function Inspector({ select }: { select: typeof selectedClipAndTrack }) {
+function Inspector({ select }: { select: (state: EditorState) => SelectedClipAndTrack }) {
   const { clip, track } = useStore(store, select);
   renders += 1;
   return <span id="clip">{clip ? `${clip.id}@${track?.id}` : 'none'}</span>;
