@@ -31,8 +31,14 @@ export function mediaInput(p: string): string[] {
   return ['-protocol_whitelist', 'file', '-i', fileArg(p)];
 }
 
-/** The input group of a still image looped for `seconds`. */
+/**
+ * The input group of a still image looped for `seconds`. Read by the image demuxer with no file-name
+ * pattern, so a "%d" in a name stays literal; a GIF has a demuxer of its own and is looped as a stream.
+ */
 export function imageInput(p: string, seconds: string): string[] {
   checkMediaPath(p);
+  if (path.extname(p).toLowerCase() === '.gif') {
+    return ['-protocol_whitelist', 'file', '-stream_loop', '-1', '-t', seconds, '-i', fileArg(p)];
+  }
   return ['-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', seconds, '-i', fileArg(p)];
 }

@@ -88,6 +88,21 @@ describe('containers', () => {
 describe('pixels', () => {
   const blue = [0, 0, 255];
 
+  it('reads an image path literally, never as a numbered sequence, and reads GIF stills', async () => {
+    const folder = mediaDir();
+    const literal = path.join(folder, 'pic%d.png');
+    ffmpeg(['-f', 'lavfi', '-i', 'color=c=blue:s=320x180', '-frames:v', '1', '-update', '1'], `file:${literal}`);
+    ffmpeg(['-f', 'lavfi', '-i', 'color=c=red:s=320x180', '-frames:v', '1'], path.join(folder, 'pic1.png'));
+    const gif = path.join(folder, 'still.gif');
+    ffmpeg(['-f', 'lavfi', '-i', 'color=c=lime:s=320x180', '-frames:v', '1', '-update', '1'], gif);
+    const p = project();
+    addClip(p, 'Video 1', asset(literal, 'image', { width: 320, height: 180 }), 0, { duration: 1 });
+    addClip(p, 'Video 1', asset(gif, 'image', { width: 320, height: 180 }), 1, { duration: 1 });
+    const out = await exportTo(p);
+    near(samplePixel(out, 160, 90, 0.5), blue);
+    near(samplePixel(out, 160, 90, 1.5), [0, 255, 0], 24);
+  });
+
   it('shows the background in gaps, places by x and y, and stacks video tracks and clips', async () => {
     const p = project();
     p.settings.background = '#0000ff';
