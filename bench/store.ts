@@ -124,6 +124,16 @@ export default async function storeBench(): Promise<void> {
       }),
     );
   }
+  // The clip editing action itself, when the store has it.
+  const moveClips = (store.getState() as unknown as { moveClips?: (ids: string[], delta: number, record?: boolean) => void })
+    .moveClips;
+  const actionLives: number[] = [];
+  if (moveClips) {
+    for (let i = 0; i < RUNS; i++) {
+      const id = `clp_${(i * 17) % (TRACKS * CLIPS_PER_TRACK)}`;
+      actionLives.push(timeMs(() => moveClips([id], 0.002, false)));
+    }
+  }
   const markerId = store.getState().addMarker(1);
   const markerLives: number[] = [];
   for (let i = 0; i < RUNS; i++) markerLives.push(timeMs(() => store.getState().updateMarker(markerId, { t: 1 + i / 100 }, false)));
@@ -144,6 +154,7 @@ export default async function storeBench(): Promise<void> {
 
   console.log(`commit (move one clip)            median ${fmt(median(commits))}   goal <= 2 ms`);
   console.log(`live edit (move one clip)         median ${fmt(median(lives))}   goal <= 1 ms`);
+  if (actionLives.length > 0) console.log(`live edit (moveClips, live)       median ${fmt(median(actionLives))}`);
   console.log(`live edit (updateMarker, live)    median ${fmt(median(markerLives))}`);
   console.log(`endTx after three live moves      median ${fmt(median(ends))}   (comparing whole JSON texts instead: ${fmt(fullCompare)}, equal ${textsEqual})`);
 
