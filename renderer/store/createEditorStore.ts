@@ -5,12 +5,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { pairText } from '../i18n/inlinePair';
 import { assetActions, type AssetActions } from './assets';
+import { clipEditingActions, type ClipEditingActions } from './clipEditing';
 import type { StatePatch, StoreContext } from './context';
+import { cutTransitionActions, type CutTransitionActions } from './cutTransitions';
+import { effectBlockActions, type EffectBlockActions } from './effectBlocks';
 import { commitRule, historyActions, type HistoryActions } from './history';
 import { detectInitialLang } from './language';
 import { markerActions, type MarkerActions } from './markers';
 import { initialFields } from './initialState';
 import { projectSettingsActions, type ProjectSettingsActions } from './projectSettings';
+import { selectionActions, type SelectionActions } from './selection';
 import { trackActions, type TrackActions } from './tracks';
 import type { EditorDeps, EditorFields } from './types';
 import { viewActions, type ViewActions } from './view';
@@ -20,7 +24,11 @@ export type EditorActions = HistoryActions &
   AssetActions &
   TrackActions &
   MarkerActions &
-  ViewActions;
+  ViewActions &
+  SelectionActions &
+  ClipEditingActions &
+  CutTransitionActions &
+  EffectBlockActions;
 
 /** The fields and the actions, as components select them and code outside components reads them. */
 export type EditorState = EditorFields & EditorActions;
@@ -56,6 +64,10 @@ export function createEditorStore(deps: EditorDeps = {}): EditorStore {
       pendingProxyIds,
     };
     const assets = assetActions(ctx);
+    const selection = selectionActions(ctx);
+    const cuts = cutTransitionActions(ctx);
+    const editing = clipEditingActions(ctx, cuts);
+    const blocks = effectBlockActions(ctx, { select: selection.select, updateClip: editing.updateClip });
     return {
       ...initialFields(language),
       ...historyActions(ctx, () => assets.ensureProxies()),
@@ -64,6 +76,10 @@ export function createEditorStore(deps: EditorDeps = {}): EditorStore {
       ...trackActions(ctx),
       ...markerActions(ctx),
       ...viewActions(ctx),
+      ...selection,
+      ...editing,
+      ...cuts,
+      ...blocks,
     };
   });
 

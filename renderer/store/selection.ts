@@ -6,7 +6,7 @@ import { findClip, findFreeSlot } from '../../shared/project';
 import { expandGroups } from '../../shared/timeline';
 import type { Clip, Project, Track, TrackKind } from '../../shared/types';
 import { ownCopy, roundMs, type StatePatch, type StoreContext } from './context';
-import type { ClipStyle, EditorFields, SelectedTransition } from './types';
+import type { ClipStyle, SelectedTransition } from './types';
 
 export interface SelectionActions {
   select(clipId: string | null): void;
@@ -216,5 +216,3 @@ export function selectionActions(ctx: StoreContext): SelectionActions {
   };
 }
 
-/** The selection fields after the clips are gone. */
-export const NOTHING_SELECTED: Pick<EditorFields, 'selectedClipId' | 'selection'> = { selectedClipId: null, selection: [] };
