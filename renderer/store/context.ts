@@ -1,8 +1,9 @@
 // What every group of store actions is built from: state access, the dependencies and the
 // document-changing rules (commit, live edit, machine-local patch) shared by all groups.
 
+import { isDraft, original } from 'immer';
 import type { DesktopBridge } from '../../shared/bridge';
-import type { Project } from '../../shared/types';
+import type { Clip, Project, Track } from '../../shared/types';
 import type { EditorFields, KeyValueStorage, ProjectMutator, ToastKind } from './types';
 
 /** Fields and actions as `get` answers them; each action group adds its own actions. */
@@ -49,4 +50,29 @@ export function roundMs(seconds: number): number {
 /** A deep copy of plain data handed in from outside, so that a snapshot shares nothing with the caller. */
 export function ownCopy<T>(value: T): T {
   return value === undefined || value === null ? value : structuredClone(value);
+}
+
+/**
+ * Inside a mutator: runs `change` on every clip whose id is in the set (only the first clip of each id
+ * when `firstOnly`), tracks and clips in list order. The clips are found in the snapshot the edit
+ * started from, so the tracks and clips that do not match are never drafted and keep their identity
+ * cheaply. Call it before the mutator reorders or replaces track or clip lists.
+ */
+export function changeClips(
+  doc: Project,
+  ids: ReadonlySet<string>,
+  change: (clip: Clip, track: Track) => void,
+  options: { firstOnly?: boolean; skipTrack?: (track: Track) => boolean } = {},
+): void {
+  const base = isDraft(doc) ? (original(doc) as Project) : doc;
+  const done = new Set<string>();
+  base.tracks.forEach((track, ti) => {
+    if (options.skipTrack?.(track)) return;
+    track.clips.forEach((clip, ci) => {
+      if (!ids.has(clip.id) || (options.firstOnly && done.has(clip.id))) return;
+      done.add(clip.id);
+      const draftTrack = doc.tracks[ti];
+      change(draftTrack.clips[ci], draftTrack);
+    });
+  });
 }

@@ -15,7 +15,7 @@ export type {
   Toast,
   ToastKind,
 } from './types';
-export { ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
+export { changeClips, ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
 export { HISTORY_LIMIT, editSnapshot, freezeProject } from './snapshots';
 export { sameJson } from './jsonEqual';
 export { SUPPORTED_LANGS, LANG_STORAGE_KEY, detectInitialLang, isSupportedLang, type InitialLang } from './language';

@@ -3,7 +3,7 @@
 import { uid } from '../../shared/ids';
 import { alignDeltas, nextMarkerColor, selectionSpan, type AlignMode } from '../../shared/timeline';
 import type { Clip, Marker, Project } from '../../shared/types';
-import { ownCopy, roundMs, workingSet, type StoreContext } from './context';
+import { changeClips, ownCopy, roundMs, workingSet, type StoreContext } from './context';
 
 export interface MarkerActions {
   addMarker(time?: number, end?: number | null, name?: string): string;
@@ -31,16 +31,6 @@ export function existingClips(project: Project, ids: readonly string[]): Clip[] 
     }
   }
   return clips;
-}
-
-/** Runs `change` on the first clip with each of the ids, tracks in list order. */
-function forFirstClips(project: Project, ids: readonly string[], change: (clip: Clip) => void): void {
-  const wanted = new Set(ids);
-  for (const track of project.tracks) {
-    for (const clip of track.clips) {
-      if (wanted.delete(clip.id)) change(clip);
-    }
-  }
 }
 
 export function markerActions(ctx: StoreContext): MarkerActions {
@@ -105,9 +95,9 @@ export function markerActions(ctx: StoreContext): MarkerActions {
       const groupId = uid('grp_');
       const members = new Set(ids);
       ctx.commit((doc) => {
-        for (const track of doc.tracks) {
-          for (const clip of track.clips) if (members.has(clip.id)) clip.groupId = groupId;
-        }
+        changeClips(doc, members, (clip) => {
+          clip.groupId = groupId;
+        });
       });
       ctx.toast(ctx.text(`В группе ${ids.length} клипов`, `Grouped ${ids.length} clips`), 'success');
     },
@@ -117,9 +107,9 @@ export function markerActions(ctx: StoreContext): MarkerActions {
       if (ids.length === 0) return;
       const members = new Set(ids);
       ctx.commit((doc) => {
-        for (const track of doc.tracks) {
-          for (const clip of track.clips) if (members.has(clip.id)) clip.groupId = null;
-        }
+        changeClips(doc, members, (clip) => {
+          clip.groupId = null;
+        });
       });
     },
 
@@ -132,9 +122,14 @@ export function markerActions(ctx: StoreContext): MarkerActions {
       }
       const deltas = alignDeltas(clips, mode);
       ctx.commit((doc) => {
-        forFirstClips(doc, [...deltas.keys()], (clip) => {
-          clip.start = roundMs(Math.max(0, clip.start + (deltas.get(clip.id) ?? 0)));
-        });
+        changeClips(
+          doc,
+          new Set(deltas.keys()),
+          (clip) => {
+            clip.start = roundMs(Math.max(0, clip.start + (deltas.get(clip.id) ?? 0)));
+          },
+          { firstOnly: true },
+        );
       });
     },
   };

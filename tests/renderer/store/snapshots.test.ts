@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EFFECTS } from '../../../shared/effects';
 import type { Project } from '../../../shared/types';
-import { editSnapshot, sameJson, type EditorStore } from '../../../renderer/store';
+import { changeClips, editSnapshot, sameJson, type EditorStore } from '../../../renderer/store';
 import { addClips, asset, fakeBridge, flush, makeStore, trackOf } from './storeFixture';
 
 function isDeepFrozen(value: unknown, seen = new Set<unknown>()): boolean {
@@ -84,6 +84,30 @@ describe('structural sharing', () => {
       p.tracks[0].transitions = [];
     });
     expect(store.getState().project.tracks[0].transitions).toEqual(expected);
+  });
+
+  it('changeClips reaches the clips by id and leaves every other track and clip as it was', () => {
+    const store = makeStore();
+    const [a, b] = addClips(store, 'text', [[0, 1], [2, 1]]);
+    const [c] = addClips(store, 'video', [[0, 1]], 1);
+    const before = store.getState().project;
+    const seen: string[] = [];
+    const after = editSnapshot(before, (doc) =>
+      changeClips(doc, new Set([b, c]), (clip, track) => {
+        seen.push(`${track.kind}:${clip.id}`);
+        clip.name = 'hit';
+      }, { skipTrack: (t) => t.kind === 'video' }),
+    );
+    expect(seen).toEqual([`text:${b}`]);
+    expect(after.tracks[0].clips[0]).toBe(before.tracks[0].clips[0]);
+    expect(after.tracks[0].clips[1].name).toBe('hit');
+    after.tracks.slice(1).forEach((t, i) => expect(t).toBe(before.tracks[i + 1]));
+    // Outside an edit it changes plain records in place.
+    const plain = structuredClone(before);
+    changeClips(plain, new Set([a]), (clip) => {
+      clip.name = 'plain';
+    });
+    expect(plain.tracks[0].clips[0].name).toBe('plain');
   });
 
   it('objects handed in by callers are copied, not frozen or shared', () => {
