@@ -13,6 +13,7 @@ import {
   useFontLookup,
   type FontLookup,
 } from '../../../main/exporter/textOverlay';
+import { setFontCacheDir } from '../../../main/fonts';
 import { createClip, createTrack, rebuildTrackTransitions } from '../../../shared/project';
 import { boundingBox, lit, pixelAt, type Box, type RgbFrame } from '../../helpers/frames';
 import { decodeFrame, ffmpeg } from '../../helpers/media';
@@ -249,6 +250,22 @@ describe('drawn text', () => {
       else process.env.TMPDIR = before;
       cleanupTemp();
       rmSync(path.dirname(odd), { recursive: true, force: true });
+    }
+  });
+
+  it("draws with the font service's web font by default", async () => {
+    const cache = mkdtempSync(path.join(tmpdir(), 'orofex-font-cache-'));
+    setFontCacheDir(cache);
+    useFontLookup(null);
+    try {
+      const { p } = withText({ content: 'Ваш текст', fontSize: 120, y: 0.5 });
+      const [d] = drawtexts(p);
+      expect(d).toContain(`fontfile=${escPath(path.join(cache, 'Inter-Bold.ttf'))}:`);
+      expect(boundingBox(await frameAt(p, 0.5), white)).not.toBeNull();
+    } finally {
+      useFontLookup(fixedFont);
+      setFontCacheDir(null);
+      rmSync(cache, { recursive: true, force: true });
     }
   });
 

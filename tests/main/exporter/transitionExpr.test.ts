@@ -156,6 +156,15 @@ describe('rendered transitions', () => {
     for (const x of [170, 200, 300]) expect(pixelAt(frame, x, 90)[0], `x ${x}`).toBeGreaterThan(200);
   });
 
+  it('wipes an outgoing clip away in the direction in which it would reveal it', async () => {
+    const p = project();
+    addClip(p, 'Video 1', red(), 0, { duration: 2, transitionOut: { type: 'wipe-left', duration: 1 } });
+    // the out window runs from 1 s to 2 s: at 1.5 s the left half shows the black below
+    const frame = await frameAt(p, 0.5, { rangeStart: 1, rangeEnd: 2 });
+    for (const x of [20, 140]) expect(Math.max(...pixelAt(frame, x, 90)), `x ${x}`).toBeLessThan(30);
+    for (const x of [180, 300]) expect(pixelAt(frame, x, 90)[0], `x ${x}`).toBeGreaterThan(200);
+  });
+
   // A 160 × 90 blue layer alone on black, its in edge's 1 s window from 1.5 s to 2.5 s.
   function single(type: string): Project {
     const p = project();
