@@ -5,8 +5,8 @@ import { LOOK_BY_ID, lookFilter } from '../../../shared/looks';
 import type { Clip, Filter } from '../../../shared/types';
 import { colorFilterChain, keyframeExpr } from '../../../main/exporter/colorChain';
 import { boundingBox, pixelAt } from '../../helpers/frames';
-import { makeImage, makeVideo } from '../../helpers/media';
-import { frameAt } from './exportKit';
+import { decodeFrame, makeImage, makeVideo } from '../../helpers/media';
+import { frameAt, render } from './exportKit';
 import { addClip, asset, project } from './projectFixture';
 
 const filter = (o: Partial<Filter>): Filter => ({ ...DEFAULT_FILTER, ...o });
@@ -107,8 +107,9 @@ describe('rendered colour', () => {
       keyframes: { x: [{ t: 0, value: -0.25 }, { t: 1, value: 0.25 }] },
     });
     // An 80 × 44 layer: at 0 s its centre lies a quarter frame left of the middle, at 0.5 s in the middle.
-    const at = async (t: number) => boundingBox(await frameAt(p, t), (rgb) => rgb[1] > 128)!;
-    const [start, middle, end] = [await at(0), await at(0.5), await at(1.5)];
+    const file = await render(p, { container: 'mkv', bitrateMbps: 20 });
+    const at = (t: number) => boundingBox(decodeFrame(file, t), (rgb) => rgb[1] > 128)!;
+    const [start, middle, end] = [at(0), at(0.5), at(1.5)];
     expect(Math.abs(start.x0 - 40)).toBeLessThanOrEqual(2);
     expect(Math.abs(middle.x0 - 120)).toBeLessThanOrEqual(2);
     expect(Math.abs(end.x0 - 200)).toBeLessThanOrEqual(2);

@@ -4,8 +4,8 @@ import { createFilterClip, createFxClip, createTrack, rebuildTrackTransitions } 
 import type { Clip, Project } from '../../../shared/types';
 import { curveExpression } from '../../../main/exporter/effectRanges';
 import { pixelAt } from '../../helpers/frames';
-import { makeVideo } from '../../helpers/media';
-import { frameAt, graphOf, planOf } from './exportKit';
+import { decodeFrame, makeVideo } from '../../helpers/media';
+import { graphOf, planOf, render } from './exportKit';
 import { addClip, asset, project, track } from './projectFixture';
 
 const FILM = 'noise=alls=7:allf=t+u,eq=contrast=1.1:saturation=1.02';
@@ -129,38 +129,40 @@ describe('grade blocks', () => {
 describe('rendered ranges', () => {
   // A flat red clip of 2 s; the "faded" effect (lower contrast and saturation, brighter) over 0.5 s to 1.5 s.
   const red = () => asset(makeVideo({ color: 'red', duration: 2 }), 'video');
-  const centre = async (p: Project, t: number) => pixelAt(await frameAt(p, t, { fps: 25 }), 160, 90);
+  /** Renders once; answers the centre pixel at any output time. */
+  const rendered = async (p: Project) => {
+    const file = await render(p, { container: 'mkv', bitrateMbps: 20, fps: 25 });
+    return (t: number) => pixelAt(decodeFrame(file, t), 160, 90);
+  };
 
   it('changes pixels only inside the window, ramped at its fades', async () => {
     const full = project();
     addClip(full, 'Video 1', red(), 0, { duration: 2, effect: { id: 'faded', amount: 1 } });
-    const affected = await centre(full, 1);
+    const affected = (await rendered(full))(1);
 
     const p = project();
     addClip(p, 'Video 1', red(), 0, { duration: 2 });
     block(p, 0.5, 1, 'faded', { fxFadeIn: 0.4 });
-    const frame = await frameAt(p, 0, { fps: 25 });
-    const plain = pixelAt(frame, 160, 90);
+    const at = await rendered(p);
+    const plain = at(0);
     expect(Math.abs(plain[1] - affected[1]), 'the effect must show').toBeGreaterThan(30);
-    const outside = [await centre(p, 0.2), await centre(p, 1.8)];
-    for (const px of outside) px.forEach((v, c) => expect(Math.abs(v - plain[c])).toBeLessThan(6));
-    const inside = await centre(p, 1.2);
-    inside.forEach((v, c) => expect(Math.abs(v - affected[c])).toBeLessThan(6));
+    for (const px of [at(0.2), at(1.8)]) px.forEach((v, c) => expect(Math.abs(v - plain[c])).toBeLessThan(6));
+    at(1.2).forEach((v, c) => expect(Math.abs(v - affected[c])).toBeLessThan(6));
     // halfway up its 0.4 s fade-in
-    const half = await centre(p, 0.72);
-    half.forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
+    at(0.72).forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
     // the clip's own effect at half its amount: the same mix over the whole clip
     const mixed = project();
     addClip(mixed, 'Video 1', red(), 0, { duration: 2, effect: { id: 'faded', amount: 0.5 } });
-    (await centre(mixed, 0.2)).forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
+    (await rendered(mixed))(0.2).forEach((v, c) => expect(Math.abs(v - (plain[c] + affected[c]) / 2)).toBeLessThan(8));
   });
 
   it('moves a pixel with a grade block only over the block', async () => {
     const p = project();
     addClip(p, 'Video 1', asset(makeVideo({ color: '0x808080', duration: 2 }), 'video'), 0, { duration: 2 });
     grade(p, 1, 1, 'warm');
-    const before = await centre(p, 0.5);
-    const after = await centre(p, 1.5);
+    const at = await rendered(p);
+    const before = at(0.5);
+    const after = at(1.5);
     expect(Math.abs(before[0] - before[2])).toBeLessThan(6);
     expect(after[0]).toBeGreaterThan(after[2] + 15);
   });

@@ -271,10 +271,10 @@ describe('drawn text', () => {
 
   it('is half transparent at the middle of its fade-in', async () => {
     const { p } = withText({ content: 'I', fontSize: 300, y: 0.5 }, { fadeIn: 1 });
-    const frame = await frameAt(p, 0.5);
-    const [r, g, b] = pixelAt(frame, 160, 90);
+    const file = await render(p, { container: 'mkv', bitrateMbps: 20 });
+    const [r, g, b] = pixelAt(decodeFrame(file, 0.5), 160, 90);
     for (const v of [r, g, b]) expect(Math.abs(v - 128)).toBeLessThan(14);
-    expect(Math.min(...pixelAt(await frameAt(p, 1.5), 160, 90))).toBeGreaterThan(235);
+    expect(Math.min(...pixelAt(decodeFrame(file, 1.5), 160, 90))).toBeGreaterThan(235);
   });
 
   it('draws the box margin and the outline in their colours', async () => {
