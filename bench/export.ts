@@ -1,7 +1,7 @@
 // Export speed: a fixed 10 s 1920x1080 project against a hand-written FFmpeg command for the same picture.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
 import type { Asset, Project } from '../shared/types';
@@ -47,20 +47,22 @@ export default async function exportBench(): Promise<void> {
       outputPath: ours, width: W, height: H, fps: FPS, bitrateMbps: MBPS, codec: 'h264' as const,
       container: 'mp4' as const, quality: 'standard' as const, rangeStart: null, rangeEnd: null,
     };
+    // The plan's own text filters (and their text files) serve the hand-written command as well.
     const plan = prepareExport({ project, settings });
-    rmSync(plan.tempDir, { recursive: true, force: true });
-    const textDrawn = plan.args.some((x) => x.includes('drawtext='));
+    const graph = plan.args[plan.args.indexOf('-filter_complex') + 1].split(';');
+    const textStage = graph.find((x) => x.endsWith('[vtxt]'));
+    const textFilters = textStage ? textStage.slice(textStage.indexOf(']') + 1, -'[vtxt]'.length) : '';
 
     // The same picture, written by hand: both stretches joined, the same encoder settings.
     const kbps = `${MBPS * 1000}k`;
     const handArgs = [
       '-hide_banner', '-loglevel', 'error', '-y', '-i', a, '-i', b, '-filter_complex',
-      '[0:v]trim=start=0:end=5,setpts=PTS-STARTPTS[a];[1:v]trim=start=0.5:end=5.5,setpts=PTS-STARTPTS[b];[a][b]concat=n=2:v=1:a=0[v]',
+      `[0:v]trim=start=0:end=5,setpts=PTS-STARTPTS[a];[1:v]trim=start=0.5:end=5.5,setpts=PTS-STARTPTS[b];[a][b]concat=n=2:v=1:a=0${textFilters ? `,${textFilters}` : ''}[v]`,
       '-map', '[v]', '-c:v', 'libx264', '-preset', 'medium', '-b:v', kbps, '-maxrate', kbps, '-bufsize', `${2 * MBPS * 1000}k`,
       '-profile:v', 'high', '-level', '4.2', '-pix_fmt', 'yuv420p', '-r', String(FPS), '-fps_mode', 'cfr', '-s', `${W}x${H}`,
       '-an', '-movflags', '+faststart', '-t', '10', hand,
     ];
-    const runs = 2;
+    const runs = 3;
     let best = Infinity;
     let bestHand = Infinity;
     for (let i = 0; i < runs; i++) {
@@ -68,12 +70,24 @@ export default async function exportBench(): Promise<void> {
       best = Math.min(best, await seconds(async () => void (await new Exporter().run({ project, settings }, () => {}))));
     }
     // The two files show the same picture.
-    const same = [1, 7].every((t) => samplePixel(ours, 960, 540, t).every((v, c) => Math.abs(v - samplePixel(hand, 960, 540, t)[c]) < 12));
+    // FFmpeg's own account of both commands: processor time next to wall time.
+    const bench = (args: string[]) => {
+      const res = spawnSync('ffmpeg', ['-benchmark', ...args], { encoding: 'utf8' });
+      const m = /utime=([\d.]+)s .*rtime=([\d.]+)s/.exec(res.stderr + res.stdout);
+      return m ? { cpu: Number(m[1]), wall: Number(m[2]) } : { cpu: NaN, wall: NaN };
+    };
+    const oursArgs = plan.args.map((x) => (x === `file:${ours}` ? `file:${path.join(dir, 'ours2.mp4')}` : x));
+    const o = bench(oursArgs);
+    const h = bench(handArgs.filter((x) => x !== '-loglevel' && x !== 'error'));
+    rmSync(plan.tempDir, { recursive: true, force: true });
+    const same = [1, 7].every((t) => samplePixel(ours, 960, 900, t).every((v, c) => Math.abs(v - samplePixel(hand, 960, 900, t)[c]) < 12));
     console.log(`project: 10 s, ${W}x${H} @ ${FPS} fps, two video clips with a cut at 5 s, one text clip, H.264 ${MBPS} Mbit/s (preset medium)`);
-    if (!textDrawn) console.log('text: NOT drawn — the text overlay step is not built yet, so both commands render the video only');
+    console.log(textFilters ? 'text: drawn by both commands with the same drawtext filter' : 'text: NOT drawn — the text overlay step is not built yet, so both commands render the video only');
     console.log(`export wall time (best of ${runs}): ${best.toFixed(2)} s`);
     console.log(`hand-written FFmpeg command (best of ${runs}): ${bestHand.toFixed(2)} s`);
     console.log(`ratio: ${(best / bestHand).toFixed(2)} (goal <= 1.2); same picture: ${same ? 'yes' : 'NO'}`);
+    console.log(`FFmpeg -benchmark: ours ${o.wall.toFixed(2)} s wall / ${o.cpu.toFixed(1)} s cpu; hand ${h.wall.toFixed(2)} s wall / ${h.cpu.toFixed(1)} s cpu; cpu ratio ${(o.cpu / h.cpu).toFixed(2)}`);
+    console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} (wall times rise under load)`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
