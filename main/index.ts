@@ -192,11 +192,12 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     quitting ??= (async () => {
       const win = mainWindow;
       mainWindow = null;
-      if (win && !win.closed) {
-        await win.close();
+      if (win) {
+        // Chromium driven over a pipe stays up without windows: end it in every case.
+        if (!win.cdp.isClosed) await win.cdp.send('Browser.close').catch(() => {});
         await Promise.race([win.browser.exited, new Promise((r) => setTimeout(r, 3000))]);
+        win.browser.kill();
       }
-      win?.browser.kill();
       killAllChildren();
       await server.close();
       lock.release();

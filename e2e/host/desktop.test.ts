@@ -4,12 +4,14 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnProgram } from '../../main/ffmpeg';
 import { lockSocketPath } from '../../main/host/singleInstance';
 import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
 import {
   REPO,
   actions,
   activate,
+  closeByWindowManager,
   pressKey,
   startDesktop,
   until,
@@ -90,6 +92,27 @@ describe('start-up', () => {
   });
 });
 
+describe('standard menu items', () => {
+  const devtools = async () => {
+    const { targetInfos } = await run.app.mainWindow!.cdp.send('Target.getTargets');
+    return targetInfos.filter((t: any) => String(t.url).startsWith('devtools://')).length;
+  };
+
+  it('developer tools open and close again', async () => {
+    const win = run.app.mainWindow!;
+    await win.toggleDevTools();
+    await until(async () => (await devtools()) === 1, 'developer tools');
+    await wait(300);
+    expect(await devtools()).toBe(1);
+    await win.toggleDevTools();
+    await until(async () => (await devtools()) === 0, 'developer tools closed');
+  });
+
+  it('the page cannot read the launch cookie', async () => {
+    expect(await run.app.mainWindow!.evaluate('document.cookie')).toBe('');
+  });
+});
+
 describe('second start', () => {
   it('hands the first project argument to the running copy and ends', async () => {
     await watchActions(run.app);
@@ -161,7 +184,7 @@ describe('accelerators', () => {
   it('each key press gives exactly one action, and the browser opens nothing of its own', async () => {
     const win = run.app.mainWindow!;
     await watchActions(run.app);
-    const wid = await windowId(run.env);
+    const wid = await windowId(run.env, run.app);
     await activate(run.env, wid);
     for (const [key, action] of taken) {
       const before = (await actions(run.app)).length;
@@ -188,7 +211,7 @@ describe('accelerators', () => {
       document.body.appendChild(input);
       return true;
     })()`);
-    const wid = await windowId(run.env);
+    const wid = await windowId(run.env, run.app);
     await activate(run.env, wid);
     await pressKey(run.env, wid, 'ctrl+b');
     await pressKey(run.env, wid, 'Delete');
@@ -281,6 +304,23 @@ describe('the program ends with its window', () => {
     await browser.exited;
     expect(browser.child.exitCode !== null || browser.child.signalCode !== null).toBe(true);
     expect(existsSync(sock)).toBe(false);
+    await own.stop();
+  });
+
+  it('closed by the window manager: every FFmpeg child and every browser process ends', async () => {
+    const own = await startDesktop({}, display);
+    const ffmpeg = spawnProgram('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-f', 'lavfi', '-i', 'testsrc=size=64x64', '-f', 'null', '-']);
+    const ffmpegEnded = new Promise((r) => ffmpeg.once('exit', r));
+    const wid = await windowId(own.env, own.app);
+    await closeByWindowManager(own.env, wid);
+    await own.app.ended;
+    await ffmpegEnded;
+    expect(ffmpeg.signalCode ?? ffmpeg.exitCode).not.toBeNull();
+    const profile = path.join(own.app.folders.userData, 'chromium');
+    await until(async () => {
+      const { stdout } = await execFileP('sh', ['-c', 'cat /proc/[0-9]*/cmdline 2>/dev/null | tr "\\0" " "'], { maxBuffer: 64 << 20 });
+      return !stdout.includes(profile);
+    }, 'the browser processes gone', 5000);
     await own.stop();
   });
 

@@ -117,6 +117,11 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   const considerPopup = (info: any) => {
     if (info.type !== 'page' || info.targetId === mainTarget) return;
     const url: string = info.url ?? '';
+    // The developer tools are a page of the browser's own.
+    if (url.startsWith('devtools://')) {
+      pendingPopups.delete(info.targetId);
+      return;
+    }
     if (url && url !== 'about:blank') return refuse(info.targetId, url);
     if (!pendingPopups.has(info.targetId)) {
       pendingPopups.add(info.targetId);
@@ -252,6 +257,12 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
       await s('Page.reload');
     },
     async toggleDevTools() {
+      const { targetInfos } = await cdp.send('Target.getTargets');
+      const open = targetInfos.filter((t: any) => t.type === 'page' && String(t.url).startsWith('devtools://'));
+      if (open.length) {
+        for (const t of open) await cdp.send('Target.closeTarget', { targetId: t.targetId }).catch(() => {});
+        return;
+      }
       // Chromium's own key for its developer tools, given to the window as if pressed.
       const key = { key: 'F12', code: 'F12', windowsVirtualKeyCode: 123, nativeVirtualKeyCode: 123 };
       await s('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });

@@ -36,6 +36,7 @@ export interface ChromiumProcess {
   cdp: CdpConnection;
   /** Resolves when the browser process has ended. */
   exited: Promise<void>;
+  /** Ends the browser at once, when it has not ended by itself. */
   kill(): void;
 }
 
@@ -90,7 +91,7 @@ export function launchChromium(options: ChromiumLaunchOptions): ChromiumProcess 
     cdp,
     exited,
     kill() {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     },
   };
 }

@@ -96,14 +96,29 @@ export function actions(app: RunningApp): Promise<string[]> {
   return app.mainWindow!.evaluate<string[]>('window.__actions');
 }
 
-/** The X window id of the program's window. */
-export async function windowId(env: NodeJS.ProcessEnv): Promise<string> {
-  const { stdout } = await execFileP('xdotool', ['search', '--sync', '--onlyvisible', '--name', '^oroFex$'], { env, timeout: 15_000 });
+/** The X window id of a running program's window (found by its browser's process id). */
+export async function windowId(env: NodeJS.ProcessEnv, app: RunningApp): Promise<string> {
+  const pid = String(app.mainWindow!.browser.child.pid);
+  const { stdout } = await execFileP('xdotool', ['search', '--sync', '--all', '--onlyvisible', '--pid', pid, '--name', '^oroFex$'], {
+    env,
+    timeout: 15_000,
+  });
   return stdout.trim().split('\n')[0];
 }
 
 export async function pressKey(env: NodeJS.ProcessEnv, wid: string, key: string): Promise<void> {
   await execFileP('xdotool', ['key', '--window', wid, '--clearmodifiers', key], { env });
+}
+
+/** Asks the window manager to close the window, as its close button does. */
+export async function closeByWindowManager(env: NodeJS.ProcessEnv, wid: string): Promise<void> {
+  await until(async () => {
+    await activate(env, wid);
+    const { stdout } = await execFileP('xdotool', ['getactivewindow'], { env });
+    return stdout.trim() === wid;
+  }, 'the window active', 5000);
+  // Sent to the focused window through XTEST, so the window manager sees its own key binding.
+  await execFileP('xdotool', ['key', '--clearmodifiers', 'alt+F4'], { env });
 }
 
 export async function activate(env: NodeJS.ProcessEnv, wid: string): Promise<void> {
