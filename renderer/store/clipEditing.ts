@@ -46,16 +46,14 @@ function firstClip(project: Project, clipId: string): { track: Track; clip: Clip
   return null;
 }
 
-/** The clips of the ids that are in the document, each once, tracks in list order. */
+/** The first clip of each id that is in the document, in the order of the ids, each once. */
 function clipsOf(project: Project, ids: readonly string[]): { track: Track; clip: Clip }[] {
-  const wanted = new Set(ids);
-  const found: { track: Track; clip: Clip }[] = [];
+  const byId = new Map<string, { track: Track; clip: Clip }>();
   for (const track of project.tracks) {
-    for (const clip of track.clips) {
-      if (wanted.delete(clip.id)) found.push({ track, clip });
-    }
+    for (const clip of track.clips) if (!byId.has(clip.id)) byId.set(clip.id, { track, clip });
   }
-  return found;
+  const found = [...new Set(ids)].map((id) => byId.get(id));
+  return found.filter((entry): entry is { track: Track; clip: Clip } => entry !== undefined);
 }
 
 /**

@@ -19,6 +19,8 @@ export interface CutTransitionActions {
 
 /** Two neighbours overlapping by more than this become a cross-fade. */
 export const OVERLAP_MIN = 0.05;
+/** Rounding slack of the overlap test, so that an overlap of exactly 0.05 s in millisecond times is none. */
+const OVERLAP_SLACK = 1e-9;
 /** A clip whose facing edge lies closer than this to a cleared cut loses its side too, wherever it lies. */
 export const CLEAR_REACH = 0.001;
 /** Edges this close count as clear of a new audio clip's span. */
@@ -62,15 +64,16 @@ function syncTrack(track: Track, overlayFx: boolean): void {
     const a = order[i];
     const b = order[i + 1];
     const overlap = end(a) - b.start;
+    const overlapping = overlap > OVERLAP_MIN + OVERLAP_SLACK;
     const length = Math.min(overlap, Math.min(a.duration, b.duration) / 2);
     if (track.kind === 'audio') {
-      if (overlap > OVERLAP_MIN) {
+      if (overlapping) {
         b.audioFadeIn = Math.max(b.audioFadeIn, length);
         a.audioFadeOut = Math.max(a.audioFadeOut, length);
       }
       continue;
     }
-    if (overlap > OVERLAP_MIN) {
+    if (overlapping) {
       if (overlayFx) {
         const type = b.transitionIn.type !== 'none' ? b.transitionIn.type : 'dissolve';
         b.transitionIn = { type, duration: length };
@@ -81,7 +84,8 @@ function syncTrack(track: Track, overlayFx: boolean): void {
       }
       continue;
     }
-    if (b.start - end(a) <= SEAM_REACH) continue;
+    // Joined by the same test that pairs the two sides of a seam.
+    if (end(a) >= b.start - SEAM_REACH) continue;
     if (b.transitionIn.type !== 'none') b.transitionIn = none(b.transitionIn);
     if (a.transitionOut.type !== 'none') a.transitionOut = none(a.transitionOut);
   }

@@ -8,12 +8,16 @@ import { hasSource } from './trimming';
 
 /** A split this close to either end of a clip is refused. */
 export const SPLIT_MARGIN = 0.02;
+/** Neither part of a split is shorter than the shortest clip the editing actions make. */
+const MIN_PART = 1 / 30;
 
 const NO_TRANSITION = () => ({ type: 'none', duration: 0.5 });
 
 /** Whether the clip can be split at the time. */
 export function canSplitAt(clip: Clip, time: number): boolean {
-  return time > clip.start + SPLIT_MARGIN && time < clip.start + clip.duration - SPLIT_MARGIN;
+  const offset = time - clip.start;
+  const rest = clip.duration - offset;
+  return offset > SPLIT_MARGIN && rest > SPLIT_MARGIN && offset >= MIN_PART && rest >= MIN_PART;
 }
 
 function splitKeys<T extends Keyframe | CurvePoint>(points: readonly T[], cut: number, side: 'left' | 'right'): T[] {
