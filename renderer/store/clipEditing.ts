@@ -1,11 +1,11 @@
 // Clip placement and trimming: adding clips, updates, moves, trims, split, delete, duplicates, moves
 // between tracks, the length of the selection, reverse and mute.
 
-import { current, isDraft } from 'immer';
+import { current, isDraft, original } from 'immer';
 import { uid } from '../../shared/ids';
 import { createClip, DEFAULT_TEXT, findClip, findFreeSlot, normalizeClip } from '../../shared/project';
 import type { Asset, Clip, Project, TextStyle, Track } from '../../shared/types';
-import { ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
+import { changeClips, ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
 import { canSplitAt, splitClip } from './splitting';
 import { MIN_CLIP, trimOnTrack, type TrimEdge, type TrimMode } from './trimming';
 import type { SelectedTransition } from './types';
@@ -38,10 +38,18 @@ export interface ClipEditingDeps {
 export const DELETE_TOLERANCE = 0.000001;
 const NO_MOVE = 1e-9;
 
-function firstClip(project: Project, clipId: string): { track: Track; clip: Clip; index: number } | null {
-  for (const track of project.tracks) {
-    const index = track.clips.findIndex((c) => c.id === clipId);
-    if (index >= 0) return { track, clip: track.clips[index], index };
+/**
+ * The first clip with the id inside a mutator, tracks in list order. It is looked up in the snapshot the
+ * edit started from, so only its own track and clip are drafted.
+ */
+function firstClip(doc: Project, clipId: string): { track: Track; clip: Clip; index: number } | null {
+  const base = isDraft(doc) ? (original(doc) as Project) : doc;
+  for (let ti = 0; ti < base.tracks.length; ti++) {
+    const index = base.tracks[ti].clips.findIndex((c) => c.id === clipId);
+    if (index >= 0) {
+      const track = doc.tracks[ti];
+      return { track, clip: track.clips[index], index };
+    }
   }
   return null;
 }
@@ -102,14 +110,15 @@ export function clipEditingActions(ctx: StoreContext, deps: ClipEditingDeps): Cl
     const applied = Math.max(delta, -earliest);
     const ids = new Set(clipIds);
     ctx.edit(
-      (doc) => {
-        for (const track of doc.tracks) {
-          if (track.locked) continue;
-          for (const clip of track.clips) {
-            if (ids.has(clip.id)) clip.start = roundMs(Math.max(0, clip.start + applied));
-          }
-        }
-      },
+      (doc) =>
+        changeClips(
+          doc,
+          ids,
+          (clip) => {
+            clip.start = roundMs(Math.max(0, clip.start + applied));
+          },
+          { skipTrack: (track) => track.locked },
+        ),
       record,
       true,
     );

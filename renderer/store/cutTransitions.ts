@@ -2,9 +2,10 @@
 // joined cut is mirrored to the other side, clearing takes both sides, and a video's sound is split off
 // onto an audio track.
 
+import { isDraft, original } from 'immer';
 import { uid } from '../../shared/ids';
 import { findClip, SEAM_REACH } from '../../shared/project';
-import type { Clip, ClipTransition, Track } from '../../shared/types';
+import type { Clip, ClipTransition, Project, Track } from '../../shared/types';
 import { ownCopy, type StoreContext } from './context';
 import type { SelectedTransition } from './types';
 
@@ -25,6 +26,16 @@ const OVERLAP_SLACK = 1e-9;
 export const CLEAR_REACH = 0.001;
 /** Edges this close count as clear of a new audio clip's span. */
 const SPAN_TOLERANCE = 0.001;
+
+/** The first clip with the id inside a mutator, found in the edit's base so that only its track is drafted. */
+function draftedClip(doc: Project, clipId: string): { track: Track; clip: Clip } | null {
+  const base = isDraft(doc) ? (original(doc) as Project) : doc;
+  for (let ti = 0; ti < base.tracks.length; ti++) {
+    const index = base.tracks[ti].clips.findIndex((c) => c.id === clipId);
+    if (index >= 0) return { track: doc.tracks[ti], clip: doc.tracks[ti].clips[index] };
+  }
+  return null;
+}
 
 /** The clips of a track in start order; equal starts keep their list order. */
 function inStartOrder(track: Track): Clip[] {
@@ -114,7 +125,7 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
       const own = ownCopy(patch);
       ctx.edit(
         (doc) => {
-          const found = findClip(doc, clipId);
+          const found = draftedClip(doc, clipId);
           if (!found) return;
           const { track, clip } = found;
           if (side === 'in') clip.transitionIn = { ...clip.transitionIn, ...own };
@@ -134,7 +145,7 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
       if (!findClip(get().project, clipId)) return;
       ctx.commit(
         (doc) => {
-          const found = findClip(doc, clipId);
+          const found = draftedClip(doc, clipId);
           if (!found) return;
           const { track, clip } = found;
           const cut = side === 'in' ? clip.start : end(clip);
