@@ -44,7 +44,7 @@ describe('process lifetime', () => {
   });
 
   it('reports a program that cannot be started', async () => {
-    const { Exporter, renderFrame } = await import('../../../main/exporter');
+    const { cleanupTemp, Exporter, renderFrame } = await import('../../../main/exporter');
     const p = project();
     addClip(p, 'Video 1', asset(makeImage(), 'image'), 0, { duration: 1 });
     const events: string[] = [];
@@ -52,6 +52,7 @@ describe('process lifetime', () => {
     const err = await new Exporter().run({ project: p, settings: settings(out) }, (e) => events.push(e.phase)).catch((e) => e);
     expect([err.code, err.message]).toEqual(['FFMPEG', 'Не удалось запустить FFmpeg: spawn /nonexistent/bin/ffmpeg ENOENT']);
     expect(events).toEqual(['preparing']);
+    cleanupTemp();
     const frameErr = await renderFrame(p, 0.5, { width: 320, height: 180 }, path.join(outDir(), 'x.png')).catch((e) => e);
     expect(frameErr.message).toBe('Не удалось запустить FFmpeg: spawn /nonexistent/bin/ffmpeg ENOENT');
   });

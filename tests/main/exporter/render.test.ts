@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ExportSettings } from '../../../shared/bridge';
 import type { Project } from '../../../shared/types';
-import { Exporter, renderFrame } from '../../../main/exporter';
+import { cleanupTemp, Exporter, renderFrame } from '../../../main/exporter';
 import { audioPeak, ffmpeg, ffprobe, makeAudio, makeImage, makeVideo, mediaDir, samplePixel } from '../../helpers/media';
 import { addClip, asset, outDir, project, settings } from './projectFixture';
 
@@ -15,6 +15,7 @@ async function exportTo(p: Project, o: Partial<ExportSettings> = {}): Promise<st
   n += 1;
   const out = path.join(dir, `out${n}.${o.container ?? 'mp4'}`);
   await new Exporter().run({ project: p, settings: settings(out, o) }, () => {});
+  cleanupTemp();
   return out;
 }
 
