@@ -1,6 +1,6 @@
 // Finds the system's Chromium (or Chrome, Edge) and starts it in app mode, driven over a DevTools pipe.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { connectPipe, type CdpConnection } from './cdp';
@@ -43,7 +43,8 @@ export interface ChromiumProcess {
 /** Switches of the app window. The network is never needed: everything comes from our loopback server. */
 export function chromiumArgs(options: ChromiumLaunchOptions, runningAsRoot: boolean): string[] {
   const args = [
-    '--app=data:text/html,',
+    // A dark, empty first page; ours is loaded over the pipe once the cookie is set.
+    `--app=data:text/html,${encodeURIComponent('<html style="background:#0b0d10"></html>')}`,
     `--user-data-dir=${options.profileDir}`,
     '--remote-debugging-pipe',
     '--no-first-run',
@@ -70,8 +71,29 @@ export function chromiumArgs(options: ChromiumLaunchOptions, runningAsRoot: bool
   return [...args, ...(options.extraArgs ?? [])];
 }
 
+/** Turns spell checking off in the profile before the browser reads it. */
+export function preparePreferences(profileDir: string): void {
+  const dir = path.join(profileDir, 'Default');
+  const file = path.join(dir, 'Preferences');
+  let prefs: any = {};
+  try {
+    prefs = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    prefs = {};
+  }
+  if (!prefs || typeof prefs !== 'object') prefs = {};
+  prefs.browser = { ...(prefs.browser ?? {}), enable_spellchecking: false };
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    writeFileSync(file, JSON.stringify(prefs));
+  } catch {
+    // the browser runs with its defaults
+  }
+}
+
 export function launchChromium(options: ChromiumLaunchOptions): ChromiumProcess {
   mkdirSync(options.profileDir, { recursive: true, mode: 0o700 });
+  preparePreferences(options.profileDir);
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const child = spawn(options.executable, chromiumArgs(options, asRoot), {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],

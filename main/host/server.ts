@@ -131,13 +131,15 @@ async function servePage(root: string, req: IncomingMessage, res: ServerResponse
 }
 
 function proxyHttp(target: URL, req: IncomingMessage, res: ServerResponse): void {
+  // The launch secret stays here: the development server never sees the cookie.
+  const { cookie: _cookie, origin: _origin, ...headers } = req.headers;
   const upstream = http.request(
     {
       host: target.hostname,
       port: target.port,
       method: req.method,
       path: req.url,
-      headers: { ...req.headers, host: target.host, cookie: undefined, origin: undefined },
+      headers: { ...headers, host: target.host },
     },
     (up) => {
       res.writeHead(up.statusCode ?? 502, up.headers);
