@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pkg from '../package.json';
 import { DROPPED_FILES_CHANNEL, MENU_ACTION_CHANNEL } from '../shared/bridge';
+import { cleanupTemp } from './exporter';
 import { killAllChildren } from './ffmpeg';
 import { openAppWindow, type AppWindow } from './host/appWindow';
 import { createBridgeHost, type BridgeConnection } from './host/bridgeHost';
@@ -68,6 +69,8 @@ export interface StartOptions {
   unpackaged?: boolean;
   /** Opens a web address in the system's browser (tests replace it). */
   openExternal?: (url: string) => Promise<void>;
+  /** Runs when the main window is set up, before its page loads (the capture mode installs its hooks here). */
+  beforeLoad?: (win: AppWindow) => Promise<void> | void;
 }
 
 export interface RunningApp {
@@ -199,6 +202,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
         win.browser.kill();
       }
       killAllChildren();
+      cleanupTemp();
       await server.close();
       lock.release();
       endedResolve();
@@ -254,6 +258,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       binding,
       devTools: isDev,
       extraArgs: options.chromiumArgs,
+      beforeLoad: options.beforeLoad,
       onBinding: (payload) => (win ? onWindowMessage(win, payload) : queued.push(payload)),
       onNewWindow: (url) => {
         if (isWebAddress(url)) void openExternal(url).catch(() => {});

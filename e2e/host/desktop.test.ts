@@ -267,6 +267,17 @@ describe('dropped files', () => {
     expect(warning && 'text' in warning ? warning.text : '').toContain(bad);
   });
 
+  it('a drop that carries only text sends nothing', async () => {
+    const win = run.app.mainWindow!;
+    await watchActions(run.app);
+    const data = { items: [{ mimeType: 'text/plain', data: 'hello' }], dragOperationsMask: 1 };
+    for (const type of ['dragEnter', 'dragOver', 'drop']) {
+      await win.cdp.send('Input.dispatchDragEvent', { type, x: 200, y: 200, data }, win.sessionId);
+    }
+    await wait(500);
+    expect(await actions(run.app)).toEqual([]);
+  });
+
   it('answers pathFor for the files of the last drop', async () => {
     const a = path.join(run.configHome, 'my clip.mp4');
     const win = run.app.mainWindow!;
@@ -324,14 +335,30 @@ describe('the program ends with its window', () => {
     await own.stop();
   });
 
-  it('opens a project named on the first start once the page listens', async () => {
-    const own = await startDesktop({ args: ['/x/first.orofex'] }, display);
-    const win = own.app.mainWindow!;
-    await until(
-      async () => (await win.evaluate<string>('document.querySelector("[data-testid=actions]")?.textContent ?? ""')).length > 0,
-      'the action shown',
+  it('opens a project named on the first start once the page listens, and only once', async () => {
+    // The menu actions the window's page receives, read off its WebSocket.
+    const received: string[] = [];
+    const own = await startDesktop(
+      {
+        args: ['/x/first.orofex'],
+        beforeLoad: async (win) => {
+          win.cdp.on('Network.webSocketFrameReceived', (p, sid) => {
+            if (sid !== win.sessionId) return;
+            const msg = JSON.parse(p.response.payloadData);
+            if (msg.type === 'event' && msg.channel === 'menu:action') received.push(msg.payload);
+          });
+          await win.cdp.send('Network.enable', {}, win.sessionId);
+        },
+      },
+      display,
     );
-    expect(await win.evaluate('document.querySelector("[data-testid=actions]").textContent')).toBe('open:/x/first.orofex');
+    await until(() => received.length > 0, 'the open action');
+    const win = own.app.mainWindow!;
+    await win.reload();
+    await until(() => win.evaluate('typeof window.orofex === "object"'), 'reload');
+    await win.evaluate('window.orofex.onMenuAction(() => {}); window.orofex.app.menu("about"); true');
+    await until(() => received.length > 1, 'the echo');
+    expect(received).toEqual(['open:/x/first.orofex', 'about']);
     await own.stop();
   });
 });

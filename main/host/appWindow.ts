@@ -53,6 +53,8 @@ export interface AppWindowOptions {
   /** A window the page asked to open; it has already been closed. */
   onNewWindow(url: string): void;
   onClosed(): void;
+  /** Runs once the window is set up, before the page is loaded (hooks of the capture mode, tests). */
+  beforeLoad?(win: AppWindow): Promise<void> | void;
 }
 
 export interface AppWindow extends HostWindow {
@@ -299,6 +301,7 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     windowId,
     bounds: { ...centredIn(area, size.width, size.height), width: size.width, height: size.height },
   });
+  await options.beforeLoad?.(win);
   await s('Page.navigate', { url: options.url });
   return win;
 }
