@@ -197,13 +197,24 @@ export function clipEditingActions(ctx: StoreContext, deps: ClipEditingDeps): Cl
     },
 
     trimClip(clipId, edge, time, mode = 'normal', record = true) {
-      const found = findClip(get().project, clipId);
+      const state = get();
+      const found = findClip(state.project, clipId);
       if (!found || found.track.locked || !Number.isFinite(time)) return;
       const trackId = found.track.id;
+      // A ripple trim of a start edge leaves the clip's head where it was, so the times of a gesture's
+      // frames are measured from the track as the gesture found it, not from the previous frame.
+      const base =
+        !record && mode === 'ripple' && edge === 'start' && state.txBase
+          ? state.txBase.tracks.find((t) => t.id === trackId && t.clips.some((c) => c.id === clipId))
+          : undefined;
+      const fromBase = base ? { ...base, clips: ownCopy(base.clips) } : null;
+      if (fromBase) trimOnTrack(fromBase, clipId, edge, time, mode);
       ctx.edit(
         (doc) => {
           const track = doc.tracks.find((t) => t.id === trackId);
-          if (track) trimOnTrack(track, clipId, edge, time, mode);
+          if (!track) return;
+          if (fromBase) track.clips = fromBase.clips;
+          else trimOnTrack(track, clipId, edge, time, mode);
         },
         record,
         false,

@@ -287,3 +287,24 @@ describe('trimClip limits and modes', () => {
     expect(timing(store.getState().project, id)).toEqual([0, 5, 0]);
   });
 });
+
+describe('ripple trim of a start edge in a gesture', () => {
+  it('frames measured from the gesture start give the same result as one trim to the last time', () => {
+    const build = () => {
+      const store = makeStore();
+      const ids = place(store, 'video', [{ start: 0, duration: 4, inPoint: 1 }, { start: 4, duration: 2 }, { kind: 'text', start: 6, duration: 1 }], 1);
+      return { store, ids };
+    };
+    const once = build();
+    once.store.getState().trimClip(once.ids[0], 'start', 1.2, 'ripple');
+    const live = build();
+    live.store.getState().beginTx();
+    for (const t of [0.3, 0.8, 1.5, 1.2]) live.store.getState().trimClip(live.ids[0], 'start', t, 'ripple', false);
+    live.store.getState().endTx();
+    const tracks = (store: EditorStore) => trackOf(store.getState().project, 'video', 1).clips.map((c) => [c.start, c.duration, c.inPoint]);
+    expect(tracks(live.store)).toEqual(tracks(once.store));
+    expect(tracks(live.store)).toEqual([[0, 2.8, 2.2], [2.8, 2, 0], [4.8, 1, 0]]);
+    live.store.getState().undo();
+    expect(tracks(live.store)).toEqual([[0, 4, 1], [4, 2, 0], [6, 1, 0]]);
+  });
+});
