@@ -222,6 +222,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       send(msg.action);
     } else if (msg.type === 'drop' && Number.isSafeInteger(msg.id)) {
       void relayDrop(win, msg.id);
+    } else if (msg.type === 'resize') {
+      void win.keepMinimumSize().catch(() => {});
     }
   };
 

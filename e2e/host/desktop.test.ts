@@ -24,10 +24,10 @@ import {
 const execFileP = promisify(execFile);
 
 /** Runs the program's entry from the sources as a second start. */
-function secondStart(env: NodeJS.ProcessEnv, args: string[]): Promise<{ code: number | null; stderr: string }> {
+function secondStart(env: NodeJS.ProcessEnv, args: string[], cwd = REPO): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'main/index.ts'), ...args], {
-      cwd: REPO,
+    const child = spawn(process.execPath, ['--import', path.join(REPO, 'node_modules/tsx/dist/esm/index.mjs'), path.join(REPO, 'main/index.ts'), ...args], {
+      cwd,
       env,
       stdio: ['ignore', 'ignore', 'pipe'],
     });
@@ -70,6 +70,18 @@ describe('start-up', () => {
     // 1280×720 work area → 1248×672
     expect([bounds.width, bounds.height]).toEqual([1248, 672]);
     expect(bounds.left).toBe(16);
+  });
+
+  it('does not stay smaller than its minimum size', async () => {
+    const win = run.app.mainWindow!;
+    expect([win.size.minWidth, win.size.minHeight]).toEqual([1120, 632]);
+    const { windowId: id } = await win.cdp.send('Browser.getWindowForTarget', {}, win.sessionId);
+    await win.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { width: 800, height: 500 } });
+    await until(async () => {
+      const { bounds } = await win.cdp.send('Browser.getWindowBounds', { windowId: id });
+      return bounds.width === 1120 && bounds.height === 632;
+    }, 'the minimum size');
+    await win.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { width: 1248, height: 672 } });
   });
 
   it('keeps the secret off every command line', async () => {
@@ -120,6 +132,14 @@ describe('second start', () => {
     expect(r.code).toBe(0);
     await until(async () => (await actions(run.app)).length > 0, 'the open action');
     expect(await actions(run.app)).toEqual(['open:/x/a.orfx']);
+  });
+
+  it('resolves a relative project path against the folder of the second start', async () => {
+    await watchActions(run.app);
+    const r = await secondStart({ ...run.env }, ['rel/p.orofex'], run.configHome);
+    expect(r.code).toBe(0);
+    await until(async () => (await actions(run.app)).length > 0, 'the open action');
+    expect(await actions(run.app)).toEqual([`open:${path.join(run.configHome, 'rel/p.orofex')}`]);
   });
 
   it('sends nothing for an argument whose extension differs in case, but restores the window', async () => {

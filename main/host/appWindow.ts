@@ -68,6 +68,9 @@ export interface AppWindow extends HostWindow {
   /** The absolute paths of the files held by an expression of the host world that gives a list of File objects. */
   filePaths(expression: string): Promise<string[]>;
   workArea(): Promise<WorkArea>;
+  /** Grows the window back to its minimum size when it was made smaller (not while maximised or minimised). */
+  keepMinimumSize(): Promise<void>;
+  readonly size: WindowSize;
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -208,10 +211,30 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     }
   };
 
+  let size = windowSizeFor(1280, 720);
+  let fixingSize = false;
   const win: AppWindow = {
     cdp,
     sessionId,
     browser,
+    get size() {
+      return size;
+    },
+    async keepMinimumSize() {
+      if (fixingSize || closed) return;
+      fixingSize = true;
+      try {
+        const b = await bounds();
+        if (b.windowState !== 'normal') return;
+        const width = Math.max(b.width, size.minWidth);
+        const height = Math.max(b.height, size.minHeight);
+        if (width !== b.width || height !== b.height) {
+          await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+        }
+      } finally {
+        fixingSize = false;
+      }
+    },
     get closed() {
       return closed;
     },
@@ -296,7 +319,7 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
 
   // Size and place the window for the work area, then load the page.
   const area = await win.workArea();
-  const size = windowSizeFor(area.width, area.height);
+  size = windowSizeFor(area.width, area.height);
   await cdp.send('Browser.setWindowBounds', {
     windowId,
     bounds: { ...centredIn(area, size.width, size.height), width: size.width, height: size.height },

@@ -27,7 +27,11 @@ export function windowKeys(menu: Menu[]): WindowKey[] {
 }
 
 /** Messages of the window script to the back end. */
-export type WindowScriptMessage = { type: 'key'; action: string } | { type: 'drop'; id: number; count: number };
+export type WindowScriptMessage =
+  | { type: 'key'; action: string }
+  | { type: 'drop'; id: number; count: number }
+  /** The window changed size (the back end keeps it at its minimum size). */
+  | { type: 'resize' };
 
 /** The name of the host world's table of dropped file lists, by drop number. */
 export const DROPS_GLOBAL = '__orofexDrops';
@@ -68,5 +72,6 @@ export function windowScript(options: { keys: WindowKey[]; mac: boolean; binding
     drops.set(id, files);
     post({ type: 'drop', id, count: files.length });
   }, true);
+  window.addEventListener('resize', () => post({ type: 'resize' }));
 })();`;
 }
