@@ -243,11 +243,11 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     }
   }
 
+  /** Opens the main window; it is the main window from the moment it is set up, before its page loads. */
   async function createWindow(): Promise<AppWindow> {
     const binding = 'orofexHost';
     let win: AppWindow | null = null;
-    const queued: string[] = [];
-    win = await openAppWindow({
+    return openAppWindow({
       executable: chromium!,
       profileDir: path.join(folders.userData, 'chromium'),
       env,
@@ -260,8 +260,13 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       binding,
       devTools: isDev,
       extraArgs: options.chromiumArgs,
-      beforeLoad: options.beforeLoad,
-      onBinding: (payload) => (win ? onWindowMessage(win, payload) : queued.push(payload)),
+      beforeLoad: async (w) => {
+        win = w;
+        mainWindow = w;
+        await options.beforeLoad?.(w);
+      },
+      // The window script runs only in pages loaded after the set-up, so `win` is known by then.
+      onBinding: (payload) => win && onWindowMessage(win, payload),
       onNewWindow: (url) => {
         if (isWebAddress(url)) void openExternal(url).catch(() => {});
       },
@@ -271,12 +276,10 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
         void quit();
       },
     });
-    for (const payload of queued.splice(0)) onWindowMessage(win, payload);
-    return win;
   }
 
   try {
-    mainWindow = await createWindow();
+    await createWindow();
   } catch (err) {
     await quit();
     throw err;
