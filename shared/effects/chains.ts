@@ -150,7 +150,8 @@ export function genericEffectChain(params: EffectParams, ctx: EffectFrameSize, t
 
   const temperature = p('temperature');
   if (Math.abs(temperature) > 0.005) {
-    steps.push(`colortemperature=temperature=${nearest(6500 + temperature * 4500)}`);
+    // colortemperature sets the colour of the light: a warm shift (above 0) lowers it, as in the colour chain.
+    steps.push(`colortemperature=temperature=${nearest(6500 - temperature * 4500)}`);
   }
   const tint = p('tint');
   if (Math.abs(tint) > 0.005 || leak > 0.01) {

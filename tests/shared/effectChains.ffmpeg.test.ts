@@ -121,14 +121,15 @@ describe('FFmpeg accepts every effect chain', () => {
     expect(failures).toEqual([]);
   });
 
+  const pixel = (colour: string, chain: string): number[] => {
+    const raw = execFileSync('ffmpeg', [
+      '-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', `color=c=${colour}:s=64x36`,
+      '-vf', `format=rgb24,${chain}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-',
+    ]);
+    return [raw[0], raw[1], raw[2]];
+  };
+
   it('gives black the first duotone colour and white the second, a missing component as 0', () => {
-    const pixel = (colour: string, chain: string): number[] => {
-      const raw = execFileSync('ffmpeg', [
-        '-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', `color=c=${colour}:s=64x36`,
-        '-vf', `format=rgb24,${chain}`, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-',
-      ]);
-      return [raw[0], raw[1], raw[2]];
-    };
     const near = (actual: number[], expected: number[]) =>
       actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `${actual} vs ${expected}`).toBeLessThanOrEqual(2));
     const cyanotype = effectExportChain(effectById('cyanotype')!, { contrast: 1 }, 'fx', SIZE);
@@ -137,6 +138,13 @@ describe('FFmpeg accepts every effect chain', () => {
     const partial = genericEffectChain({ duotone: 1, duotoneA: [0.1, 0.2] as any, duotoneB: [1, 1, 1] }, SIZE, 'fx');
     near(pixel('black', partial), [25.5, 51, 0]);
     near(pixel('white', partial), [255, 255, 255]);
+  });
+
+  it('warms grey for a positive temperature and cools it for a negative one, as the preview does', () => {
+    const [wr, , wb] = pixel('gray', genericEffectChain({ temperature: 0.5 }, SIZE, 'fx'));
+    expect(wr).toBeGreaterThan(wb + 20);
+    const [cr, , cb] = pixel('gray', genericEffectChain({ temperature: -0.5 }, SIZE, 'fx'));
+    expect(cb).toBeGreaterThan(cr + 10);
   });
 
   it('fails on a broken chain, so the checks above can fail', async () => {

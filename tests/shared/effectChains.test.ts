@@ -91,11 +91,11 @@ describe('generic chain', () => {
     [
       over('light-leak', { leak: 0.55 }, HD, 'fx2_0'),
       'split=2[fx2_0b1][fx2_0b2];[fx2_0b2]gblur=sigma=5.4000[fx2_0b3];[fx2_0b1][fx2_0b3]blend=all_mode=screen:all_opacity=0.2365,' +
-        'colortemperature=temperature=6860,colorbalance=rs=0.1100:bs=-0.0880',
+        'colortemperature=temperature=6140,colorbalance=rs=0.1100:bs=-0.0880',
     ],
     [
       over('teal-orange', { tint: -0.06 }),
-      'eq=saturation=1.1600:contrast=1.0600,colortemperature=temperature=7310,colorbalance=rs=-0.0120:bs=0.0120',
+      'eq=saturation=1.1600:contrast=1.0600,colortemperature=temperature=5690,colorbalance=rs=-0.0120:bs=0.0120',
     ],
     [generic({ chroma: 0.0004 }), ''],
     [generic({ chroma: 0.0006 }), 'rgbashift=rh=1:bh=-1'],
@@ -105,8 +105,8 @@ describe('generic chain', () => {
     [generic({ brightness: -0.15, flash: 0.2 }), 'eq=brightness=-0.0900'],
     [generic({ brightness: 0.003, flash: 0.005 }), ''],
     [generic({ brightness: 0.003, flash: 0.5 }), 'eq=brightness=0.1500'],
-    [generic({ temperature: -1 }), 'colortemperature=temperature=2000'],
-    [generic({ temperature: 1 }), 'colortemperature=temperature=11000'],
+    [generic({ temperature: -1 }), 'colortemperature=temperature=11000'],
+    [generic({ temperature: 1 }), 'colortemperature=temperature=2000'],
     [generic({ hue: -90 }), 'hue=h=-90.0000'],
     [generic({ hue: 0.4 }), ''],
     [generic({ wave: 0.01, ripple: 0.02 }), "rotate=a='0.0160*sin(2*PI*t)':c=none"],
@@ -168,7 +168,7 @@ describe('generic chain', () => {
       'scale=1920:1080:flags=neighbor',
       'eq=contrast=1.5',
       'eq=saturation=1.2000',
-      'colortemperature=temperature=6950',
+      'colortemperature=temperature=6050',
       'colorbalance=rs=0.0200:bs=-0.0200',
       'hue=h=20.0000',
       'noise=alls=10:allf=t+u',
