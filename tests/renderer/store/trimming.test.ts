@@ -280,6 +280,15 @@ describe('trimClip limits and modes', () => {
     expect(timing(store.getState().project, image)[1]).toBe(r6(m));
   });
 
+  it('a text clip head extends down to 0 s; a media head with in point 0 does not extend', () => {
+    const store = makeStore();
+    const [text, media] = place(store, 'video', [{ kind: 'text', start: 2, duration: 1 }, { start: 5, duration: 1 }], 1);
+    store.getState().trimClip(text, 'start', -5);
+    store.getState().trimClip(media, 'start', 4);
+    expect(timing(store.getState().project, text)).toEqual([0, 3, 0]);
+    expect(timing(store.getState().project, media)).toEqual([5, 1, 0]);
+  });
+
   it('trimming the end of a 10 s source at speed 2 to 8 s gives 5 s', () => {
     const store = makeStore();
     const [id] = place(store, 'video', [{ start: 0, duration: 3, speed: 2 }], 1);
