@@ -86,6 +86,22 @@ describe('updates and moves', () => {
     expect(store.getState().project).toBe(before);
   });
 
+  it('live moves set dirty at once without a step; nudgeSelection moves the working set in one step', () => {
+    const store = makeStore();
+    const [a, b] = place(store, 'video', [{ start: 1, duration: 1 }, { start: 3, duration: 1 }], 1);
+    store.getState().setDirty(false);
+    const steps = store.getState().past.length;
+    store.getState().beginTx();
+    store.getState().moveClips([a], 0.5, false);
+    store.getState().moveClipToTrack(a, trackOf(store.getState().project, 'video', 0).id, false);
+    expect([store.getState().dirty, store.getState().past.length]).toEqual([true, steps]);
+    store.getState().endTx();
+    store.getState().setSelection([a, b]);
+    store.getState().nudgeSelection(-0.25);
+    expect([timing(store.getState().project, a)[0], timing(store.getState().project, b)[0]]).toEqual([1.25, 2.75]);
+    expect(store.getState().past.length).toBe(steps + 2);
+  });
+
   it('moveClip moves between tracks of any kind; an unknown track puts the clip back at the end of its own list', () => {
     const store = makeStore();
     const [a, b] = place(store, 'video', [{ start: 0, duration: 1 }, { start: 2, duration: 1 }], 1);
