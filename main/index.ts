@@ -224,6 +224,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       void relayDrop(win, msg.id);
     } else if (msg.type === 'resize') {
       void win.keepMinimumSize().catch(() => {});
+    } else if (msg.type === 'open' && isWebAddress(msg.url)) {
+      void openExternal(msg.url).catch(() => {});
     }
   };
 

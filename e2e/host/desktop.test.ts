@@ -324,6 +324,32 @@ describe('new windows', () => {
   });
 });
 
+describe('links', () => {
+  it('that open a new window go to the system browser without any window of the program', async () => {
+    const win = run.app.mainWindow!;
+    const created: string[] = [];
+    const off = win.cdp.on('Target.targetCreated', (p) => p.targetInfo.type === 'page' && created.push(p.targetInfo.url));
+    run.opened.length = 0;
+    await win.evaluate(`(() => {
+      for (const href of ['https://example.com/help', 'mailto:a@example.com', 'file:///etc/passwd', '/#again']) {
+        const a = document.createElement('a');
+        a.href = href;
+        a.target = '_blank';
+        document.body.appendChild(a);
+        a.click();
+        a.remove();
+      }
+      return true;
+    })()`);
+    await until(() => run.opened.length > 0, 'the address handed over');
+    await wait(500);
+    off();
+    expect(run.opened).toEqual(['https://example.com/help']);
+    expect(created).toEqual([]);
+    expect(await win.evaluate('location.origin')).toBe(run.app.server.origin);
+  });
+});
+
 describe('the program ends with its window', () => {
   it('closes through the bridge: browser gone, lock released', async () => {
     const own = await startDesktop({}, display);

@@ -31,7 +31,9 @@ export type WindowScriptMessage =
   | { type: 'key'; action: string }
   | { type: 'drop'; id: number; count: number }
   /** The window changed size (the back end keeps it at its minimum size). */
-  | { type: 'resize' };
+  | { type: 'resize' }
+  /** A link that would open a new window; the back end hands web addresses to the system's browser. */
+  | { type: 'open'; url: string };
 
 /** The name of the host world's table of dropped file lists, by drop number. */
 export const DROPS_GLOBAL = '__orofexDrops';
@@ -73,5 +75,16 @@ export function windowScript(options: { keys: WindowKey[]; mac: boolean; binding
     post({ type: 'drop', id, count: files.length });
   }, true);
   window.addEventListener('resize', () => post({ type: 'resize' }));
+  // Links that would open a new window never do: the address is handed over instead.
+  const opensWindow = (e, a) => a.target === '_blank' || e.button === 1 || e.ctrlKey || e.metaKey || e.shiftKey;
+  const onLink = (e) => {
+    const a = e.composedPath().find((el) => el && el.tagName === 'A' && el.href);
+    if (!a || !opensWindow(e, a)) return;
+    e.preventDefault();
+    // A second window of the editor itself is refused as well.
+    if (new URL(a.href, location.href).origin !== location.origin) post({ type: 'open', url: a.href });
+  };
+  window.addEventListener('click', onLink, true);
+  window.addEventListener('auxclick', onLink, true);
 })();`;
 }
