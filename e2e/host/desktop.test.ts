@@ -324,6 +324,17 @@ describe('new windows', () => {
   });
 });
 
+describe('navigation', () => {
+  it('away from the editor is turned back to it', async () => {
+    const win = run.app.mainWindow!;
+    await win.evaluate('window.__here = 1; location.href = "https://example.com/"; true');
+    await until(
+      () => win.evaluate('location.origin === ' + JSON.stringify(run.app.server.origin) + ' && window.__here === undefined && typeof window.orofex === "object"'),
+      'the editor back',
+    );
+  });
+});
+
 describe('links', () => {
   it('that open a new window go to the system browser without any window of the program', async () => {
     const win = run.app.mainWindow!;

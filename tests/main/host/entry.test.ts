@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importAction, projectArgument } from '../../../main/index';
+import { StartError, importAction, projectArgument, startApp } from '../../../main/index';
 
 const REPO = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..', '..');
 
@@ -29,6 +29,17 @@ describe('importAction', () => {
     expect(importAction(['/a/x|y.mp4', '', '/a/ok.mp4'])).toEqual({ action: 'import:/a/ok.mp4', refused: ['/a/x|y.mp4'] });
     expect(importAction(['/a/x|y.mp4'])).toEqual({ action: null, refused: ['/a/x|y.mp4'] });
     expect(importAction([''])).toEqual({ action: null, refused: [] });
+  });
+});
+
+describe('start-up without Chromium', () => {
+  it('stops with a message that names the missing browser', async () => {
+    const config = mkdtempSync(path.join(tmpdir(), 'orofex-nochromium-'));
+    const env: NodeJS.ProcessEnv = { ...process.env, XDG_CONFIG_HOME: config, DISPLAY: ':9999', OROFEX_CHROMIUM: path.join(config, 'none') };
+    await expect(startApp({ args: [], env })).rejects.toThrow(/Chromium .*OROFEX_CHROMIUM/);
+    // The lock was given back: the next start takes it again.
+    await expect(startApp({ args: [], env })).rejects.toThrow(StartError);
+    rmSync(config, { recursive: true, force: true });
   });
 });
 
