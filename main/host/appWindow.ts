@@ -203,9 +203,13 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   const bounds = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds;
   // The window manager changes the state a moment after the request; wait for it (bounded).
   const setState = async (windowState: WindowState) => {
+    const from = (await bounds()).windowState;
+    if (from === windowState) return;
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
-    const reached = (state: string) => (windowState === 'normal' ? state !== 'minimized' && state !== 'fullscreen' : state === windowState);
-    for (let i = 0; i < 40 && !closed; i++) {
+    // Leaving minimised or full screen may land on a maximised window, which counts as back to normal;
+    // leaving a maximised window is done only once the window manager has let it go.
+    const reached = (state: string) => (windowState === 'normal' ? state !== from && state !== 'minimized' && state !== 'fullscreen' : state === windowState);
+    for (let i = 0; i < 80 && !closed; i++) {
       if (reached((await bounds()).windowState)) return;
       await wait(50);
     }
