@@ -6,6 +6,7 @@
 
 import { curveValue } from './curve';
 import { clamp } from './ids';
+import { DEFAULT_FILTER } from './project/defaults';
 import type { CurvePoint, Filter } from './types';
 
 /** Samples per channel of a tone table. */
@@ -20,24 +21,8 @@ export interface GradeLuts {
 
 type NumericField = Exclude<keyof Filter, 'curve' | 'look'>;
 
-const NEUTRAL: Readonly<Record<NumericField, number>> = {
-  brightness: 0,
-  contrast: 0,
-  saturation: 0,
-  temperature: 0,
-  vignette: 0,
-  blur: 0,
-  hue: 0,
-  sepia: 0,
-  black: 0,
-  white: 1,
-  gamma: 1,
-  tint: 0,
-  red: 1,
-  green: 1,
-  blue: 1,
-  sharpen: 0,
-};
+// DEFAULT_FILTER holds exactly the numeric fields, each at its neutral value.
+const NEUTRAL = DEFAULT_FILTER as Readonly<Record<NumericField, number>>;
 
 const NUMERIC_FIELDS = Object.keys(NEUTRAL) as NumericField[];
 
