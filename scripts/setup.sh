@@ -44,7 +44,7 @@ if ((${#missing_pkgs[@]})); then
     echo "[setup] installing: ${uniq_pkgs[*]}"
     export DEBIAN_FRONTEND=noninteractive
     apt-get update -qq
-    apt-get install -y -qq --no-install-recommends "${uniq_pkgs[@]}" >/dev/null
+    apt-get install -y -qq "${uniq_pkgs[@]}" >/dev/null
   else
     echo "oroFex needs these system programs, which are missing:" >&2
     printf '  - %s\n' "${missing_desc[@]}" >&2
