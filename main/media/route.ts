@@ -98,17 +98,20 @@ function stream(req: IncomingMessage, res: ServerResponse, file: string, start: 
 
 /** Serves one request of the media route. Never throws; every failure is answered. */
 export async function handleMediaRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  let file: string | null;
+  let named: string | null;
   try {
-    file = mediaPathFromUrl(url);
+    named = mediaPathFromUrl(url);
   } catch (err) {
     notFound(res, url, err);
     return;
   }
-  if (!file) {
+  if (!named) {
     plain(res, 400, 'bad path');
     return;
   }
+  // The file checked is the file read: ".." is taken away before either, so that it cannot climb out
+  // of a linked folder to a file the user never brought in.
+  const file = path.resolve(named);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { Allow: 'GET, HEAD, OPTIONS' });
     res.end();
