@@ -2,7 +2,14 @@
 import { EXPORT_PROGRESS_CHANNEL, type ExportProgress, type ExportRequest, type ExportResult } from '../../shared/bridge';
 import type { Project } from '../../shared/types';
 import { Exporter, ExportError, cleanupTemp, renderFrame } from '../exporter';
-import { BAD_PROJECT_MESSAGE, OUTPUT_EXTENSIONS, WRITE_REFUSED_MESSAGE, allowWriteTarget, isWriteAllowed } from '../projectFiles';
+import {
+  BAD_PROJECT_MESSAGE,
+  OUTPUT_EXTENSIONS,
+  WRITE_REFUSED_MESSAGE,
+  allowWriteTarget,
+  allowedWritePath,
+  assertWriteAllowed,
+} from '../projectFiles';
 import { frameTargetDialog, pickOutputDialog } from './dialogHandlers';
 import type { HandlerTable, RequestContext } from './types';
 
@@ -32,13 +39,17 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
   async function start(request: ExportRequest, ctx: RequestContext): Promise<ExportResult> {
     // The running flag is tested and the run started with no wait in between: exports never overlap.
     if (engine.runner.running) return { ok: false, error: EXPORT_BUSY_MESSAGE };
-    const outputPath = request?.settings?.outputPath;
-    if (!isWriteAllowed(outputPath, { folders: [ctx.folders.videos], swappableExtensions: OUTPUT_EXTENSIONS })) {
+    const outputPath = allowedWritePath(request?.settings?.outputPath, {
+      folders: [ctx.folders.videos],
+      swappableExtensions: OUTPUT_EXTENSIONS,
+    });
+    if (outputPath === null) {
       toPage(ctx, errorRecord(WRITE_REFUSED_MESSAGE));
       return { ok: false, error: WRITE_REFUSED_MESSAGE };
     }
     try {
-      const result = await engine.runner.run({ project: request.project, settings: request.settings }, (p) => toPage(ctx, p));
+      const settings = { ...request.settings, outputPath };
+      const result = await engine.runner.run({ project: request.project, settings }, (p) => toPage(ctx, p));
       return { ok: true, outputPath: result.outputPath, warnings: result.warnings ?? [] };
     } catch (err) {
       if (isCancel(err)) return { ok: false, cancelled: true };
@@ -65,8 +76,7 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
       const time = typeof request?.time === 'number' && Number.isFinite(request.time) ? request.time : 0;
       let target: string | null;
       if (typeof request?.outputPath === 'string' && request.outputPath !== '') {
-        if (!isWriteAllowed(request.outputPath, { folders: [ctx.folders.pictures] })) throw new Error(WRITE_REFUSED_MESSAGE);
-        target = request.outputPath;
+        target = assertWriteAllowed(request.outputPath, { folders: [ctx.folders.pictures] });
       } else {
         target = await frameTargetDialog(ctx, time);
         if (target) allowWriteTarget(target);

@@ -48,8 +48,8 @@ export const projectHandlers: HandlerTable = {
     }
     if (typeof filePath !== 'string') throw new Error(BAD_PROJECT_MESSAGE);
     // Only the project's own file, a file chosen in a dialog, or the default project folder.
-    assertWriteAllowed(projectFileFor(filePath), { folders: [defaultProjectFolder(ctx.folders.documents)] });
-    return save(project, filePath, ctx);
+    const file = assertWriteAllowed(projectFileFor(filePath), { folders: [defaultProjectFolder(ctx.folders.documents)] });
+    return save(project, file, ctx);
   },
   'project.saveDialog': async (project, ctx) => {
     const chosen = await saveProjectDialog(ctx, defaultProjectPath(projectName(project), ctx.folders.documents));

@@ -49,9 +49,19 @@ export function isWriteAllowed(file: string, rule: WriteRule): boolean {
   return false;
 }
 
-/** Throws the refusal when the file may not be written. */
-export function assertWriteAllowed(file: string, rule: WriteRule): void {
-  if (!isWriteAllowed(file, rule)) throw new Error(WRITE_REFUSED_MESSAGE);
+/**
+ * The file to write when the rule allows it, else null. It is the path that was checked, with ".." taken
+ * away: written as given, a ".." after a linked folder would land in another folder than the one checked.
+ */
+export function allowedWritePath(file: string, rule: WriteRule): string | null {
+  return isWriteAllowed(file, rule) ? normal(file) : null;
+}
+
+/** The file to write (as `allowedWritePath`); throws the refusal when the file may not be written. */
+export function assertWriteAllowed(file: string, rule: WriteRule): string {
+  const allowed = allowedWritePath(file, rule);
+  if (allowed === null) throw new Error(WRITE_REFUSED_MESSAGE);
+  return allowed;
 }
 
 /** Forgets every remembered file (a new run, or a test). */

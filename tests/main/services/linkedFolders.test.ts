@@ -5,8 +5,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createScriptedDialogs, type ScriptedDialogs } from '../../../main/host/dialogs';
+import { createExporterHandlers, type ExportEngine } from '../../../main/ipc/exporterHandlers';
+import { projectHandlers } from '../../../main/ipc/projectHandlers';
+import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
 import { allowMediaFile, handleMediaRequest } from '../../../main/media';
+import { resetWriteTargets } from '../../../main/projectFiles';
 
 let dir: string;
 
@@ -38,5 +43,57 @@ describe('the media route', () => {
     const body = await res.text();
     expect(body).not.toBe('private');
     expect([res.status, body]).toEqual([200, 'brought in']);
+  });
+});
+
+describe('writes', () => {
+  let ctx: RequestContext & { dialogs: ScriptedDialogs };
+  const written: string[] = [];
+  const engine: ExportEngine = {
+    runner: {
+      running: false,
+      cancel() {},
+      run: async (request) => {
+        written.push(request.settings.outputPath);
+        return { outputPath: request.settings.outputPath, warnings: [] };
+      },
+    },
+    cleanupTemp() {},
+    renderFrame: async (_project, _time, _settings, out) => void written.push(out),
+  };
+  const exporter = createExporterHandlers(engine);
+  const call = (table: HandlerTable, op: string, arg?: unknown): Promise<any> =>
+    Promise.resolve().then(() => (table as Record<string, AnyHandler>)[op](arg, ctx));
+  const project = { schema: 1, id: 'prj_1', name: 'film', tracks: [], settings: { width: 320, height: 180 } };
+  const viaLink = (name: string) => `${path.join(dir, 'A', 'link')}/../${name}`;
+
+  beforeEach(() => {
+    resetWriteTargets();
+    written.length = 0;
+    const a = path.join(dir, 'A');
+    ctx = {
+      window: null,
+      dialogs: createScriptedDialogs(),
+      folders: { userData: path.join(dir, 'data'), documents: path.join(dir, 'Documents'), videos: a, pictures: a },
+      send() {},
+      isDestroyed: () => false,
+      openExternal: async () => {},
+      reveal: async () => {},
+    };
+  });
+
+  it('a project saved again lands in the file the user chose, not beside a linked folder', async () => {
+    ctx.dialogs.answer(path.join(dir, 'A', 'film.orofex'));
+    await call(projectHandlers, 'project.saveDialog', project);
+    const saved = await call(projectHandlers, 'project.save', { project, filePath: viaLink('film.orofex') });
+    expect(saved).toEqual({ path: path.join(dir, 'A', 'film.orofex') });
+    expect(fs.existsSync(path.join(dir, 'B', 'film.orofex'))).toBe(false);
+  });
+
+  it('an export and a frame are written in the folder that was checked', async () => {
+    const done = await call(exporter, 'exporter.start', { project, settings: { outputPath: viaLink('out.mp4') } });
+    expect(done).toMatchObject({ ok: true });
+    await call(exporter, 'exporter.frame', { project, time: 1, outputPath: viaLink('still.png') });
+    expect(written).toEqual([path.join(dir, 'A', 'out.mp4'), path.join(dir, 'A', 'still.png')]);
   });
 });
