@@ -11,6 +11,8 @@ export {
   effectById,
   effectLabel,
   effectTweaks,
+  TWEAK_ORDER,
+  TWEAK_SPECS,
 } from './effects/catalogue';
 export { EFFECT_BLOCK_SIZE, packEffectParams } from './effects/pack';
 export { genericEffectChain } from './effects/chains';

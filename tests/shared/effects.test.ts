@@ -7,8 +7,9 @@ import {
   effectLabel,
   effectTweaks,
   packEffectParams,
+  TWEAK_ORDER,
+  TWEAK_SPECS,
 } from '../../shared/effects';
-import { TWEAK_ORDER, TWEAK_SPECS } from '../../shared/effects/catalogue';
 import presets from '../fixtures/shared/effectPresets.json';
 import tweaks from '../fixtures/shared/effectTweaks.json';
 
