@@ -42,6 +42,7 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
     const outputPath = allowedWritePath(request?.settings?.outputPath, {
       folders: [ctx.folders.videos],
       swappableExtensions: OUTPUT_EXTENSIONS,
+      purpose: 'export',
     });
     if (outputPath === null) {
       toPage(ctx, errorRecord(WRITE_REFUSED_MESSAGE));
@@ -64,7 +65,7 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
   return {
     'exporter.pickOutput': async (arg, ctx) => {
       const chosen = await pickOutputDialog(ctx, typeof arg?.defaultName === 'string' ? arg.defaultName : '', arg?.container);
-      if (chosen) allowWriteTarget(chosen);
+      if (chosen) allowWriteTarget(chosen, 'export');
       return chosen;
     },
     'exporter.start': (request, ctx) => start(request, ctx),
@@ -76,10 +77,10 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
       const time = typeof request?.time === 'number' && Number.isFinite(request.time) ? request.time : 0;
       let target: string | null;
       if (typeof request?.outputPath === 'string' && request.outputPath !== '') {
-        target = assertWriteAllowed(request.outputPath, { folders: [ctx.folders.pictures] });
+        target = assertWriteAllowed(request.outputPath, { folders: [ctx.folders.pictures], purpose: 'frame' });
       } else {
         target = await frameTargetDialog(ctx, time);
-        if (target) allowWriteTarget(target);
+        if (target) allowWriteTarget(target, 'frame');
       }
       if (!target) return { ok: false };
       const project = request.project;

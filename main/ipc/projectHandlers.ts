@@ -27,14 +27,14 @@ function projectName(project: Project): string {
 
 function save(project: Project, target: string, ctx: RequestContext): { path: string } {
   const file = saveProjectFile(project, target, ctx.folders.userData);
-  allowWriteTarget(file);
+  allowWriteTarget(file, 'project');
   return { path: file };
 }
 
 /** Reads a project the user opened; its file may be saved again and its media served. */
 function open(file: string): OpenedProject {
   const project = readProjectFile(file);
-  allowWriteTarget(file);
+  allowWriteTarget(file, 'project');
   allowProjectMedia(project);
   return { project, path: file };
 }
@@ -48,7 +48,10 @@ export const projectHandlers: HandlerTable = {
     }
     if (typeof filePath !== 'string') throw new Error(BAD_PROJECT_MESSAGE);
     // Only the project's own file, a file chosen in a dialog, or the default project folder.
-    const file = assertWriteAllowed(projectFileFor(filePath), { folders: [defaultProjectFolder(ctx.folders.documents)] });
+    const file = assertWriteAllowed(projectFileFor(filePath), {
+      folders: [defaultProjectFolder(ctx.folders.documents)],
+      purpose: 'project',
+    });
     return save(project, file, ctx);
   },
   'project.saveDialog': async (project, ctx) => {

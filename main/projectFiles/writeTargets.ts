@@ -4,7 +4,17 @@ import path from 'node:path';
 
 export const WRITE_REFUSED_MESSAGE = 'Запись по этому пути не разрешена. Выберите файл в диалоге.';
 
-const chosen = new Set<string>();
+/**
+ * What a remembered file was chosen for. A file is written only for the purpose it was chosen for: an
+ * export never overwrites the project file that was opened, a frame never overwrites a chosen video.
+ */
+export type WritePurpose = 'project' | 'export' | 'frame';
+
+const chosen = new Map<string, Set<WritePurpose>>();
+
+function chosenFor(file: string, purpose: WritePurpose): boolean {
+  return chosen.get(file)?.has(purpose) ?? false;
+}
 
 /** The extensions the export dialog may swap on a chosen output file when the container changes. */
 export const OUTPUT_EXTENSIONS = ['.mp4', '.mov', '.mkv', '.webm', '.gif', '.wav'];
@@ -19,10 +29,13 @@ function stemOf(file: string, extensions: readonly string[]): string | null {
   return extensions.includes(ext) ? file.slice(0, file.length - ext.length) : null;
 }
 
-/** Remembers a file that the user chose, opened or saved, for the rest of this run. */
-export function allowWriteTarget(file: string): void {
+/** Remembers a file that the user chose, opened or saved, for the rest of this run (for that purpose only). */
+export function allowWriteTarget(file: string, purpose: WritePurpose = 'project'): void {
   const p = normal(file);
-  if (p) chosen.add(p);
+  if (!p) return;
+  const purposes = chosen.get(p) ?? new Set<WritePurpose>();
+  purposes.add(purpose);
+  chosen.set(p, purposes);
 }
 
 export interface WriteRule {
@@ -30,20 +43,23 @@ export interface WriteRule {
   folders: readonly string[];
   /** A chosen file may also be written with one of these extensions in place of its own. */
   swappableExtensions?: readonly string[];
+  /** Only files remembered for this purpose count (a project file when not given). */
+  purpose?: WritePurpose;
 }
 
 /** Whether the file may be written under the rule. */
 export function isWriteAllowed(file: string, rule: WriteRule): boolean {
   const p = normal(file);
   if (!p) return false;
-  if (chosen.has(p)) return true;
+  const purpose = rule.purpose ?? 'project';
+  if (chosenFor(p, purpose)) return true;
   const dir = path.dirname(p);
   if (rule.folders.some((folder) => path.resolve(folder) === dir)) return true;
   const swappable = rule.swappableExtensions;
   if (swappable) {
     const stem = stemOf(p, swappable);
     if (stem !== null) {
-      for (const other of chosen) if (stemOf(other, swappable) === stem) return true;
+      for (const [other, purposes] of chosen) if (purposes.has(purpose) && stemOf(other, swappable) === stem) return true;
     }
   }
   return false;

@@ -1,0 +1,95 @@
+// A file the user chose is written only for what it was chosen for: an export or a frame never
+// overwrites the project file that was opened, a frame never overwrites the chosen export target.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createScriptedDialogs, type ScriptedDialogs } from '../../../main/host/dialogs';
+import { createExporterHandlers, type ExportEngine } from '../../../main/ipc/exporterHandlers';
+import { projectHandlers } from '../../../main/ipc/projectHandlers';
+import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
+import { WRITE_REFUSED_MESSAGE, resetWriteTargets } from '../../../main/projectFiles';
+
+let root: string;
+let ctx: RequestContext & { dialogs: ScriptedDialogs };
+const written: string[] = [];
+const engine: ExportEngine = {
+  runner: {
+    running: false,
+    cancel() {},
+    run: async (request) => {
+      written.push(request.settings.outputPath);
+      fs.writeFileSync(request.settings.outputPath, 'video');
+      return { outputPath: request.settings.outputPath, warnings: [] };
+    },
+  },
+  cleanupTemp() {},
+  renderFrame: async (_project, _time, _settings, out) => {
+    written.push(out);
+    fs.writeFileSync(out, 'png');
+  },
+};
+const exporter = createExporterHandlers(engine);
+const project = { schema: 1, id: 'prj_1', name: 'film', tracks: [], settings: { width: 320, height: 180 } };
+
+function call(table: HandlerTable, op: string, arg?: unknown): Promise<any> {
+  return Promise.resolve().then(() => (table as Record<string, AnyHandler>)[op](arg, ctx));
+}
+
+async function rejection(p: Promise<unknown>): Promise<string> {
+  return p.then(
+    () => 'no rejection',
+    (err: Error) => err.message,
+  );
+}
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-purposes-'));
+  resetWriteTargets();
+  written.length = 0;
+  const folder = (name: string) => path.join(root, name);
+  ctx = {
+    window: null,
+    dialogs: createScriptedDialogs(),
+    folders: { userData: folder('data'), documents: folder('Documents'), videos: folder('Videos'), pictures: folder('Pictures') },
+    send() {},
+    isDestroyed: () => false,
+    openExternal: async () => {},
+    reveal: async () => {},
+  };
+});
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+describe('write targets by purpose', () => {
+  it('an opened project file is neither an export target nor a frame target', async () => {
+    const file = path.join(root, 'film.orofex');
+    fs.writeFileSync(file, JSON.stringify(project));
+    await call(projectHandlers, 'project.openPath', file);
+
+    expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: file } })).toEqual({
+      ok: false,
+      error: WRITE_REFUSED_MESSAGE,
+    });
+    expect(await rejection(call(exporter, 'exporter.frame', { project, time: 0, outputPath: file }))).toBe(WRITE_REFUSED_MESSAGE);
+    expect(written).toEqual([]);
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual(project);
+    // It stays the project's own file.
+    expect(await call(projectHandlers, 'project.save', { project, filePath: file })).toEqual({ path: file });
+  });
+
+  it('each chosen file serves what it was chosen for, and only that', async () => {
+    const video = path.join(root, 'out', 'trip.mp4');
+    const still = path.join(root, 'out', 'still.png');
+    fs.mkdirSync(path.dirname(video));
+    ctx.dialogs.answer(video);
+    expect(await call(exporter, 'exporter.pickOutput', { defaultName: 'trip' })).toBe(video);
+    ctx.dialogs.answer(still);
+    expect(await call(exporter, 'exporter.frame', { project, time: 0, outputPath: '' })).toEqual({ ok: true, path: still });
+
+    expect(await rejection(call(exporter, 'exporter.frame', { project, time: 1, outputPath: video }))).toBe(WRITE_REFUSED_MESSAGE);
+    expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: still } })).toMatchObject({ ok: false });
+    expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: video } })).toMatchObject({ ok: true });
+    expect(await call(exporter, 'exporter.frame', { project, time: 2, outputPath: still })).toEqual({ ok: true, path: still });
+    expect(written).toEqual([still, video, still]);
+  });
+});
