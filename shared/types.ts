@@ -220,6 +220,8 @@ export interface Marker {
   end: number | null;
   name: string;
   color: string;
+  /** Free text shown with the marker's name when the pointer rests on it. */
+  note?: string;
 }
 
 export interface ProjectSettings {

@@ -99,7 +99,7 @@ describe('created, saved, read and upgraded', () => {
     text.clips.push({ ...createClip(null, text.id, 2), groupId: 'grp_abc', blend: 'screen', fxCurve: [{ t: 0, value: 1 }] });
     fx.clips.push(createFxClip(fx.id, 1, 3, 'vhs', 0.7, 'VHS'));
     filter.clips.push(createFilterClip(filter.id, 0, 5, 'cinema', 0.5, 'Cinema'));
-    p.markers.push({ id: 'mrk_1', t: 1, end: 2, name: 'A', color: '#ef4444' });
+    p.markers.push({ id: 'mrk_1', t: 1, end: 2, name: 'A', color: '#ef4444', note: 'Opening titles' });
     p.settings.inPoint = 1;
     p.settings.outPoint = 6;
     rebuildTrackTransitions(p);
