@@ -1,4 +1,5 @@
 // Group `app`: application information, web links and revealing files.
+import path from 'node:path';
 import type { AppInfo } from '../../shared/bridge';
 import { ffmpegPath, ffprobePath, listEncoders, version } from '../ffmpeg';
 import type { HandlerTable } from './types';
@@ -15,6 +16,14 @@ export interface AppFacts {
 /** Only lower-case http and https addresses leave the program. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && (url.startsWith('http://') || url.startsWith('https://'));
+}
+
+/**
+ * Only an absolute path is shown in the file manager: without a file manager to select it, the target's
+ * folder is handed to the system's opener, which would open a web address or read an option as well.
+ */
+export function isAbsoluteFilePath(target: unknown): target is string {
+  return typeof target === 'string' && !target.includes('\0') && path.isAbsolute(target);
 }
 
 export async function appInfo(facts: AppFacts, userData: string): Promise<AppInfo> {
@@ -40,7 +49,7 @@ export function appHandlers(facts: AppFacts): HandlerTable {
       if (isWebAddress(url)) await ctx.openExternal(url);
     },
     'app.reveal': async (target, ctx) => {
-      if (typeof target === 'string' && target) await ctx.reveal(target);
+      if (isAbsoluteFilePath(target)) await ctx.reveal(target);
     },
   };
 }

@@ -35,6 +35,16 @@ describe('group app', () => {
     expect(revealed).toEqual(['/u/V/Trip.mp4']);
   });
 
+  it('reveal hands nothing but an absolute path to the file manager', async () => {
+    // The file manager falls back to opening the folder of the target: a web address, a relative name or
+    // an option would be opened by the system's opener instead.
+    const { ctx, revealed } = context();
+    for (const target of ['HTTPS://example.com/a/b', 'javascript:alert(1)/x', 'Trip.mp4', '--help/x', '/u/V/a\0b.mp4', 42, null]) {
+      await table['app.reveal']!(target as string, ctx);
+    }
+    expect(revealed).toEqual([]);
+  });
+
   it('info answers the version, the platform, the FFmpeg lines and the known encoders in listing order', async () => {
     const { ctx } = context();
     const info = await table['app.info']!(undefined, ctx);
