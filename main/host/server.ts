@@ -127,7 +127,11 @@ async function servePage(root: string, req: IncomingMessage, res: ServerResponse
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // A file that fails while it is read ends this answer only.
+  const body = createReadStream(file);
+  body.on('error', () => res.destroy());
+  res.on('close', () => body.destroy());
+  body.pipe(res);
 }
 
 function proxyHttp(target: URL, req: IncomingMessage, res: ServerResponse): void {
