@@ -140,6 +140,8 @@ export function clipEditingActions(ctx: StoreContext, deps: ClipEditingDeps): Cl
       }
       if (!target) return null;
       const clip = createClip(asset, target.id);
+      // A file whose length could not be read would otherwise give a clip of no length at all.
+      if (!(clip.duration >= MIN_CLIP)) clip.duration = MIN_CLIP;
       const preferred = typeof time === 'number' && Number.isFinite(time) ? Math.max(0, time) : state.playhead;
       clip.start = roundMs(findFreeSlot(target, preferred, clip.duration));
       const targetId = target.id;

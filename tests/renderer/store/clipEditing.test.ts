@@ -29,6 +29,13 @@ describe('adding clips', () => {
     expect(store.getState().project.assets.map((a) => a.id)).toEqual([IMAGE.id, sound.id]);
   });
 
+  it.each(['video', 'audio'] as const)('a file of kind %s whose length the probe could not read becomes a 1/30 s clip, not an empty one', (kind) => {
+    const store = makeStore();
+    place(store, kind === 'audio' ? 'audio' : 'video', [{ start: 0, duration: 1 }], kind === 'audio' ? 0 : 1);
+    const id = store.getState().addClipFromAsset(asset({ kind, duration: 0 }), null, 0)!;
+    expect(clipById(store.getState().project, id)).toMatchObject({ start: 1.001, duration: m, sourceDuration: 0 });
+  });
+
   it('re-importing a file already in the project uses its asset record instead of adding a second one', () => {
     const store = makeStore();
     const first = asset({ id: 'ast_first', path: '/m/same.mp4' });
