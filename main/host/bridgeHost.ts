@@ -29,6 +29,9 @@ export interface BridgeHost {
   connections(): BridgeConnection[];
 }
 
+/** The answer to a request whose operation is not named by a text. */
+export const BAD_REQUEST_MESSAGE = 'Неверный запрос к программе';
+
 /** A readable text for a failure, as the page's request receives it. */
 export function failureText(err: unknown): string {
   if (err instanceof Error && err.message) return err.message;
@@ -50,6 +53,15 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
       const write = (message: HostMessage) => {
         if (closed || socket.readyState !== socket.OPEN) return;
         socket.send(JSON.stringify(message));
+      };
+      // One reply per request, also when the handler's value cannot travel as JSON.
+      const reply = (id: number, outcome: { ok: true; value: unknown } | { ok: false; error: string }) => {
+        try {
+          write(outcome.ok ? { type: 'reply', id, ok: true, value: outcome.value === undefined ? null : outcome.value } : { type: 'reply', id, ...outcome });
+        } catch (err) {
+          console.warn('[bridge] reply not sent', failureText(err));
+          if (outcome.ok) write({ type: 'reply', id, ok: false, error: failureText(null) });
+        }
       };
       const conn: BridgeConnection = {
         id: nextId++,
@@ -73,13 +85,17 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
           return;
         }
         if (!msg || typeof msg !== 'object') return;
-        if (msg.type === 'request' && Number.isSafeInteger(msg.id) && typeof msg.op === 'string') {
+        if (msg.type === 'request' && Number.isSafeInteger(msg.id)) {
           const id: number = msg.id;
-          options.router
-            .handle(msg.op, msg.arg, options.context(conn))
+          if (typeof msg.op !== 'string') {
+            reply(id, { ok: false, error: BAD_REQUEST_MESSAGE });
+            return;
+          }
+          Promise.resolve()
+            .then(() => options.router.handle(msg.op, msg.arg, options.context(conn)))
             .then(
-              (value) => write({ type: 'reply', id, ok: true, value: value === undefined ? null : value }),
-              (err) => write({ type: 'reply', id, ok: false, error: failureText(err) }),
+              (value) => reply(id, { ok: true, value }),
+              (err) => reply(id, { ok: false, error: failureText(err) }),
             );
         } else if (msg.type === 'menu' && typeof msg.action === 'string') {
           options.onMenu(msg.action, conn);
