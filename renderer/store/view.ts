@@ -65,7 +65,9 @@ export type ViewActions = PlaybackActions & TimelineViewActions & PreviewViewAct
 export function viewActions(ctx: StoreContext): ViewActions {
   const { get, set } = ctx;
   const setPlayhead = (seconds: number) => {
-    set({ playhead: clamp(seconds, 0, Math.max(0.001, timelineDuration(get().project))) });
+    // A time that is not a number (a seek text that did not parse) means the start.
+    const time = Number.isNaN(seconds) ? 0 : seconds;
+    set({ playhead: clamp(time, 0, Math.max(0.001, timelineDuration(get().project))) });
   };
   const zoomTo = (zoom: number) => set({ zoom: clamp(zoom, ZOOM_MIN, ZOOM_MAX) });
   const unit = (value: number) => clamp(value, 0, 1);

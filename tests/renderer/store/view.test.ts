@@ -29,6 +29,20 @@ describe('playback', () => {
     expect(store.getState().playhead).toBe(2.5);
   });
 
+  it('a time that is not a number puts the playhead at 0, so clips added there start at 0', () => {
+    const store = makeStore();
+    addClips(store, 'text', [[5, 4]]);
+    store.getState().setPlayhead(3);
+    store.getState().setPlayhead(Number('abc'));
+    expect(store.getState().playhead).toBe(0);
+    store.getState().setPlayhead(Infinity);
+    expect(store.getState().playhead).toBe(9);
+    store.getState().setPlayhead(Number.NaN);
+    const id = store.getState().addTextClip()!;
+    const clip = store.getState().project.tracks.flatMap((t) => t.clips).find((c) => c.id === id)!;
+    expect(clip.start).toBe(0);
+  });
+
   it('plays, loops, changes the rate and toggles', () => {
     const store = makeStore();
     store.getState().setLoop(true);
