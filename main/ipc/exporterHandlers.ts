@@ -74,6 +74,9 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
       return { ok: true } as const;
     },
     'exporter.frame': async (request, ctx) => {
+      // Nobody is asked for a file for a frame that cannot be rendered.
+      const project = request?.project;
+      if (!project || typeof project !== 'object' || !project.settings) throw new Error(BAD_PROJECT_MESSAGE);
       const time = typeof request?.time === 'number' && Number.isFinite(request.time) ? request.time : 0;
       let target: string | null;
       if (typeof request?.outputPath === 'string' && request.outputPath !== '') {
@@ -83,8 +86,6 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
         if (target) allowWriteTarget(target, 'frame');
       }
       if (!target) return { ok: false };
-      const project = request.project;
-      if (!project || typeof project !== 'object' || !project.settings) throw new Error(BAD_PROJECT_MESSAGE);
       await engine.renderFrame(project, time, project.settings, target);
       return { ok: true, path: target };
     },

@@ -55,6 +55,8 @@ export const projectHandlers: HandlerTable = {
     return save(project, file, ctx);
   },
   'project.saveDialog': async (project, ctx) => {
+    // Nobody is asked where to save a project that cannot be written.
+    if (!project || typeof project !== 'object' || Array.isArray(project)) throw new Error(BAD_PROJECT_MESSAGE);
     const chosen = await saveProjectDialog(ctx, defaultProjectPath(projectName(project), ctx.folders.documents));
     if (!chosen) return null;
     return save(project, chosen, ctx);
