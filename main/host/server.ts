@@ -216,6 +216,9 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Once a connection asks for an upgrade, the HTTP server no longer watches its errors: a peer that
+    // resets it (anyone, before any check) must not end the back end.
+    socket.on('error', () => socket.destroy());
     if (refusal(req.headers, expected, true)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
