@@ -4,6 +4,6 @@ export { probeMedia, assetFacts } from './probe';
 export { makeThumbnail, makeFilmstrip, makeWaveform, peaksFromLevels, LevelAccumulator, thumbnailSeek, filmstripLayout } from './derived';
 export { makeProxy, proxyPathFor, proxyFolder, isProxyFresh } from './proxy';
 export { handleMediaRequest, parseRange, contentTypeFor, mediaPathFromUrl } from './route';
-export { allowMediaFile, allowServedFile, allowProjectMedia, isServable, resetServedFiles } from './allowList';
+export { allowMediaFile, allowServedFile, allowProjectMedia, isServable, servablePath, resetServedFiles } from './allowList';
 export { existsSyncSafe, isRegularFile } from './files';
 export { setMediaTools, mediaTools } from './tools';

@@ -3,7 +3,7 @@ import { createReadStream, promises as fsp } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { MEDIA_URL_PREFIX } from '../../shared/bridge';
-import { isServable } from './allowList';
+import { servablePath } from './allowList';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
@@ -109,15 +109,15 @@ export async function handleMediaRequest(req: IncomingMessage, res: ServerRespon
     plain(res, 400, 'bad path');
     return;
   }
-  // The file checked is the file read: ".." is taken away before either, so that it cannot climb out
-  // of a linked folder to a file the user never brought in.
-  const file = path.resolve(named);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { Allow: 'GET, HEAD, OPTIONS' });
     res.end();
     return;
   }
-  if (!isServable(file)) {
+  // The file checked is the file read: its real place on disk, so that neither a ".." after a linked
+  // folder nor a link leads to a file the user never brought in.
+  const file = servablePath(named);
+  if (!file) {
     notFound(res, url, 'not a file the user brought in');
     return;
   }

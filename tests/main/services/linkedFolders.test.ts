@@ -37,12 +37,25 @@ describe('the media route', () => {
   });
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
-  it('never reads a file that was not brought in through ".." after a linked folder', async () => {
-    const asked = `${path.join(dir, 'A', 'link')}/../clip.mp4`;
-    const res = await fetch(`${origin}/media/${encodeURIComponent(asked)}`);
-    const body = await res.text();
-    expect(body).not.toBe('private');
-    expect([res.status, body]).toEqual([200, 'brought in']);
+  const get = async (file: string) => {
+    const res = await fetch(`${origin}/media/${encodeURIComponent(file)}`);
+    return [res.status, await res.text()];
+  };
+
+  it('never reads a file that was not brought in, through ".." after a linked folder or a link of its own', async () => {
+    fs.symlinkSync(path.join(dir, 'B', 'clip.mp4'), path.join(dir, 'A', 'alias.mp4'));
+    expect(await get(`${path.join(dir, 'A', 'link')}/../clip.mp4`)).toEqual([404, 'not found']);
+    expect(await get(path.join(dir, 'A', 'alias.mp4'))).toEqual([404, 'not found']);
+    expect(await get(path.join(dir, 'A', 'clip.mp4'))).toEqual([200, 'brought in']);
+  });
+
+  it('serves a file brought in through a linked folder as the file FFmpeg reads there', async () => {
+    fs.writeFileSync(path.join(dir, 'A', 'shared.mp4'), 'beside the link');
+    fs.writeFileSync(path.join(dir, 'B', 'shared.mp4'), 'where the link leads');
+    const through = `${path.join(dir, 'A', 'link')}/../shared.mp4`;
+    allowMediaFile(through);
+    expect(await get(through)).toEqual([200, 'where the link leads']);
+    expect(await get(path.join(dir, 'A', 'shared.mp4'))).toEqual([404, 'not found']);
   });
 });
 
