@@ -5,7 +5,7 @@ import { loadavg, cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
 import type { Asset, Project } from '../shared/types';
-import { Exporter, prepareExport } from '../main/exporter';
+import { Exporter, prepareExport, probePlanHints } from '../main/exporter';
 import { makeVideo, samplePixel } from '../tests/helpers/media';
 
 const W = 1920;
@@ -48,7 +48,7 @@ export default async function exportBench(): Promise<void> {
       container: 'mp4' as const, quality: 'standard' as const, rangeStart: null, rangeEnd: null,
     };
     // The plan's own text filters (and their text files) serve the hand-written command as well.
-    const plan = prepareExport({ project, settings });
+    const plan = prepareExport({ project, settings }, await probePlanHints(project));
     const graph = plan.args[plan.args.indexOf('-filter_complex') + 1].split(';');
     const textStage = graph.find((x) => x.endsWith('[vtxt]'));
     const textFilters = textStage ? textStage.slice(textStage.indexOf(']') + 1, -'[vtxt]'.length) : '';
@@ -62,13 +62,24 @@ export default async function exportBench(): Promise<void> {
       '-profile:v', 'high', '-level', '4.2', '-pix_fmt', 'yuv420p', '-r', String(FPS), '-fps_mode', 'cfr', '-s', `${W}x${H}`,
       '-an', '-movflags', '+faststart', '-t', '10', hand,
     ];
-    const runs = 3;
-    let best = Infinity;
-    let bestHand = Infinity;
+    const runs = 5;
+    const oursTimes: number[] = [];
+    const handTimes: number[] = [];
+    const ratios: number[] = [];
     for (let i = 0; i < runs; i++) {
-      bestHand = Math.min(bestHand, await seconds(() => void execFileSync('ffmpeg', handArgs, { stdio: 'pipe' })));
-      best = Math.min(best, await seconds(async () => void (await new Exporter().run({ project, settings }, () => {}))));
+      // Each pair runs back to back, so a passing load weighs on both sides of its ratio alike.
+      const h = await seconds(() => void execFileSync('ffmpeg', handArgs, { stdio: 'pipe' }));
+      const o = await seconds(async () => void (await new Exporter().run({ project, settings }, () => {})));
+      handTimes.push(h);
+      oursTimes.push(o);
+      ratios.push(o / h);
     }
+    const median = (xs: number[]) => {
+      const s = [...xs].sort((x, y) => x - y);
+      return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+    };
+    const best = Math.min(...oursTimes);
+    const bestHand = Math.min(...handTimes);
     // The two files show the same picture.
     // FFmpeg's own account of both commands: processor time next to wall time.
     const bench = (args: string[]) => {
@@ -83,9 +94,9 @@ export default async function exportBench(): Promise<void> {
     const same = [1, 7].every((t) => samplePixel(ours, 960, 900, t).every((v, c) => Math.abs(v - samplePixel(hand, 960, 900, t)[c]) < 12));
     console.log(`project: 10 s, ${W}x${H} @ ${FPS} fps, two video clips with a cut at 5 s, one text clip, H.264 ${MBPS} Mbit/s (preset medium)`);
     console.log(textFilters ? 'text: drawn by both commands with the same drawtext filter' : 'text: NOT drawn — the text overlay step is not built yet, so both commands render the video only');
-    console.log(`export wall time (best of ${runs}): ${best.toFixed(2)} s`);
-    console.log(`hand-written FFmpeg command (best of ${runs}): ${bestHand.toFixed(2)} s`);
-    console.log(`ratio: ${(best / bestHand).toFixed(2)} (goal <= 1.2); same picture: ${same ? 'yes' : 'NO'}`);
+    console.log(`export wall time: median ${median(oursTimes).toFixed(2)} s, best ${best.toFixed(2)} s (${runs} runs)`);
+    console.log(`hand-written FFmpeg command: median ${median(handTimes).toFixed(2)} s, best ${bestHand.toFixed(2)} s`);
+    console.log(`ratio: median of pairs ${median(ratios).toFixed(2)}, best to best ${(best / bestHand).toFixed(2)} (goal <= 1.2); same picture: ${same ? 'yes' : 'NO'}`);
     console.log(`FFmpeg -benchmark: ours ${o.wall.toFixed(2)} s wall / ${o.cpu.toFixed(1)} s cpu; hand ${h.wall.toFixed(2)} s wall / ${h.cpu.toFixed(1)} s cpu; cpu ratio ${(o.cpu / h.cpu).toFixed(2)}`);
     console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} (wall times rise under load)`);
   } finally {

@@ -4,6 +4,7 @@ import { keyframeExpr } from './colorChain';
 import { f, localTimeExpr } from './format';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { motionExpr, planEdge, xfadeExpr } from './transitionExpr';
+import type { VideoLayerResult } from './videoLayer';
 
 /** A clip's blend mode as FFmpeg's blend filter names it. */
 export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = new Map([
@@ -42,14 +43,104 @@ function blendModeOf(layer: ExportLayer): string | null {
   return FFMPEG_BLEND.get(blend as Exclude<BlendMode, 'normal'>) ?? 'normal';
 }
 
-/** Lays layer l{k} onto [stream]; advances the counters. */
-export function compositeLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming, seamDuration: number): void {
+// Output time of frame n as FFmpeg's timeline expressions see it (frame number times the time base).
+function frameTime(n: number, fps: number): number {
+  return n * (1 / fps);
+}
+
+/**
+ * The frames an opaque full-frame layer shows when laid over the background alone: from its first frame
+ * (which must lie on the output frame grid) through the last frame inside its `enable` window. Null when
+ * the layer does not start on the grid.
+ */
+function cutFrames(state: PlanState, timing: LayerTiming): { firstFrame: number; shownFrames: number } | null {
+  const { fps } = state;
+  if (!Number.isInteger(fps)) return null;
+  const start = Number(f(timing.start));
+  const end = Number(f(timing.end));
+  const first = Math.round(start * fps);
+  if (Math.abs(start * fps - first) > 1e-6 || frameTime(first, fps) < start) return null;
+  let last = Math.floor(end * fps + 1e-6);
+  while (last >= first && frameTime(last, fps) > end) last -= 1;
+  while (frameTime(last + 1, fps) <= end) last += 1;
+  if (last < first) return null;
+  return { firstFrame: first, shownFrames: last - first + 1 };
+}
+
+/**
+ * Cuts an opaque full-frame layer into the background instead of laying it over: while only the background
+ * and earlier such layers lie below, the layer's frames replace the picture inside its window, which is the
+ * picture the overlay would make without blending every pixel. False when the layer does not qualify.
+ */
+function cutIntoBackground(state: PlanState, layer: ExportLayer, timing: LayerTiming, X: string, Y: string): boolean {
+  const run = state.cutRun;
+  if (state.stream !== 'base' && !run) return false;
+  if (X !== '(W-w)/2+(0)*W' || Y !== '(H-h)/2+(0)*H') return false;
+  const frames = cutFrames(state, timing);
+  if (!frames) return false;
+  // Windows follow one another; at a butt cut both include the frame at the cut, where this (upper) layer's
+  // first frame is shown.
+  const prev = run?.at(-1);
+  if (prev && frames.firstFrame < prev.firstFrame + prev.shownFrames - 1) return false;
+  (state.cutRun ??= []).push({ label: `l${state.layerIndex}`, ...frames });
+  return true;
+}
+
+/**
+ * Writes the background of the cut layers: the canvas before the first, each layer's shown frames followed
+ * by background until the next, all as long as the canvas, with the canvas's time base (the frame times
+ * that later `enable` windows compare) and frame properties.
+ */
+export function finishCutRun(state: PlanState): void {
+  const run = state.cutRun;
+  if (!run) return;
+  state.cutRun = null;
+  const baseAt = state.filters.findIndex((s) => s.endsWith('[base]'));
+  const base = state.filters[baseAt];
+  const background = /^color=c=([^:]+):/.exec(base)?.[1] ?? '0x000000';
+  const canvasSeconds = Number(f(state.rangeEnd - state.rangeStart + 1));
+  const total = Math.ceil(canvasSeconds * state.fps - 1e-9);
+  const pads: string[] = [];
+  if (run[0].firstFrame > 0) {
+    state.filters.push(`[base]trim=end_frame=${run[0].firstFrame}[cuth]`);
+    pads.push('[cuth]');
+  } else {
+    state.filters.splice(baseAt, 1);
+  }
+  run.forEach((piece, i) => {
+    const until = i + 1 < run.length ? run[i + 1].firstFrame : Math.max(total, piece.firstFrame + 1);
+    const length = until - piece.firstFrame;
+    state.filters.push(
+      `[${piece.label}]setpts=PTS-STARTPTS,trim=end_frame=${Math.min(piece.shownFrames, length)},` +
+        `tpad=stop=-1:stop_mode=add:color=${background},trim=end_frame=${length},setsar=1[cut${piece.label}]`,
+    );
+    pads.push(`[cut${piece.label}]`);
+  });
+  state.filters.push(
+    `${pads.join('')}concat=n=${pads.length}:v=1:a=0,settb=1/${state.fps},` +
+      'setparams=field_mode=prog:range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown,' +
+      'sidedata=mode=delete[cutv]',
+  );
+  state.stream = 'cutv';
+}
+
+/** Lays layer l{k} onto [stream] (or cuts it into the background); advances the counters. */
+export function compositeLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming, video: VideoLayerResult): void {
   const { clip, track } = layer;
+  const { seamDuration } = video;
   const k = state.layerIndex;
   const n = state.overlayIndex;
   const { X, Y, O } = overlayPlacement(state, layer, timing, seamDuration);
   const inPlan = planEdge(clip, 'in', track, state.rangeStart, state.rangeEnd);
   const outPlan = planEdge(clip, 'out', track, state.rangeStart, state.rangeEnd);
+
+  const plain = !inPlan && !outPlan && !blendModeOf(layer);
+  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, layer, timing, X, Y)) {
+    state.layerIndex += 1;
+    state.overlayIndex += 1;
+    return;
+  }
+  finishCutRun(state);
 
   if (!inPlan && !outPlan) {
     const mode = blendModeOf(layer);

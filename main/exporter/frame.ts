@@ -4,6 +4,7 @@ import { ffmpegPath, spawnProgram } from '../ffmpeg';
 import { MESSAGES } from './errors';
 import { fileArg } from './inputs';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
+import { probePlanHints } from './opacity';
 import { prepareExport, removeDir } from './plan';
 import { errorText, extractFfmpegError } from './runner';
 
@@ -15,6 +16,7 @@ export async function renderFrame(
   outputPath: string,
 ): Promise<void> {
   checkOutputPath(outputPath);
+  const hints = await probePlanHints(project).catch(() => ({}));
   const plan = prepareExport({
     project,
     settings: {
@@ -29,7 +31,7 @@ export async function renderFrame(
       rangeEnd: time + 1 / 30,
     },
     videoOnly: true,
-  });
+  }, hints);
   const partial = partialPath(outputPath);
   try {
     const graphAt = plan.args.indexOf('-filter_complex');

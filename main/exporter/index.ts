@@ -7,3 +7,4 @@ export { atempoChain } from './audioMix';
 export { FFMPEG_BLEND } from './composite';
 export { Exporter, extractFfmpegError, cleanupTemp, startTempCleanup, recordedTempDir, type ExportOutcome } from './runner';
 export { renderFrame } from './frame';
+export { probePlanHints, isOpaqueFormat, type PlanHints } from './opacity';

@@ -13,11 +13,12 @@ import {
   transitionPreRoll,
 } from '../../shared/project';
 import { addAudioMix } from './audioMix';
-import { compositeLayer } from './composite';
+import { compositeLayer, finishCutRun } from './composite';
 import { ExportError, MESSAGES } from './errors';
 import { even, f, toFfmpegColor } from './format';
 import { buildOutput, finishPicture } from './output';
 import type { ExportLayer, ExportPlan, LayerTiming, PlanState } from './planState';
+import type { PlanHints } from './opacity';
 import { textLayerFilter } from './textOverlay';
 import { addVideoLayer } from './videoLayer';
 
@@ -64,8 +65,11 @@ export function layerTiming(state: PlanState, layer: ExportLayer): LayerTiming |
   return { win, preRoll, start, end, localSpan, kOffset: state.rangeStart - win.renderStart };
 }
 
-/** Compiles an export request into its plan. Synchronous: the folder and text files exist when it returns. */
-export function prepareExport(request: ExportRequest): ExportPlan {
+/**
+ * Compiles an export request into its plan. Synchronous: the folder and text files exist when it returns.
+ * `hints` tell what is known of the media (which files are opaque); without them every layer is laid over.
+ */
+export function prepareExport(request: ExportRequest, hints: PlanHints = {}): ExportPlan {
   const { project, settings } = request;
   const duration = timelineDuration(project);
   if (!(duration >= 0.05)) throw new ExportError(MESSAGES.emptyTimeline, 'NO_MEDIA');
@@ -111,6 +115,8 @@ export function prepareExport(request: ExportRequest): ExportPlan {
     txIndex: 0,
     tempDir: '',
     soundChains: 0,
+    opaqueAssets: hints.opaqueAssets ?? new Set(),
+    cutRun: null,
   };
 
   const background = toFfmpegColor(project.settings?.background, '0x000000');
@@ -130,8 +136,9 @@ export function prepareExport(request: ExportRequest): ExportPlan {
         continue;
       }
       const video = addVideoLayer(state, layer, timing);
-      if (video) compositeLayer(state, layer, timing, video.seamDuration);
+      if (video) compositeLayer(state, layer, timing, video);
     }
+    finishCutRun(state);
     if (state.textFilters.length > 0) {
       state.filters.push(`[${state.stream}]${state.textFilters.join(',')}[vtxt]`);
       state.stream = 'vtxt';

@@ -60,6 +60,17 @@ export interface PlanState {
   tempDir: string;
   /** Number of sound chains of the mix. */
   soundChains: number;
+  /** Assets known to decode without transparency. */
+  opaqueAssets: ReadonlySet<string>;
+  /** The opaque full-frame layers cut one after another into the background, while no layer lies under them. */
+  cutRun: CutPiece[] | null;
+}
+
+/** One opaque full-frame layer cut into the background: its pad, first frame and number of frames shown. */
+export interface CutPiece {
+  label: string;
+  firstFrame: number;
+  shownFrames: number;
 }
 
 /** The stretch of a clip that an effect block covers, in clip-local seconds. */

@@ -5,6 +5,7 @@ import { createProgressParser, ffmpegPath, killTree, spawnProgram, type Progress
 import { ExportError, MESSAGES } from './errors';
 import { fileArg } from './inputs';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
+import { probePlanHints, type PlanHints } from './opacity';
 import { prepareExport, removeDir } from './plan';
 
 export interface ExportOutcome {
@@ -109,9 +110,11 @@ export class ProgressTracker {
 export class Exporter {
   child: ChildProcess | null = null;
   cancelled = false;
+  /** True while the media are being looked at, before FFmpeg starts. */
+  preparing = false;
 
   get running(): boolean {
-    return this.child !== null;
+    return this.child !== null || this.preparing;
   }
 
   cancel(): void {
@@ -120,11 +123,23 @@ export class Exporter {
   }
 
   run(request: ExportRequest, onProgress: (p: ExportProgress) => void): Promise<ExportOutcome> {
+    this.preparing = true;
+    this.cancelled = false;
+    return probePlanHints(request?.project)
+      .catch((): PlanHints => ({}))
+      .then((hints) => {
+        this.preparing = false;
+        if (this.cancelled) throw new ExportError(MESSAGES.cancelled, 'CANCELLED');
+        return this.runPlanned(request, hints, onProgress);
+      });
+  }
+
+  private runPlanned(request: ExportRequest, hints: PlanHints, onProgress: (p: ExportProgress) => void): Promise<ExportOutcome> {
     return new Promise<ExportOutcome>((resolve, reject) => {
       let plan;
       try {
         checkOutputPath(request.settings?.outputPath);
-        plan = prepareExport(request);
+        plan = prepareExport(request, hints);
       } catch (err) {
         reject(asExportError(err));
         return;
@@ -153,7 +168,6 @@ export class Exporter {
         return;
       }
       this.child = child;
-      this.cancelled = false;
       const started = Date.now();
       const tracker = new ProgressTracker(totalFrames, fps);
       const parse = createProgressParser((tick) => emit(tracker.tick(tick, (Date.now() - started) / 1000)));

@@ -12,6 +12,8 @@ import { motionExpr } from './transitionExpr';
 export interface VideoLayerResult {
   /** Seconds the clip stays on screen past its own end, under the next clip's transition. */
   seamDuration: number;
+  /** Every frame of the chain is opaque and exactly the output size: laid at the centre, it hides what is below. */
+  fillsFrame: boolean;
 }
 
 interface SeamInfo {
@@ -129,7 +131,11 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   }
 
   const ctx: LayerChainContext = { state, layer, timing, k, lw, lh, localOffset };
-  effectPasses(state, clip).forEach((pass, p) => {
+  // Effects may reshape or cut out the picture; the steps below that add transparency clear this too.
+  let opaque = state.opaqueAssets.has(asset.id) && lw === state.width && lh === state.height;
+  const passes = effectPasses(state, clip);
+  if (passes.length > 0 || streamMotion.any) opaque = false;
+  passes.forEach((pass, p) => {
     const text = applyEffectPass(ctx, pass, p);
     if (text) chain.push(text);
   });
@@ -144,8 +150,12 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     // The box grows to the diagonal so that no corner is cut; the new area is transparent.
     const R = `${f(rotation)}+(${streamMotion.rotate})`;
     chain.push(`rotate=a='(${R})*PI/180':c=none:ow='hypot(iw,ih)':oh='ow'`);
+    opaque = false;
   }
-  if (clip.transform.opacity < 0.999) chain.push(`colorchannelmixer=aa=${f(clip.transform.opacity)}`);
+  if (clip.transform.opacity < 0.999) {
+    chain.push(`colorchannelmixer=aa=${f(clip.transform.opacity)}`);
+    opaque = false;
+  }
   if (streamMotion.any && streamMotion.scale !== '1') {
     // Per-frame size last, so that every filter before it sees frames of one size.
     const s = streamMotion.scale;
@@ -155,18 +165,25 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   if (!videoOnly) {
     const fadeInSec = Math.min(win.fadeIn, localSpan / 2);
     const fadeOutSec = seam.seamTransition ? 0 : Math.min(win.fadeOut, localSpan / 2);
-    if (fadeInSec > 0.001 && rangeStart <= win.renderStart + 0.0001) chain.push(`fade=t=in:st=0:d=${f(fadeInSec)}:alpha=1`);
+    if (fadeInSec > 0.001 && rangeStart <= win.renderStart + 0.0001) {
+      chain.push(`fade=t=in:st=0:d=${f(fadeInSec)}:alpha=1`);
+      opaque = false;
+    }
     if (fadeOutSec > 0.001 && rangeEnd >= win.renderEnd - 0.0001) {
       chain.push(`fade=t=out:st=${f(Math.max(0, localSpan - fadeOutSec))}:d=${f(fadeOutSec)}:alpha=1`);
+      opaque = false;
     }
   }
   if (seam.seamTransition && seam.nextInWindow && seam.next && !coversFrame(seam.next)) {
     const fadeStart = Math.max(0, seam.nextInWindow.start - streamStart);
     const fadeDur = Math.min(seam.nextInWindow.duration, Math.max(0, localSpan - fadeStart));
-    if (fadeDur > 0.001) chain.push(`fade=t=out:st=${f(fadeStart)}:d=${f(fadeDur)}:alpha=1`);
+    if (fadeDur > 0.001) {
+      chain.push(`fade=t=out:st=${f(fadeStart)}:d=${f(fadeDur)}:alpha=1`);
+      opaque = false;
+    }
   }
   if (freezeTail > 0.001) chain.push(`tpad=stop_mode=clone:stop_duration=${f(freezeTail)}`);
   chain.push(`setpts=PTS-STARTPTS+${f(timing.start)}/TB`);
   state.filters.push(`[${input}:v]${chain.join(',')}[l${k}]`);
-  return { seamDuration: seam.seamDuration };
+  return { seamDuration: seam.seamDuration, fillsFrame: opaque && seam.seamDuration === 0 };
 }

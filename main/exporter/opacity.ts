@@ -1,0 +1,69 @@
+// Which media files decode to pictures without transparency: a layer of such a file that fills the frame
+// hides everything below it, so the plan can cut it into the picture instead of laying it over.
+import { statSync } from 'node:fs';
+import path from 'node:path';
+import type { Project } from '../../shared/types';
+import { ffprobePath, run } from '../ffmpeg';
+import { fileArg } from './inputs';
+
+/** What the planner may know about the media beyond the project file. */
+export interface PlanHints {
+  /** Ids of the assets whose pictures have no transparency. */
+  opaqueAssets?: ReadonlySet<string>;
+}
+
+// Pixel formats without an alpha channel (and without a palette, which may hold transparent entries).
+const OPAQUE_FORMAT =
+  /^(yuvj?4(20|22|40|44|11|10)p(9|10|12|14|16)?(le|be)?|nv(12|16|21|24|42)|p0(10|12|16)(le|be)|gray(9|10|12|14|16)?(le|be)?|gbrp(9|10|12|14|16)?(le|be)?|rgb24|bgr24|rgb48(le|be)|bgr48(le|be)|0rgb|rgb0|0bgr|bgr0|uyvy422|yuyv422|yvyu422)$/;
+
+// Codecs whose alpha FFmpeg decodes from a side channel while the stream reports a format without alpha.
+const SIDE_ALPHA_CODECS = new Set(['vp8', 'vp9']);
+
+/** Whether a decoded picture of this codec and pixel format is always fully opaque. */
+export function isOpaqueFormat(codec: string, pixFmt: string): boolean {
+  return !SIDE_ALPHA_CODECS.has(codec) && OPAQUE_FORMAT.test(pixFmt);
+}
+
+const known = new Map<string, boolean>();
+
+async function probeOpaque(file: string, image: boolean): Promise<boolean> {
+  let key: string;
+  try {
+    const st = statSync(file);
+    if (!st.isFile()) return false;
+    key = `${file}\0${st.size}\0${st.mtimeMs}`;
+  } catch {
+    return false;
+  }
+  const cached = known.get(key);
+  if (cached !== undefined) return cached;
+  let opaque = false;
+  try {
+    // A still is read as the export reads it: literally, with no file-name pattern.
+    const still = image && path.extname(file).toLowerCase() !== '.gif' ? ['-f', 'image2', '-pattern_type', 'none'] : [];
+    const res = await run(ffprobePath(), [
+      '-v', 'error', '-protocol_whitelist', 'file', ...still, '-select_streams', 'v:0',
+      '-show_entries', 'stream=codec_name,pix_fmt', '-of', 'json', fileArg(file),
+    ]);
+    if (res.code === 0) {
+      const stream = (JSON.parse(res.stdout) as { streams?: { codec_name?: string; pix_fmt?: string }[] }).streams?.[0];
+      opaque = !!stream && isOpaqueFormat(String(stream.codec_name ?? ''), String(stream.pix_fmt ?? ''));
+    }
+  } catch {
+    opaque = false;
+  }
+  known.set(key, opaque);
+  return opaque;
+}
+
+/** The hints of a project: its video and image assets that are known to be opaque (never fails). */
+export async function probePlanHints(project: Project): Promise<PlanHints> {
+  const used = new Set<string>();
+  for (const track of project?.tracks ?? []) {
+    if (track.kind !== 'video') continue;
+    for (const clip of track.clips ?? []) if (clip.assetId) used.add(clip.assetId);
+  }
+  const assets = (project?.assets ?? []).filter((a) => used.has(a.id) && (a.kind === 'video' || a.kind === 'image'));
+  const answers = await Promise.all(assets.map(async (a) => ((await probeOpaque(a.path, a.kind === 'image')) ? a.id : null)));
+  return { opaqueAssets: new Set(answers.filter((id): id is string => id !== null)) };
+}
