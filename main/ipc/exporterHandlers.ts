@@ -31,6 +31,12 @@ function isCancel(err: unknown): boolean {
   return err instanceof ExportError ? err.code === 'CANCELLED' : (err as { code?: unknown } | null)?.code === 'CANCELLED';
 }
 
+/** The least a project must be for the engine to read it: a record with its list of tracks. */
+function isProjectRecord(project: unknown): project is Project {
+  if (!project || typeof project !== 'object' || Array.isArray(project)) return false;
+  return Array.isArray((project as { tracks?: unknown }).tracks);
+}
+
 export function createExporterHandlers(engine: ExportEngine): HandlerTable {
   const toPage = (ctx: RequestContext, record: ExportProgress) => {
     if (!ctx.isDestroyed()) ctx.send(EXPORT_PROGRESS_CHANNEL, record);
@@ -47,6 +53,10 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
     if (outputPath === null) {
       toPage(ctx, errorRecord(WRITE_REFUSED_MESSAGE));
       return { ok: false, error: WRITE_REFUSED_MESSAGE };
+    }
+    if (!isProjectRecord(request.project)) {
+      toPage(ctx, errorRecord(BAD_PROJECT_MESSAGE));
+      return { ok: false, error: BAD_PROJECT_MESSAGE };
     }
     try {
       const settings = { ...request.settings, outputPath };
@@ -76,7 +86,10 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
     'exporter.frame': async (request, ctx) => {
       // Nobody is asked for a file for a frame that cannot be rendered.
       const project = request?.project;
-      if (!project || typeof project !== 'object' || !project.settings) throw new Error(BAD_PROJECT_MESSAGE);
+      // A frame is drawn at the project's own settings.
+      if (!isProjectRecord(project) || !project.settings || typeof project.settings !== 'object') {
+        throw new Error(BAD_PROJECT_MESSAGE);
+      }
       const time = typeof request?.time === 'number' && Number.isFinite(request.time) ? request.time : 0;
       let target: string | null;
       if (typeof request?.outputPath === 'string' && request.outputPath !== '') {

@@ -10,13 +10,15 @@ import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc
 import { BAD_PROJECT_MESSAGE } from '../../../main/projectFiles';
 
 const rendered: string[] = [];
+const runs: unknown[] = [];
 const engine: ExportEngine = {
-  runner: { running: false, cancel() {}, run: async () => ({ outputPath: '', warnings: [] }) },
+  runner: { running: false, cancel() {}, run: async (request) => (runs.push(request), { outputPath: '', warnings: [] }) },
   cleanupTemp() {},
   renderFrame: async (_project, _time, _settings, out) => void rendered.push(out),
 };
 
-function context(): RequestContext & { dialogs: ScriptedDialogs } {
+function context(): RequestContext & { dialogs: ScriptedDialogs; sent: unknown[] } {
+  const sent: unknown[] = [];
   const dialogs = createScriptedDialogs();
   // Were a dialog shown, the user would choose this file.
   const root = path.join(os.tmpdir(), 'orofex-never-written');
@@ -25,7 +27,8 @@ function context(): RequestContext & { dialogs: ScriptedDialogs } {
     window: null,
     dialogs,
     folders: { userData: root, documents: root, videos: root, pictures: root },
-    send() {},
+    sent,
+    send: (_channel, payload) => void sent.push(payload),
     isDestroyed: () => false,
     openExternal: async () => {},
     reveal: async () => {},
@@ -42,13 +45,27 @@ async function refusal(table: HandlerTable, op: string, arg: unknown, ctx: Reque
 }
 
 describe('requests without a usable project', () => {
-  it.each([[null], [5], ['project'], [{ project: null }], [{ project: [] }], [{ project: { settings: null } }]])(
+  it.each([[null], [5], ['project'], [{ project: null }], [{ project: [] }], [{ project: { settings: null } }], [{ project: { tracks: 5, settings: {} } }]])(
     'a frame of %j is refused without a dialog',
     async (request) => {
       const ctx = context();
       expect(await refusal(createExporterHandlers(engine), 'exporter.frame', request, ctx)).toBe(BAD_PROJECT_MESSAGE);
       expect(ctx.dialogs.calls).toEqual([]);
       expect(rendered).toEqual([]);
+    },
+  );
+
+  it.each([[null], [5], [[]], [{}], [{ tracks: 5, settings: {} }], [{ tracks: null }]])(
+    'an export of the project %j is refused in words, as an export failure',
+    async (project) => {
+      const ctx = context();
+      ctx.dialogs.answer(path.join(ctx.folders.videos, 'out.mp4'));
+      const handlers = createExporterHandlers(engine);
+      await (handlers['exporter.pickOutput'] as AnyHandler)({ defaultName: 'out' }, ctx);
+      const result = await (handlers['exporter.start'] as AnyHandler)({ project, settings: { outputPath: path.join(ctx.folders.videos, 'out.mp4') } }, ctx);
+      expect(result).toEqual({ ok: false, error: BAD_PROJECT_MESSAGE });
+      expect(ctx.sent).toMatchObject([{ phase: 'error', message: BAD_PROJECT_MESSAGE }]);
+      expect(runs).toEqual([]);
     },
   );
 
