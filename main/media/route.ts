@@ -132,7 +132,7 @@ export async function handleMediaRequest(req: IncomingMessage, res: ServerRespon
     return;
   }
   const common = {
-    'Content-Type': contentTypeFor(file),
+    'Content-Type': contentTypeFor(named),
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',

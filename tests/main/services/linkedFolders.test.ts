@@ -57,6 +57,15 @@ describe('the media route', () => {
     expect(await get(through)).toEqual([200, 'where the link leads']);
     expect(await get(path.join(dir, 'A', 'shared.mp4'))).toEqual([404, 'not found']);
   });
+
+  it('takes the content type from the name brought in, not from where a link leads', async () => {
+    fs.writeFileSync(path.join(dir, 'B', 'blob'), 'webm bytes');
+    const named = path.join(dir, 'A', 'linked.webm');
+    fs.symlinkSync(path.join(dir, 'B', 'blob'), named);
+    allowMediaFile(named);
+    const res = await fetch(`${origin}/media/${encodeURIComponent(named)}`);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, 'video/webm', 'webm bytes']);
+  });
 });
 
 describe('writes', () => {
