@@ -14,6 +14,7 @@ import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
 import { SECRET_COOKIE, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
 import { handleMediaRequest } from './media/route';
+import { setFontCacheDir } from './fonts';
 import { requestSingleInstanceLock, type SecondStart } from './host/singleInstance';
 import { DROPS_GLOBAL, windowKeys, windowScript, type WindowScriptMessage } from './host/windowScript';
 import { isWebAddress } from './ipc/appHandlers';
@@ -103,6 +104,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   process.title = APP_NAME;
   const folders = userFolders(env);
   mkdirSync(folders.userData, { recursive: true, mode: 0o700 });
+  setFontCacheDir(path.join(folders.userData, 'fonts'));
 
   // 3–5. No main window yet; one running copy per user.
   let mainWindow: AppWindow | null = null;

@@ -25,8 +25,31 @@ export function lockSocketPath(userData: string, platform: string = process.plat
   const direct = path.join(userData, 'instance.sock');
   if (Buffer.byteLength(direct) <= MAX_SOCKET_PATH) return direct;
   const tag = createHash('sha256').update(userData).digest('hex').slice(0, 16);
+  return path.join(privateSocketFolder(), `${tag}.sock`);
+}
+
+/** The per-user folder for sockets of deep user-data folders, under the runtime or temporary folder. */
+function privateSocketFolder(): string {
   const uid = typeof process.getuid === 'function' ? process.getuid() : 0;
-  return path.join(process.env.XDG_RUNTIME_DIR || os.tmpdir(), `orofex-${uid}-${tag}.sock`);
+  return path.join(process.env.XDG_RUNTIME_DIR || os.tmpdir(), `orofex-${uid}`);
+}
+
+/**
+ * Makes sure the folder that holds the socket is ours alone. The temporary folder is shared with other
+ * users, so a folder of that name made by someone else, or a link in its place, is refused.
+ */
+function ensurePrivateFolder(dir: string): void {
+  try {
+    mkdirSync(dir, { mode: 0o700 });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  const st = lstatSync(dir);
+  const uid = typeof process.getuid === 'function' ? process.getuid() : st.uid;
+  if (!st.isDirectory() || st.uid !== uid) {
+    throw new Error(`[app] the single-instance folder ${dir} is not this user's own`);
+  }
+  if ((st.mode & 0o077) !== 0) chmodSync(dir, 0o700);
 }
 
 function handOver(socketPath: string, message: SecondStart): Promise<boolean> {
@@ -98,6 +121,7 @@ export async function requestSingleInstanceLock(
 ): Promise<InstanceLock> {
   mkdirSync(userData, { recursive: true, mode: 0o700 });
   const socketPath = lockSocketPath(userData);
+  if (process.platform !== 'win32' && path.dirname(socketPath) !== userData) ensurePrivateFolder(path.dirname(socketPath));
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await handOver(socketPath, start)) return { granted: false };
     removeStale(socketPath);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -51,6 +51,32 @@ describe('the single-instance lock', () => {
     await requestSingleInstanceLock(userData, { argv: [], cwd: '/' }, () => {}).then((l) => l.granted && l.release());
     writeFileSync(lockSocketPath(userData), 'not a socket');
     await expect(requestSingleInstanceLock(userData, { argv: [], cwd: '/' }, () => {})).rejects.toThrow(/lock/);
+  });
+
+  it('keeps the socket of a deep user-data folder in a private folder of its own, and refuses a planted one', async () => {
+    const runtime = mkdtempSync(path.join(tmpdir(), 'orofex-run-'));
+    dirs.push(runtime);
+    const saved = process.env.XDG_RUNTIME_DIR;
+    process.env.XDG_RUNTIME_DIR = runtime;
+    try {
+      const deep = path.join(fresh(), 'very-long-folder-name/'.repeat(6), 'oroFex');
+      const sock = lockSocketPath(deep);
+      expect(path.dirname(path.dirname(sock))).toBe(runtime);
+      const lock = await requestSingleInstanceLock(deep, { argv: [], cwd: '/' }, () => {});
+      expect(lock.granted).toBe(true);
+      expect(statSync(path.dirname(sock)).mode & 0o777).toBe(0o700);
+      if (lock.granted) lock.release();
+
+      // A link planted where the private folder goes is not followed.
+      rmSync(path.dirname(sock), { recursive: true, force: true });
+      const elsewhere = mkdtempSync(path.join(tmpdir(), 'orofex-planted-'));
+      dirs.push(elsewhere);
+      symlinkSync(elsewhere, path.dirname(sock));
+      await expect(requestSingleInstanceLock(deep, { argv: [], cwd: '/' }, () => {})).rejects.toThrow(/not this user's own/);
+    } finally {
+      if (saved === undefined) delete process.env.XDG_RUNTIME_DIR;
+      else process.env.XDG_RUNTIME_DIR = saved;
+    }
   });
 
   it('keeps socket paths short for a deep user-data folder', () => {
