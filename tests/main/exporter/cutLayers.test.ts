@@ -78,6 +78,18 @@ describe('cutting opaque full-frame layers into the background', () => {
     await compare(p, { rangeStart: 0.7, rangeEnd: 2.2 });
   });
 
+  it('a dissolve after the cut layers and a blended layer above them', async () => {
+    const p = project();
+    p.settings.background = 'transparent';
+    addClip(p, 'Video 1', pattern(), 0, { duration: 0.8 });
+    addClip(p, 'Video 1', red(), 0.8, { duration: 0.8 });
+    addClip(p, 'Video 1', pattern(), 1.6, { duration: 0.8, transitionIn: { type: 'dissolve', duration: 0.4 } });
+    addClip(p, 'Overlay', red(), 0.2, { duration: 0.5, blend: 'multiply' });
+    addClip(p, 'Text', null, 0, { duration: 2 });
+    const { cut } = await compare(p);
+    expect(cut).toContain('[cutl0]concat=n=1');
+  });
+
   it.each([
     ['off the frame grid', 'grid'],
     ['transparent media', 'alpha'],
