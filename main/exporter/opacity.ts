@@ -25,6 +25,7 @@ export function isOpaqueFormat(codec: string, pixFmt: string): boolean {
 }
 
 const known = new Map<string, boolean>();
+const PROBES_AT_ONCE = 4;
 
 async function probeOpaque(file: string, image: boolean): Promise<boolean> {
   let key: string;
@@ -64,6 +65,15 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
     for (const clip of track.clips ?? []) if (clip.assetId) used.add(clip.assetId);
   }
   const assets = (project?.assets ?? []).filter((a) => used.has(a.id) && (a.kind === 'video' || a.kind === 'image'));
-  const answers = await Promise.all(assets.map(async (a) => ((await probeOpaque(a.path, a.kind === 'image')) ? a.id : null)));
-  return { opaqueAssets: new Set(answers.filter((id): id is string => id !== null)) };
+  // A few probes at a time: a project may hold hundreds of assets.
+  const opaque = new Set<string>();
+  let next = 0;
+  const lane = async () => {
+    while (next < assets.length) {
+      const a = assets[next++];
+      if (await probeOpaque(a.path, a.kind === 'image')) opaque.add(a.id);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PROBES_AT_ONCE, assets.length) }, lane));
+  return { opaqueAssets: opaque };
 }
