@@ -1,5 +1,6 @@
 // Runs one export at a time: plan, FFmpeg with progress, cancel, and a short error summary.
 import type { ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import type { ExportProgress, ExportRequest } from '../../shared/bridge';
 import { createProgressParser, ffmpegPath, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
@@ -63,11 +64,15 @@ export function startTempCleanup(dir: string): void {
   }
 }
 
-/** Removes the recorded temporary folder. */
+/** Removes the recorded temporary folder; when that fails, the record stays for the exit hook. */
 export function cleanupTemp(): void {
   if (!lastTempDir) return;
-  removeDir(lastTempDir);
-  lastTempDir = null;
+  try {
+    rmSync(lastTempDir, { recursive: true, force: true });
+    lastTempDir = null;
+  } catch {
+    // kept: removed again when the program exits
+  }
 }
 
 /** The recorded temporary folder of the last export, or null. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ExportProgress } from '../../../shared/bridge';
 import { liveChildCount } from '../../../main/ffmpeg';
-import { cleanupTemp, ExportError, Exporter, extractFfmpegError, recordedTempDir, renderFrame, TEMP_PREFIX } from '../../../main/exporter';
+import { cleanupTemp, ExportError, Exporter, extractFfmpegError, recordedTempDir, renderFrame, startTempCleanup, TEMP_PREFIX } from '../../../main/exporter';
 import { expectedFrames, ProgressTracker } from '../../../main/exporter/runner';
 import { makeImage, makeVideo } from '../../helpers/media';
 import { addClip, asset, outDir, project, settings } from './projectFixture';
@@ -198,5 +198,26 @@ describe('single frames', () => {
     addClip(p, 'Video 1', asset(makeVideo({ duration: 1 }), 'video'), 0);
     await renderFrame(p, 0.5, { width: 320, height: 180 }, path.join(dir, 'ok.png'));
     expect(planFolders()).toEqual([]);
+  });
+});
+
+describe('the recorded folder of the last export', () => {
+  it('is forgotten once removed, and kept for the exit hook when the removal fails', () => {
+    const folder = mkdtempSync(path.join(process.env.TMPDIR!, TEMP_PREFIX));
+    writeFileSync(path.join(folder, 'text-0.txt'), 'x');
+    // A folder under a plain file cannot be removed.
+    const blocker = path.join(folder, 'plain');
+    writeFileSync(blocker, 'x');
+    const stuck = path.join(blocker, 'inner');
+    startTempCleanup(stuck);
+    cleanupTemp();
+    expect(recordedTempDir()).toBe(stuck);
+
+    startTempCleanup(folder);
+    cleanupTemp();
+    expect(recordedTempDir()).toBeNull();
+    expect(existsSync(folder)).toBe(false);
+    cleanupTemp();
+    expect(recordedTempDir()).toBeNull();
   });
 });
