@@ -199,4 +199,21 @@ describe('global style sheet', () => {
     await page.screenshot({ path: path.join(outDir, 'shell-sample.png') });
     await page.close();
   });
+
+  it('keeps the timeline toolbar menus 232 px wide whichever pop-up look they share', async () => {
+    const page = await openSheet('shell');
+    const widths = await page.evaluate(() =>
+      ['ctx', 'menu-pop', 'tl-menu', 'ctx tl-menu', 'menu-pop tl-menu'].map((cls) => {
+        const el = document.createElement('div');
+        el.className = cls;
+        el.style.position = 'fixed';
+        document.body.append(el);
+        const width = getComputedStyle(el).minWidth;
+        el.remove();
+        return width;
+      }),
+    );
+    expect(widths).toEqual(['220px', '220px', '232px', '232px', '232px']);
+    await page.close();
+  });
 });
