@@ -71,7 +71,7 @@ export function chromiumArgs(options: ChromiumLaunchOptions, runningAsRoot: bool
   return [...args, ...(options.extraArgs ?? [])];
 }
 
-/** Turns spell checking off in the profile before the browser reads it. */
+/** Turns spell checking and page translation off in the profile before the browser reads it. */
 export function preparePreferences(profileDir: string): void {
   const dir = path.join(profileDir, 'Default');
   const file = path.join(dir, 'Preferences');
@@ -83,6 +83,7 @@ export function preparePreferences(profileDir: string): void {
   }
   if (!prefs || typeof prefs !== 'object') prefs = {};
   prefs.browser = { ...(prefs.browser ?? {}), enable_spellchecking: false };
+  prefs.translate = { ...(prefs.translate ?? {}), enabled: false };
   try {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     writeFileSync(file, JSON.stringify(prefs));
