@@ -55,8 +55,14 @@ export function makeVideo(opts: VideoOptions = {}): string {
     const vcodec = ext === 'webm' ? ['-c:v', 'libvpx-vp9', '-deadline', 'realtime'] : ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
     args.push(...vcodec);
     if (tone) args.push('-c:a', ext === 'webm' ? 'libopus' : 'aac', '-shortest');
-    if (rotate) args.push('-metadata:s:v:0', `rotate=${rotate}`);
-    ffmpeg(args, out);
+    if (!rotate) {
+      ffmpeg(args, out);
+      return;
+    }
+    // An encode drops the rotation tag on FFmpeg 5.1; a stream copy keeps it.
+    const plain = out.replace(/(\.\w+)$/, '.plain$1');
+    ffmpeg(args, plain);
+    ffmpeg(['-i', plain, '-c', 'copy', '-metadata:s:v:0', `rotate=${rotate}`], out);
   });
 }
 

@@ -15,6 +15,12 @@ describe('test media and browser helpers', () => {
     expect(audioPeak(a)).toBeCloseTo(0.125, 2); // lavfi sine is 1/8 of full scale
   });
 
+  it('tags a rotated video with its display rotation', () => {
+    const info = ffprobe(makeVideo({ rotate: 90, duration: 1, width: 64, height: 36 }));
+    const rotation = info.streams[0].side_data_list?.find((d: any) => d.side_data_type === 'Display Matrix')?.rotation;
+    expect(Math.abs(rotation)).toBe(90);
+  });
+
   it('starts headless Chromium', async () => {
     const browser = await launchBrowser();
     const page = await browser.newPage();
