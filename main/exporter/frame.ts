@@ -1,8 +1,7 @@
 // Writes the picture of a project at one timeline time to an image file.
 import type { Project } from '../../shared/types';
-import { ffmpegPath, spawnProgram } from '../ffmpeg';
+import { ffmpegPath, fileArg, spawnProgram } from '../ffmpeg';
 import { MESSAGES } from './errors';
-import { fileArg } from './inputs';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints } from './opacity';
 import { prepareExport, removeDir } from './plan';

@@ -1,6 +1,7 @@
 // Media and output paths as FFmpeg arguments, so that no path is read as a protocol or an option.
 import { statSync } from 'node:fs';
 import path from 'node:path';
+import { fileArg } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
 
 /**
@@ -18,11 +19,6 @@ export function checkMediaPath(p: string): void {
     return;
   }
   if (!stat.isFile()) throw new ExportError(MESSAGES.badMediaPath(p), 'BAD_PATH');
-}
-
-/** A local file as FFmpeg reads it: always through the file protocol. */
-export function fileArg(p: string): string {
-  return `file:${p}`;
 }
 
 /** The input group of a media file read as a stream. */

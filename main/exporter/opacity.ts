@@ -3,8 +3,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Project } from '../../shared/types';
-import { ffprobePath, run } from '../ffmpeg';
-import { fileArg } from './inputs';
+import { ffprobePath, fileArg, run } from '../ffmpeg';
 
 /** What the planner may know about the media beyond the project file. */
 export interface PlanHints {

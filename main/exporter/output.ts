@@ -1,7 +1,7 @@
 // The final picture pad, the sinks, and the whole FFmpeg argument list by container.
 import { ExportError, MESSAGES } from './errors';
 import { f } from './format';
-import { fileArg } from './inputs';
+import { fileArg } from '../ffmpeg';
 import type { PlanState } from './planState';
 
 /** Finishes the picture: [vout] in 4:2:0, or the GIF palette chain into [gifv]. */

@@ -2,9 +2,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { ExportProgress, ExportRequest } from '../../shared/bridge';
-import { createProgressParser, ffmpegPath, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
+import { createProgressParser, ffmpegPath, fileArg, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
-import { fileArg } from './inputs';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './opacity';
 import { prepareExport, removeDir } from './plan';

@@ -14,3 +14,8 @@ export function escapeFilterPath(p: string): string {
   const body = p.replace(/\\/g, '/').replace(/:/g, '\\:').replace(/'/g, "'\\\\\\''");
   return `'${body}'`;
 }
+
+/** A local file as FFmpeg reads it: always through the file protocol, so no other protocol or option is read. */
+export function fileArg(file: string): string {
+  return `file:${file}`;
+}

@@ -3,4 +3,4 @@ export { ffmpegPath, ffprobePath, haveBinaries, resolveBinary, setAppPlaces, typ
 export { run, killTree, killAllChildren, liveChildCount, spawnProgram, appendCapped, type RunResult, type RunOptions } from './process';
 export { listEncoders, version, parseEncoderList } from './encoders';
 export { createProgressParser, type ProgressTick } from './progress';
-export { escapeFilterValue, escapeFilterPath } from './escape';
+export { escapeFilterValue, escapeFilterPath, fileArg } from './escape';

@@ -3,7 +3,8 @@ import type { MediaKind, WaveformPeaks } from '../../shared/bridge';
 import { round } from '../../shared/ids';
 import { isRegularFile } from './files';
 import { runJob } from './jobs';
-import { fileArg, mediaTools } from './tools';
+import { fileArg } from '../ffmpeg';
+import { mediaTools } from './tools';
 
 export const WAVEFORM_BUCKETS = 800;
 export const THUMBNAIL_CAP = 2_500_000;

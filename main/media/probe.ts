@@ -6,7 +6,8 @@ import type { Asset } from '../../shared/types';
 import { makeThumbnail, makeWaveform } from './derived';
 import { runJob } from './jobs';
 import { guessKind, parseRate } from './kinds';
-import { fileArg, mediaTools } from './tools';
+import { fileArg } from '../ffmpeg';
+import { mediaTools } from './tools';
 
 const PROBE_TIMEOUT_MS = 20_000;
 /** ffprobe's answer for one file is small; a larger one is not read. */

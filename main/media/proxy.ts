@@ -5,7 +5,8 @@ import path from 'node:path';
 import { safeFileName } from '../projectFiles/fileNames';
 import { isRegularFile } from './files';
 import { runJob } from './jobs';
-import { fileArg, mediaTools } from './tools';
+import { fileArg } from '../ffmpeg';
+import { mediaTools } from './tools';
 
 export const PROXY_FOLDER = 'proxies';
 /** A proxy counts as fresh when it is no more than this much older than its source. */

@@ -17,8 +17,3 @@ export function mediaTools(): MediaTools {
 export function setMediaTools(tools: Partial<MediaTools> | null): void {
   current = tools ? { ...defaults, ...tools } : defaults;
 }
-
-/** An input or output file for FFmpeg: absolute, and marked as a plain file so that no protocol is read. */
-export function fileArg(file: string): string {
-  return `file:${file}`;
-}
