@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { clockTick } from '../../../renderer/preview/playbackClock';
 import { snapPreviewCoord } from '../../../renderer/preview/snapping';
 import { mediaSourcePath, mediaUrl } from '../../../renderer/preview/mediaUrl';
-import { elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold } from '../../../renderer/preview/mediaSync';
+import { catchUpRate, elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold } from '../../../renderer/preview/mediaSync';
 import { fontFaceRules, fontStyleId } from '../../../renderer/preview/fontLoader';
 import { nextPreviewRate } from '../../../renderer/preview/Transport';
 import { stackIndex } from '../../../renderer/preview/geometry';
@@ -84,6 +84,13 @@ describe('media elements', () => {
     [Number.NaN, 1, 1],
   ])('speed %s at preview rate %s plays the element at %s', (speed, preview, rate) => {
     expect(elementRate(speed, preview)).toBe(rate);
+  });
+
+  it('closes a small playing drift by at most 10 % of the rate, in 1 % steps', () => {
+    expect(catchUpRate(1, 0.002)).toBe(1);
+    expect(catchUpRate(1, 0.02)).toBe(1.04);
+    expect(catchUpRate(2, -0.3)).toBeCloseTo(1.8);
+    expect(catchUpRate(8, 0.3)).toBe(8);
   });
 
   it('keeps the element volume within 0..1', () => {
