@@ -2,7 +2,7 @@
 // density, culling, and what React draws while the playhead moves.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { act, shotPath, startHarness, type Harness } from './harness';
+import { act, box, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
 
 let h: Harness;
 let page: Page;
