@@ -6,6 +6,7 @@ import { currentTranslator } from '../i18n/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { AppliedPanel } from './AppliedPanel';
 import { AudioPanel } from './AudioPanel';
+import { EffectsPanel } from './EffectsPanel';
 import { FiltersPanel } from './FiltersPanel';
 import { MediaPanel } from './MediaPanel';
 import { LEFT_TABS } from './tabs';
@@ -17,6 +18,7 @@ const BODIES: Readonly<Record<string, ComponentType>> = {
   text: TextPanel,
   transitions: TransitionsPanel,
   filters: FiltersPanel,
+  effects: EffectsPanel,
   applied: AppliedPanel,
   audio: AudioPanel,
 };
