@@ -148,8 +148,15 @@ export function historyActions(ctx: StoreContext, afterLoad: () => void): Histor
       const project = Object.isFrozen(given) ? structuredClone(given) : given;
       try {
         normalizeProjectProject(project);
-      } catch (error) {
-        ctx.toast(error instanceof Error ? error.message : String(error), 'error');
+      } catch {
+        // The document stays as it was; the reason is the file's, said in the interface language.
+        ctx.toast(
+          ctx.text(
+            'Файл проекта повреждён или создан в другой версии oroFex.',
+            'The project file is damaged or was made by another version of oroFex.',
+          ),
+          'error',
+        );
         return;
       }
       set({
