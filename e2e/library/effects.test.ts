@@ -2,6 +2,7 @@
 // the strength controls, and the tab's search and groups.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { makeImage } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fakeAsset, inStore } from './fixtures';
 import { startLibraryHost, type LibraryHost } from './harness';
@@ -18,8 +19,20 @@ afterEach(async () => context?.close());
 
 async function openEffects(width = 1280, height = 800) {
   ({ context, page } = await host.open({ width, height }));
+  // Counts the JPEG encodes: one per tile picture really drawn.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.jpegs = 0;
+    const encode = HTMLCanvasElement.prototype.toDataURL;
+    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args: any[]) {
+      if (args[0] === 'image/jpeg') w.jpegs += 1;
+      return encode.apply(this, args as [string, number]);
+    };
+  });
   await page.getByRole('tab', { name: 'Effects' }).click();
 }
+
+const tilePictures = () => page.locator('.effects img.fx-tile__pic').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
 
 const tile = (id: string) => page.locator(`.effects .fx-tile[data-id="${id}"]`);
 const ids = () => inStore<string[]>(page, 'return s.project.tracks.map((t) => t.kind);');
@@ -112,5 +125,31 @@ describe('the effects tab', () => {
     await page.mouse.up();
     expect((await page.evaluate(() => (window as any).fxSeen)).slot).toEqual({ kind: 'effect', id: 'vhs' });
     await page.waitForFunction(() => (window as any).librarySlots.getDraggedCatalogItem() === null);
+  });
+
+  it('draws every tile through its effect on the generated card, then on a selected picture, and not again on return', async () => {
+    await openEffects();
+    await page.waitForFunction(() => document.querySelectorAll('.effects img.fx-tile__pic').length === 50, null, { timeout: 60_000 });
+    const onCard = await tilePictures();
+    expect(onCard.every((src) => src.startsWith('data:image/jpeg'))).toBe(true);
+    expect(new Set(onCard).size).toBeGreaterThan(40);
+    expect(await page.evaluate(() => (window as any).jpegs)).toBe(50);
+    await page.screenshot({ path: testOutputDir('library', 'effects-card-1280.png') });
+
+    const picture = makeImage({ width: 320, height: 180, color: 'red' });
+    await inStore(page, `return window.orofex.media.probe(${JSON.stringify([picture])}).then((a) => { const st = window.editorStore.getState(); st.addAssets(a); st.addClipFromAsset(window.editorStore.getState().project.assets[0]); });`);
+    await page.waitForFunction((first) => document.querySelector('.effects img.fx-tile__pic')?.getAttribute('src') !== first, onCard[0], { timeout: 60_000 });
+    const onPicture = await tilePictures();
+    expect(onPicture).toHaveLength(50);
+    expect(onPicture.filter((src, i) => src === onCard[i])).toHaveLength(0);
+    expect(await page.evaluate(() => (window as any).jpegs)).toBe(100);
+
+    // Leaving and coming back with the same selection draws nothing again.
+    await page.getByRole('tab', { name: 'Media' }).click();
+    await page.getByRole('tab', { name: 'Effects' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.effects img.fx-tile__pic').length === 50);
+    expect(await tilePictures()).toEqual(onPicture);
+    expect(await page.evaluate(() => (window as any).jpegs)).toBe(100);
+    await page.screenshot({ path: testOutputDir('library', 'effects-picture-1280.png') });
   });
 });

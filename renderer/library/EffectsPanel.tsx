@@ -10,6 +10,7 @@ import { CatalogTile } from './CatalogTile';
 import { catalogueMatches } from './catalogSearch';
 import { clearDraggedCatalogItem, setDraggedCatalogItem } from './dragPayloads';
 import { applyEffect, defaultStrength, isEffectTarget } from './effectTarget';
+import { useEffectThumbnails } from './effectThumbnails';
 import { useInline } from './useInline';
 
 const STRENGTH_CHIPS = [25, 50, 75, 100];
@@ -38,12 +39,17 @@ const EffectTile = memo(function EffectTile(props: {
   );
 });
 
-export function EffectsPanel({ thumbnails }: { thumbnails?: ReadonlyMap<string, string> }) {
+export function EffectsPanel() {
   const text = useInline();
   const lang = useEditor((s) => s.lang);
   const { clip, track } = useEditor(selectedClipAndTrack);
   const [group, setGroup] = useState('all');
   const [search, setSearch] = useState('');
+  const thumbnail = useEditor((s) => {
+    const own = selectedClipAndTrack(s).clip?.assetId;
+    return own ? (s.project.assets.find((a) => a.id === own)?.thumbnail ?? null) : null;
+  });
+  const thumbnails = useEffectThumbnails(thumbnail);
   const effect = clip?.effect ?? null;
   const amount = effect?.amount ?? 0;
 
@@ -97,7 +103,7 @@ export function EffectsPanel({ thumbnails }: { thumbnails?: ReadonlyMap<string, 
                 key={preset.id}
                 preset={preset}
                 lang={lang}
-                picture={thumbnails?.get(preset.id)}
+                picture={thumbnails.get(preset.id)}
                 active={preset.id === effect?.id}
                 onApply={onApply}
               />

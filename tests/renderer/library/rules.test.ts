@@ -124,3 +124,15 @@ describe('the looks preview picture', () => {
     expect(previewPicture(p, null)).toBeNull();
   });
 });
+
+describe('the short key of a picture', () => {
+  it('stays short for a large data URL and tells close pictures apart', async () => {
+    const { pictureKey } = await import('../../../renderer/library/sourceKey');
+    const big = 'data:image/png;base64,' + 'A'.repeat(49_000);
+    const key = pictureKey(big);
+    expect(key.length).toBeLessThan(24);
+    expect(pictureKey(big)).toBe(key);
+    expect(pictureKey(big.slice(0, -1) + 'B')).not.toBe(key);
+    expect(pictureKey(big + 'A')).not.toBe(key);
+  });
+});
