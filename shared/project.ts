@@ -8,3 +8,4 @@ export { curveValue, sampleCurve } from './curve';
 export * from './project/upgrade';
 export * from './project/keyframes';
 export { MAX_DOCUMENT_NUMBER, isDocumentNumber } from './project/readable';
+export { readableAssets } from './project/storedShape';

@@ -134,4 +134,10 @@ describe('store actions under arbitrary arguments', () => {
     expect(wrongNumbers(store.getState().project)).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
+
+  it('adds an asset whose probe found no length with length 0', () => {
+    const store = populated();
+    store.getState().addAssets([asset({ id: 'ast_n', path: '/m/n.mp4', duration: Number.NaN, width: Infinity })]);
+    expect(store.getState().project.assets.find((a) => a.id === 'ast_n')).toMatchObject({ duration: 0, width: 0 });
+  });
 });
