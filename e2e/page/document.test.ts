@@ -120,6 +120,8 @@ describe('page document', () => {
 
   it('shows the splash at start and has it gone, letting the pointer through, after 1.47 s', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 760 } });
+    // A returning user: the first-run language choice, which stands above the splash, stays away.
+    await page.addInitScript(() => localStorage.setItem('orofex.lang', 'en'));
     await page.goto(server.origin + '/', { waitUntil: 'commit' });
     const early = await splashAt(page, 450);
     expect(early).toMatchObject({ opacity: 1, visibility: 'visible', onTop: true });
@@ -154,6 +156,7 @@ describe('page document', () => {
   it('with reduced motion shows the splash still and drops it at once at 1.05 s', async () => {
     const context = await browser.newContext({ reducedMotion: 'reduce' });
     const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('orofex.lang', 'en'));
     await page.goto(server.origin + '/', { waitUntil: 'commit' });
     const early = await splashAt(page, 40);
     expect(early).toMatchObject({ opacity: 1, visibility: 'visible', onTop: true, brandOpacity: 1 });

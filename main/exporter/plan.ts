@@ -121,6 +121,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}): Ex
     tempDir: '',
     soundChains: 0,
     opaqueAssets: hints.opaqueAssets ?? new Set(),
+    unreadableAssets: hints.unreadableAssets ?? new Set(),
     cutRun: null,
   };
 
@@ -139,6 +140,9 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}): Ex
           state.layerIndex += 1;
         }
         continue;
+      }
+      if (layer.asset && state.unreadableAssets.has(layer.asset.id)) {
+        throw new ExportError(MESSAGES.unreadableMedia(layer.asset.path), 'BAD_MEDIA');
       }
       const video = addVideoLayer(state, layer, timing);
       if (video) compositeLayer(state, layer, timing, video);
@@ -176,7 +180,14 @@ function finish(state: PlanState, args: string[]): ExportPlan {
     effective: { ...settings, width: state.width, height: state.height, fps: state.fps, bitrateMbps: state.bitrate, codec: state.codec },
     warnings: state.warnings,
     tempDir: state.tempDir,
+    inputFiles: state.inputs.map(inputFile),
   };
+}
+
+/** The file an input group reads (the argument after `-i`, without the file protocol). */
+function inputFile(group: readonly string[]): string {
+  const name = group[group.indexOf('-i') + 1] ?? '';
+  return name.startsWith('file:') ? name.slice('file:'.length) : name;
 }
 
 /** Removes a folder with everything inside; a failure is ignored. */
