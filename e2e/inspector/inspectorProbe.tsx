@@ -34,7 +34,7 @@ function reset() {
   byKind('text').clips.push({ ...createClip(null, byKind('text').id, 0), id: 'clp_text' });
   byKind('fx').clips.push({ ...createFxClip(byKind('fx').id, 0, 2, 'film-35mm', 0.8, '35mm'), id: 'clp_fx' });
   byKind('filter').clips.push({ ...createFilterClip(byKind('filter').id, 0, 2, 'cinema', 0.75, 'Cinema'), id: 'clp_grade' });
-  project.assets.push(video, image);
+  project.assets.push(structuredClone(video), structuredClone(image));
   editorStore.getState().loadProject(project, '');
 }
 reset();

@@ -210,3 +210,37 @@ describe('small widgets', () => {
     await page.close();
   });
 });
+
+describe('live changes', () => {
+  it('reach the document at most once per animation frame and end as one step with the last value', async () => {
+    const page = await probe.open();
+    await page.waitForSelector('#opacity input[type=range]');
+    const seen = await page.evaluate(async () => {
+      const store = (window as any).store;
+      let updates = 0;
+      const off = store.subscribe((s: any, old: any) => {
+        if (s.project !== old.project) updates += 1;
+      });
+      const range = document.querySelector('#opacity input[type=range]') as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      range.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      // Ten movements inside one frame.
+      for (let i = 1; i <= 10; i += 1) {
+        setter.call(range, String(0.75 - i * 0.05));
+        range.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      const withinFrame = updates;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const afterFrame = updates;
+      window.dispatchEvent(new PointerEvent('pointerup'));
+      off();
+      const s = store.getState();
+      const clip = s.project.tracks.flatMap((t: any) => t.clips).find((c: any) => c.id === 'clp_probe');
+      return { withinFrame, afterFrame, opacity: clip.transform.opacity, past: s.past.length, open: s.txBase !== null };
+    });
+    expect(seen.withinFrame).toBe(1);
+    expect(seen.afterFrame).toBe(2);
+    expect(seen).toMatchObject({ opacity: 0.25, past: 1, open: false });
+    await page.close();
+  });
+});

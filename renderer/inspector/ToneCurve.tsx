@@ -28,7 +28,15 @@ export function ToneCurve({ points, onChange, onCommit }: ToneCurveProps) {
   const latest = useRef({ onChange, onCommit });
   latest.current = { onChange, onCommit };
   const stopDrag = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopDrag.current?.(), []);
+  // An editor removed mid-drag still ends the gesture.
+  useEffect(
+    () => () => {
+      if (!stopDrag.current) return;
+      stopDrag.current();
+      latest.current.onCommit();
+    },
+    [],
+  );
 
   const text = (ru: string, en: string) => pairText(lang, ru, en);
 
