@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pkg from '../package.json';
 import { DROPPED_FILES_CHANNEL, MENU_ACTION_CHANNEL } from '../shared/bridge';
-import { cleanupTemp } from './exporter';
+import { cleanupTemp, setLitterJournal, sweepLitter } from './exporter';
 import { killAllChildren } from './ffmpeg';
 import { openAppWindow, type AppWindow } from './host/appWindow';
 import { createBridgeHost, type BridgeConnection } from './host/bridgeHost';
@@ -13,7 +13,11 @@ import { findChromium, hasDisplay, openWithSystem, revealInFileManager } from '.
 import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
 import { SECRET_COOKIE, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
+import { PROXY_PART, proxyFolder } from './media/proxy';
 import { handleMediaRequest } from './media/route';
+import { ATOMIC_TMP } from './projectFiles/atomicWrite';
+import { autosaveFolder } from './projectFiles/projectStore';
+import { getRecents } from './projectFiles/recents';
 import { setFontCacheDir } from './fonts';
 import { followPageStorage, pageStorageKeeper, readLastPort, writeLastPort } from './host/pageStorage';
 import { requestSingleInstanceLock, type SecondStart } from './host/singleInstance';
@@ -41,6 +45,21 @@ export function importAction(paths: readonly string[]): { action: string | null;
   const usable = paths.filter((p) => p && !p.includes('|'));
   const refused = paths.filter((p) => p && p.includes('|'));
   return { action: usable.length ? `import:${usable.join('|')}` : null, refused };
+}
+
+/**
+ * Removes what killed runs left (hidden export outputs, temporary folders, half-written proxies and saves)
+ * and starts this run's own journal. Called holding the one-copy lock, so no writer of those files runs.
+ */
+export function sweepStartLitter(userData: string): string[] {
+  const journal = path.join(userData, 'runs');
+  const saveFolders = [userData, autosaveFolder(userData), ...getRecents(userData).map((file) => path.dirname(file))];
+  const removed = sweepLitter(journal, [
+    { dir: proxyFolder(userData), match: PROXY_PART },
+    ...[...new Set(saveFolders)].map((dir) => ({ dir, match: ATOMIC_TMP })),
+  ]);
+  setLitterJournal(journal);
+  return removed;
 }
 
 /** True when this module runs from the built bundle rather than from the sources. */
@@ -128,6 +147,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   };
   const lock = await requestSingleInstanceLock(folders.userData, { argv: options.args, cwd }, onSecondInstance);
   if (!lock.granted) return null;
+  sweepStartLitter(folders.userData);
 
   // A project named on the first start's own command line opens once the page can take actions.
   const firstAction = actionFor({ argv: options.args, cwd });

@@ -1,6 +1,6 @@
 // The export engine's error type and its messages.
 
-export type ExportErrorCode = 'NO_MEDIA' | 'NO_AUDIO' | 'FFMPEG' | 'CANCELLED' | 'BAD_PATH';
+export type ExportErrorCode = 'NO_MEDIA' | 'NO_AUDIO' | 'FFMPEG' | 'CANCELLED' | 'BAD_PATH' | 'BAD_MEDIA';
 
 export class ExportError extends Error {
   readonly code: ExportErrorCode;
@@ -21,4 +21,6 @@ export const MESSAGES = {
   genericFfmpegFailure: 'FFmpeg завершился с ошибкой. Подробности в логе.',
   badMediaPath: (p: string) => `Файл материала недоступен: ${p}`,
   badOutputPath: (p: string) => `Нельзя записать файл: ${p}`,
+  unreadableMedia: (p: string) => `Файл материала не читается: ${p}`,
+  stalled: (seconds: number) => `Экспорт остановлен: FFmpeg ${seconds} с не выдаёт новых кадров.`,
 } as const;

@@ -9,6 +9,14 @@ import { ffprobePath, fileArg, run } from '../ffmpeg';
 export interface PlanHints {
   /** Ids of the assets whose pictures have no transparency. */
   opaqueAssets?: ReadonlySet<string>;
+  /** Ids of the still images that FFmpeg cannot decode (not a picture, cut short, too large). */
+  unreadableAssets?: ReadonlySet<string>;
+}
+
+interface MediaFacts {
+  opaque: boolean;
+  /** A still whose picture cannot be decoded. */
+  unreadable: boolean;
 }
 
 // Pixel formats without an alpha channel (and without a palette, which may hold transparent entries).
@@ -23,40 +31,54 @@ export function isOpaqueFormat(codec: string, pixFmt: string): boolean {
   return !SIDE_ALPHA_CODECS.has(codec) && OPAQUE_FORMAT.test(pixFmt);
 }
 
-const known = new Map<string, boolean>();
+const known = new Map<string, MediaFacts>();
 const PROBES_AT_ONCE = 4;
+const NOTHING_KNOWN: MediaFacts = { opaque: false, unreadable: false };
 
-async function probeOpaque(file: string, image: boolean): Promise<boolean> {
+interface ProbedStream {
+  codec_name?: string;
+  pix_fmt?: string;
+  width?: number;
+  nb_read_frames?: string;
+}
+
+async function probeMedia(file: string, image: boolean): Promise<MediaFacts> {
   let key: string;
   try {
     const st = statSync(file);
-    if (!st.isFile()) return false;
+    if (!st.isFile()) return NOTHING_KNOWN;
     key = `${file}\0${st.size}\0${st.mtimeMs}`;
   } catch {
-    return false;
+    return NOTHING_KNOWN;
   }
   const cached = known.get(key);
   if (cached !== undefined) return cached;
-  let opaque = false;
+  let facts = NOTHING_KNOWN;
   try {
-    // A still is read as the export reads it: literally, with no file-name pattern.
-    const still = image && path.extname(file).toLowerCase() !== '.gif' ? ['-f', 'image2', '-pattern_type', 'none'] : [];
+    // A still is read as the export reads it: literally, with no file-name pattern; its one picture is
+    // decoded too, which is cheap and tells a cut-short file. A picture too large to decode, or no picture
+    // at all, already gives no size.
+    const still = image && path.extname(file).toLowerCase() !== '.gif';
     const res = await run(ffprobePath(), [
-      '-v', 'error', '-protocol_whitelist', 'file', ...still, '-select_streams', 'v:0',
-      '-show_entries', 'stream=codec_name,pix_fmt', '-of', 'json', fileArg(file),
+      '-v', 'error', '-protocol_whitelist', 'file', ...(still ? ['-f', 'image2', '-pattern_type', 'none', '-count_frames'] : []),
+      '-select_streams', 'v:0', '-show_entries', `stream=codec_name,pix_fmt,width${still ? ',nb_read_frames' : ''}`, '-of', 'json', fileArg(file),
     ]);
     if (res.code === 0) {
-      const stream = (JSON.parse(res.stdout) as { streams?: { codec_name?: string; pix_fmt?: string }[] }).streams?.[0];
-      opaque = !!stream && isOpaqueFormat(String(stream.codec_name ?? ''), String(stream.pix_fmt ?? ''));
+      const stream = (JSON.parse(res.stdout) as { streams?: ProbedStream[] }).streams?.[0];
+      const opaque = !!stream && isOpaqueFormat(String(stream.codec_name ?? ''), String(stream.pix_fmt ?? ''));
+      const unreadable = image && (!stream || !(Number(stream.width) > 0) || (still && !(Number(stream.nb_read_frames) >= 1)));
+      facts = { opaque: opaque && !unreadable, unreadable };
+    } else if (image) {
+      facts = { opaque: false, unreadable: true };
     }
   } catch {
-    opaque = false;
+    facts = NOTHING_KNOWN;
   }
-  known.set(key, opaque);
-  return opaque;
+  known.set(key, facts);
+  return facts;
 }
 
-/** The hints of a project: its video and image assets that are known to be opaque (never fails). */
+/** The hints of a project: its video and image assets known to be opaque, and its unreadable stills (never fails). */
 export async function probePlanHints(project: Project): Promise<PlanHints> {
   const used = new Set<string>();
   for (const track of project?.tracks ?? []) {
@@ -66,13 +88,16 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
   const assets = (project?.assets ?? []).filter((a) => used.has(a.id) && (a.kind === 'video' || a.kind === 'image'));
   // A few probes at a time: a project may hold hundreds of assets.
   const opaque = new Set<string>();
+  const unreadable = new Set<string>();
   let next = 0;
   const lane = async () => {
     while (next < assets.length) {
       const a = assets[next++];
-      if (await probeOpaque(a.path, a.kind === 'image')) opaque.add(a.id);
+      const facts = await probeMedia(a.path, a.kind === 'image');
+      if (facts.opaque) opaque.add(a.id);
+      if (facts.unreadable) unreadable.add(a.id);
     }
   };
   await Promise.all(Array.from({ length: Math.min(PROBES_AT_ONCE, assets.length) }, lane));
-  return { opaqueAssets: opaque };
+  return { opaqueAssets: opaque, unreadableAssets: unreadable };
 }

@@ -10,6 +10,8 @@ export interface ExportPlan {
   effective: ExportSettings;
   warnings: string[];
   tempDir: string;
+  /** The media file of each FFmpeg input, by input number. */
+  inputFiles: string[];
 }
 
 /** One visual layer: a clip of a video or text track with its stacking key. */
@@ -62,6 +64,8 @@ export interface PlanState {
   soundChains: number;
   /** Assets known to decode without transparency. */
   opaqueAssets: ReadonlySet<string>;
+  /** Stills known not to decode: a layer of one ends the plan with a message naming the file. */
+  unreadableAssets: ReadonlySet<string>;
   /** The opaque full-frame layers cut one after another into the background, while no layer lies under them. */
   cutRun: CutPiece[] | null;
 }

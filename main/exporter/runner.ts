@@ -2,11 +2,14 @@
 import type { ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import type { ExportProgress, ExportRequest } from '../../shared/bridge';
-import { createProgressParser, ffmpegPath, fileArg, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
+import { appendCapped, createProgressParser, ffmpegPath, fileArg, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
+import { withGraphScript } from './graphScript';
+import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './opacity';
 import { prepareExport, removeDir } from './plan';
+import { watchRun } from './watch';
 
 export interface ExportOutcome {
   outputPath: string;
@@ -55,6 +58,7 @@ let exitHookInstalled = false;
 /** Records the temporary folder of the last export, removed by `cleanupTemp` or when the program exits. */
 export function startTempCleanup(dir: string): void {
   lastTempDir = dir;
+  noteLitter(dir);
   if (!exitHookInstalled) {
     exitHookInstalled = true;
     process.on('exit', () => {
@@ -68,6 +72,7 @@ export function cleanupTemp(): void {
   if (!lastTempDir) return;
   try {
     rmSync(lastTempDir, { recursive: true, force: true });
+    forgetLitter(lastTempDir);
     lastTempDir = null;
   } catch {
     // kept: removed again when the program exits
@@ -111,11 +116,20 @@ export class ProgressTracker {
   }
 }
 
+export interface ExporterOptions {
+  /** Milliseconds without progress after which a run is ended (see `STALL_MS`). */
+  stallMs?: number;
+}
+
 export class Exporter {
   child: ChildProcess | null = null;
   cancelled = false;
   /** True while the media are being looked at, before FFmpeg starts. */
   preparing = false;
+  /** Set when the watch has ended the run: the message it ends with. */
+  private gaveUp: ExportError | null = null;
+
+  constructor(private readonly options: ExporterOptions = {}) {}
 
   get running(): boolean {
     return this.child !== null || this.preparing;
@@ -162,7 +176,13 @@ export class Exporter {
       startTempCleanup(plan.tempDir);
 
       const partial = partialPath(outputPath);
-      const args = [...plan.args.slice(0, -1), fileArg(partial)];
+      let args: string[];
+      try {
+        args = withGraphScript([...plan.args.slice(0, -1), fileArg(partial)], plan.tempDir);
+      } catch (err) {
+        reject(asExportError(err));
+        return;
+      }
       let stderrTail = '';
       let child: ChildProcess;
       try {
@@ -172,21 +192,38 @@ export class Exporter {
         return;
       }
       this.child = child;
+      this.gaveUp = null;
+      noteLitter(partial);
       const started = Date.now();
       const tracker = new ProgressTracker(totalFrames, fps);
-      const parse = createProgressParser((tick) => emit(tracker.tick(tick, (Date.now() - started) / 1000)));
+      const watch = watchRun({
+        inputFiles: plan.inputFiles,
+        stallMs: this.options.stallMs,
+        onGiveUp: (message, file) => {
+          this.gaveUp = new ExportError(message, file ? 'BAD_MEDIA' : 'FFMPEG');
+          killTree(child);
+        },
+      });
+      const parse = createProgressParser((tick) => {
+        const before = tracker.frame;
+        const event = tracker.tick(tick, (Date.now() - started) / 1000);
+        if (tracker.frame > before) watch.advanced();
+        emit(event);
+      });
       child.stdout!.setEncoding('utf8');
       child.stderr!.setEncoding('utf8');
       child.stdout!.on('data', (piece: string) => parse(piece));
       child.stderr!.on('data', (piece: string) => {
-        stderrTail += piece;
-        if (stderrTail.length > 12_000) stderrTail = stderrTail.slice(-8_000);
+        stderrTail = appendCapped(stderrTail, piece, 12_000, 8_000);
+        watch.stderr(piece);
       });
       let settled = false;
       child.once('error', (err) => {
         // The program could not be started (no 'close' follows a failed start with no streams opened).
         if (settled || child.pid !== undefined) return;
         settled = true;
+        watch.stop();
+        forgetLitter(partial);
         this.child = null;
         discardOutput(partial);
         reject(new ExportError(MESSAGES.startFailed(errorText(err)), 'FFMPEG'));
@@ -194,12 +231,21 @@ export class Exporter {
       child.once('close', (code) => {
         if (settled) return;
         settled = true;
+        watch.stop();
+        forgetLitter(partial);
         this.child = null;
         const base = { framesDone: tracker.frame, framesTotal: totalFrames, fps: 0, etaSeconds: 0 };
         if (this.cancelled) {
           discardOutput(partial);
           emit({ phase: 'cancelled', progress: 0, ...base, message: MESSAGES.cancelled });
           reject(new ExportError(MESSAGES.cancelled, 'CANCELLED'));
+          return;
+        }
+        if (this.gaveUp !== null) {
+          discardOutput(partial);
+          const failure = this.gaveUp;
+          emit({ phase: 'error', progress: 0, ...base, message: failure.message });
+          reject(failure);
           return;
         }
         if (code !== 0) {

@@ -1,5 +1,6 @@
 // Runs a program as a child process, collecting its output as text with a cap.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { deathSignalWrapper } from './deathSignal';
 
 export interface RunResult {
   /** Exit code; -1 when the process ended by a signal. */
@@ -33,10 +34,15 @@ function installExitHook(): void {
   process.on('exit', killAllChildren);
 }
 
-/** Starts a program with an argument list (no shell, no console window, stdin closed, pipes for output). */
+/**
+ * Starts a program with an argument list (no shell, no console window, stdin closed, pipes for output).
+ * Where the system can, the child is told to die with the back end, however the back end ends.
+ */
 export function spawnProgram(bin: string, args: readonly string[], cwd?: string): ChildProcess {
   installExitHook();
-  const child = spawn(bin, [...args], { cwd, shell: false, windowsHide: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const wrapper = deathSignalWrapper(bin);
+  const [program, argv] = wrapper ? [wrapper[0], [...wrapper.slice(1), bin, ...args]] : [bin, [...args]];
+  const child = spawn(program, argv, { cwd, shell: false, windowsHide: true, stdio: ['ignore', 'pipe', 'pipe'] });
   liveChildren.add(child);
   const forget = () => liveChildren.delete(child);
   child.once('close', forget);

@@ -9,6 +9,8 @@ import { fileArg } from '../ffmpeg';
 import { mediaTools } from './tools';
 
 export const PROXY_FOLDER = 'proxies';
+/** The name of an encode under way (`<proxy>.<8 hex>.part`); one left at start-up is from a killed run. */
+export const PROXY_PART = /\.[0-9a-f]{8}\.part$/;
 /** A proxy counts as fresh when it is no more than this much older than its source. */
 export const PROXY_FRESHNESS_MS = 1000;
 /** An encode that reports no progress for this long is ended. */

@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** The name of a write under way (`.<name>.<12 hex>.tmp`); one left at start-up is from a killed run. */
+export const ATOMIC_TMP = /^\..+\.[0-9a-f]{12}\.tmp$/;
+
 /**
  * Writes the text to a temporary file beside the target, flushes it to disk and renames it over the target.
  * On failure the temporary file is removed and the target is left as it was.

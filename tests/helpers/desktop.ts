@@ -111,11 +111,19 @@ export function actions(app: RunningApp): Promise<string[]> {
 /** The X window id of a running program's window (found by its browser's process id). */
 export async function windowId(env: NodeJS.ProcessEnv, app: RunningApp): Promise<string> {
   const pid = String(app.mainWindow!.browser.child.pid);
-  const { stdout } = await execFileP('xdotool', ['search', '--sync', '--all', '--onlyvisible', '--pid', pid, '--name', '^oroFex$'], {
-    env,
-    timeout: 15_000,
-  });
-  return stdout.trim().split('\n')[0];
+  // A window that the browser drops while xdotool walks the tree makes the search fail with BadWindow: ask again.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const { stdout } = await execFileP('xdotool', ['search', '--sync', '--all', '--onlyvisible', '--pid', pid, '--name', '^oroFex$'], {
+        env,
+        timeout: 15_000,
+      });
+      return stdout.trim().split('\n')[0];
+    } catch (err) {
+      if (attempt >= 4 || !String((err as Error).message).includes('BadWindow')) throw err;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
 }
 
 export async function pressKey(env: NodeJS.ProcessEnv, wid: string, key: string): Promise<void> {

@@ -1,0 +1,8 @@
+// Test page: the preview monitor mounted alone over the real page store, the store exposed to tests.
+import './installBridge';
+import { createRoot } from 'react-dom/client';
+import { PreviewMonitor } from '../../renderer/preview/PreviewMonitor';
+import { editorStore } from '../../renderer/store/pageStore';
+
+Object.assign(window, { editorStore });
+createRoot(document.getElementById('root')!).render(<PreviewMonitor />);

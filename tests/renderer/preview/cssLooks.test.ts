@@ -1,0 +1,42 @@
+// Clip-filter CSS functions and the vignette overlay.
+import { describe, expect, it } from 'vitest';
+import { filterCss, vignetteGradient, vignetteOverlayStyle } from '../../../renderer/preview/cssLooks';
+import { DEFAULT_FILTER } from '../../../shared/project';
+
+describe('filterCss', () => {
+  it.each([
+    [{}, 'none'],
+    [DEFAULT_FILTER, 'none'],
+    [{ brightness: 0.2 }, 'brightness(1.200)'],
+    [{ temperature: -0.5 }, 'hue-rotate(-9.00deg)'],
+    [{ temperature: 0.5 }, 'sepia(0.150)'],
+    [{ blur: 0.1 }, 'none'],
+    [{ blur: 0.11 }, 'blur(0.11px)'],
+    [{ saturation: -2 }, 'saturate(0.000)'],
+    [{ sepia: 0.001 }, 'none'],
+    [
+      { brightness: -0.1, contrast: 0.25, saturation: 0.5, temperature: 0.2, hue: 30, sepia: 0.4, blur: 2 },
+      'brightness(0.900) contrast(1.250) saturate(1.500) sepia(0.060) hue-rotate(30.00deg) sepia(0.400) blur(2.00px)',
+    ],
+  ])('%j gives %s', (filter, css) => {
+    expect(filterCss(filter)).toBe(css);
+  });
+
+  it('reads a missing or broken filter as neutral', () => {
+    expect(filterCss(null)).toBe('none');
+    expect(filterCss({ brightness: Number.NaN, hue: undefined })).toBe('none');
+  });
+});
+
+describe('vignetteGradient', () => {
+  it('draws nothing up to 0.02 and a corner shade beyond', () => {
+    expect(vignetteGradient({ vignette: 0.02 })).toBeNull();
+    expect(vignetteOverlayStyle({ vignette: 0 })).toBeNull();
+    expect(vignetteGradient({ vignette: 1 })).toBe(
+      'radial-gradient(ellipse farthest-corner at 50% 50%, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0) 24%, rgba(0, 0, 0, 0.85) 100%)',
+    );
+    expect(vignetteGradient({ vignette: 0.5 })).toContain('rgba(0, 0, 0, 0) 48%, rgba(0, 0, 0, 0.42) 100%');
+    expect(vignetteOverlayStyle({ vignette: 0.5 })).toMatchObject({ position: 'absolute', inset: 0, pointerEvents: 'none' });
+  });
+});
+
