@@ -8,7 +8,7 @@ import { createClip, createProject, rebuildTrackTransitions } from '../shared/pr
 import type { Asset, Project, TrackKind } from '../shared/types';
 import { ffmpeg, mediaDir } from '../tests/helpers/media';
 import { loadProject, probe, startMonitorHost } from '../e2e/preview/monitorHost';
-import { ffmpegFrameNumber } from '../e2e/preview/numberedFrames';
+import { ffmpegFrameNumber, shownFrameInPage } from '../e2e/preview/numberedFrames';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,20 +26,6 @@ function numbered1080p(): string {
       '-c:v', 'libx264', '-preset', 'veryfast', '-g', '60', '-pix_fmt', 'yuv420p'],
     out,
   );
-}
-
-function shownFrameScript(): number | null {
-  const v = document.querySelector('.preview__layer video') as HTMLVideoElement | null;
-  if (!v || v.readyState < 2 || v.seeking) return null;
-  const c = document.createElement('canvas');
-  c.width = 320;
-  c.height = 180;
-  const g = c.getContext('2d', { willReadFrequently: true })!;
-  g.drawImage(v, 0, 0, 320, 180);
-  const row = g.getImageData(0, 90, 320, 1).data;
-  let n = 0;
-  for (let bit = 0; bit < 10; bit++) if (row[Math.floor((bit + 0.5) * 32) * 4] > 128) n |= 1 << bit;
-  return n;
 }
 
 /** Scrubs through a few positions one animation frame apart and times the last one to its frame. */
@@ -65,7 +51,7 @@ async function seekTimes(page: Page, file: string, trials: number): Promise<numb
         }
         return NaN;
       },
-      { stops, expected, read: shownFrameScript.toString() },
+      { stops, expected, read: shownFrameInPage.toString() },
     );
     times.push(ms);
     await page.waitForTimeout(150);
