@@ -180,3 +180,32 @@ describe('transport', () => {
     expect(await page.locator('.transport__scrub').getAttribute('aria-valuemax')).toBe('400');
   });
 });
+
+describe('at user sizes', () => {
+  it.each([
+    [1920, 1080],
+    [1120, 632],
+  ])('lays out the monitor at %i × %i', async (width, height) => {
+    const sized = await host.open({ width, height });
+    const [img] = await probe(sized, [makeImage({ width: 160, height: 90, color: '#3070ff' })]);
+    const p = project(1920, 1080, 30);
+    addClip(p, 'Video 1', img, 0, { id: 'm', duration: 4, transform: { x: 0.1, y: -0.1, scale: 0.5, rotation: 12, opacity: 1 } });
+    addClip(p, 'Text', null, 0, { id: 't', duration: 4 });
+    await loadProject(sized, p, 1);
+    await sized.evaluate(() => {
+      const s = (window as any).editorStore.getState();
+      s.select('m');
+      s.setViewRulers(true);
+      s.addGuide('x', 0.7);
+    });
+    await sized.waitForSelector('.tbox__rot');
+    await sized.screenshot({ path: testOutputDir('preview', `monitor-${width}x${height}.png`) });
+    // Nothing of the transport is cut off: its last button lies inside the window.
+    const fit = (await sized.locator('.transport button').last().boundingBox())!;
+    expect(fit.x + fit.width).toBeLessThanOrEqual(width);
+    const frame = (await sized.locator('.preview__frame').boundingBox())!;
+    const transport = (await sized.locator('.transport').boundingBox())!;
+    expect(frame.y + frame.height).toBeLessThanOrEqual(transport.y);
+    await sized.close();
+  });
+});
