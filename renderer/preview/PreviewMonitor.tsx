@@ -6,7 +6,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Po
 import { findPreset } from '../../shared/social';
 import { Icon } from '../app/Icon';
 import { currentTranslator } from '../i18n/currentTranslator';
-import { editorStore, useEditor } from '../store/pageStore';
+import { useEditor } from '../store/pageStore';
 import { AudioLayer } from './AudioLayer';
 import { mediaBox, selectionGeometry, stackIndex, type TextBoxSize } from './geometry';
 import { GuidesAndRulers } from './GuidesAndRulers';
@@ -16,7 +16,6 @@ import { usePlaybackClock } from './playbackClock';
 import { PreviewTools } from './PreviewTools';
 import { SNAP_GRID_DIVISIONS } from './snapping';
 import { TextLayer } from './TextLayer';
-import { TransformBox, transformBoxProps } from './TransformBox';
 import { Transport } from './Transport';
 import { useLayerDrag } from './useLayerDrag';
 import { useWebFonts } from './useWebFonts';
@@ -183,7 +182,7 @@ export function PreviewMonitor() {
                 <span>{t('inspector.emptyBody')}</span>
               </div>
             ) : null}
-            {selected && box ? <TransformBox {...transformBoxProps(editorStore, selected.clip, box)} zIndex={trackCount + 3} /> : null}
+            {/* The transform box of the selected layer goes here, over `box`. */}
             {preset ? (
               <div className="safe-zones" aria-hidden="true" style={{ zIndex: trackCount + 3 }}>
                 <div

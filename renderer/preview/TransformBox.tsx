@@ -3,9 +3,6 @@
 // rounded values; the monitor decides what they change.
 
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { findClip } from '../../shared/project';
-import type { Clip } from '../../shared/types';
-import type { EditorState } from '../store';
 
 export const CORNER_HANDLES = ['nw', 'ne', 'se', 'sw'] as const;
 
@@ -28,8 +25,6 @@ export interface TransformBoxProps {
   onRotate: (degrees: number) => void;
   onBegin: () => void;
   onEnd: () => void;
-  /** Stacking index in the frame, above the layers and their hit boxes. */
-  zIndex?: number;
 }
 
 /** The handle gesture under way. */
@@ -136,7 +131,6 @@ export function TransformBox(props: TransformBoxProps) {
         width: Math.max(2, props.width),
         height: Math.max(2, props.height),
         transform: props.rotation ? `rotate(${props.rotation}deg)` : undefined,
-        zIndex: props.zIndex,
       }}
     >
       {CORNER_HANDLES.map((corner) => (
@@ -150,53 +144,4 @@ export function TransformBox(props: TransformBoxProps) {
       )}
     </div>
   );
-}
-
-/** What the monitor's wiring needs of the store. */
-interface BoxStore {
-  getState(): Pick<EditorState, 'project' | 'beginTx' | 'endTx' | 'updateClip'>;
-}
-
-/** The box's placement on the frame, as the monitor measures the selected layer. */
-export interface BoxPlacement {
-  width: number;
-  height: number;
-  left: number;
-  top: number;
-  rotation: number;
-  text: boolean;
-}
-
-/**
- * The box's inputs for the selected clip: a text's font size (8..400) or a media layer's scale (0.05..8)
- * with the rotation handle; each handle gesture is one transaction of live, unrecorded clip updates.
- */
-export function transformBoxProps(store: BoxStore, clip: Clip, box: BoxPlacement): TransformBoxProps {
-  const id = clip.id;
-  const current = (): Clip | null => findClip(store.getState().project, id)?.clip ?? null;
-  const setTransform = (patch: Partial<Clip['transform']>) => {
-    const c = current();
-    if (c) store.getState().updateClip(id, { transform: { ...c.transform, ...patch } }, false);
-  };
-  return {
-    value: box.text ? (clip.text?.fontSize ?? 96) : clip.transform.scale,
-    min: box.text ? 8 : 0.05,
-    max: box.text ? 400 : 8,
-    rotatable: !box.text,
-    rotation: box.rotation,
-    width: box.width,
-    height: box.height,
-    left: box.left,
-    top: box.top,
-    onBegin: () => store.getState().beginTx(),
-    onEnd: () => store.getState().endTx(),
-    onValue: (value) => {
-      const c = current();
-      if (!c) return;
-      if (box.text) {
-        if (c.text) store.getState().updateClip(id, { text: { ...c.text, fontSize: value } }, false);
-      } else setTransform({ scale: value });
-    },
-    onRotate: (rotation) => setTransform({ rotation }),
-  };
 }

@@ -2,7 +2,7 @@
 // it (begin → beginTx, live updateClip without recording, end → endTx), in a frame of the project's size.
 import { createRoot } from 'react-dom/client';
 import { useStore } from 'zustand';
-import { TransformBox, transformBoxProps, type TransformBoxProps } from '../../../renderer/preview/TransformBox';
+import { TransformBox } from '../../../renderer/preview/TransformBox';
 import { createEditorStore } from '../../../renderer/store';
 import { findClip } from '../../../shared/project';
 import type { Project } from '../../../shared/types';
@@ -12,17 +12,6 @@ const w = window as any;
 w.store = store;
 const reports: string[] = [];
 w.reports = () => reports.slice();
-
-/** The same inputs with every callback noted in `reports`. */
-function logged(props: TransformBoxProps): TransformBoxProps {
-  return {
-    ...props,
-    onBegin: () => (reports.push('begin'), props.onBegin()),
-    onEnd: () => (reports.push('end'), props.onEnd()),
-    onValue: (v) => (reports.push(`value ${v}`), props.onValue(v)),
-    onRotate: (r) => (reports.push(`rotate ${r}`), props.onRotate(r)),
-  };
-}
 
 function Monitor({ clipId }: { clipId: string }) {
   const project = useStore(store, (s) => s.project);
@@ -37,9 +26,39 @@ function Monitor({ clipId }: { clipId: string }) {
   const height = asset.height * fit * t.scale;
   const left = (0.5 + t.x) * fw - width / 2;
   const top = (0.5 + t.y) * fh - height / 2;
+  const update = (patch: Partial<typeof t>) => {
+    const current = findClip(store.getState().project, clipId)!.clip.transform;
+    store.getState().updateClip(clipId, { transform: { ...current, ...patch } }, false);
+  };
   return (
     <div id="frame" className="preview__frame" style={{ position: 'relative', width: fw, height: fh, background: '#000', overflow: 'hidden' }}>
-      <TransformBox {...logged(transformBoxProps(store, clip, { width, height, left, top, rotation: t.rotation, text: false }))} />
+      <TransformBox
+        value={t.scale}
+        min={0.05}
+        max={8}
+        rotatable
+        rotation={t.rotation}
+        width={width}
+        height={height}
+        left={left}
+        top={top}
+        onBegin={() => {
+          reports.push('begin');
+          store.getState().beginTx();
+        }}
+        onValue={(v) => {
+          reports.push(`value ${v}`);
+          update({ scale: v });
+        }}
+        onRotate={(r) => {
+          reports.push(`rotate ${r}`);
+          update({ rotation: r });
+        }}
+        onEnd={() => {
+          reports.push('end');
+          store.getState().endTx();
+        }}
+      />
     </div>
   );
 }
