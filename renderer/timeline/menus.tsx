@@ -2,7 +2,7 @@
 // marker or region. Every choice that changes nothing records nothing.
 
 import { useEffect, useRef, useState } from 'react';
-import { DEFAULT_FILTER, findClip } from '../../shared/project';
+import { DEFAULT_FILTER, findClip, normalizeFilter } from '../../shared/project';
 import { MARKER_COLORS } from '../../shared/timeline';
 import { transitionLabel } from '../../shared/transitions';
 import type { Clip, ClipTransition, Marker } from '../../shared/types';
@@ -227,7 +227,7 @@ export function ClipMenu({ anchor, onClose }: { anchor: ClipAnchor; onClose(): v
         icon="x"
         label={pair('Убрать фильтр', 'Remove filter')}
         onSelect={act(() => {
-          if (!sameJson(clip.filter, DEFAULT_FILTER)) store().updateClip(clip.id, { filter: { ...DEFAULT_FILTER } });
+          if (!sameJson(normalizeFilter(clip.filter), normalizeFilter(DEFAULT_FILTER))) store().updateClip(clip.id, { filter: { ...DEFAULT_FILTER } });
         })}
       />
       <CtxEntry icon="sparkles" label={pair('Копировать стиль', 'Copy style')} onSelect={selected(() => store().copyStyle())} />
