@@ -104,7 +104,7 @@ it('gamma 2 entered for a clip and for the whole timeline brightens the rendered
   expect(plain).toBeGreaterThan(100);
   expect(plain).toBeLessThan(150);
 
-  await enterGamma('#clip-raw');
+  await enterGamma('#column .inspector__section:has(.inspector__section-title:text-is("Camera RAW"))');
   const clipFilter = await page.evaluate(() => (window as any).store.getState().project.tracks.flatMap((t: any) => t.clips)[0].filter);
   expect(clipFilter.gamma).toBe(2);
   const clipGraded = await renderCentre('clip');
