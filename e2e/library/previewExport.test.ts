@@ -2,8 +2,8 @@
 // effect, a transition and a text style, each applied through its tab in real Chromium on media imported
 // through the real back end, compared with the frame that FFmpeg renders from the same document.
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { renderFrame } from '../../main/exporter';
 import type { Project } from '../../shared/types';
 import { boundingBox, pixelAt, type RgbFrame } from '../../tests/helpers/frames';
@@ -11,26 +11,19 @@ import { decodeFrame, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { shotOf } from '../../tests/renderer/preview/pixels';
 import { inStore } from './fixtures';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost('e2e/library/previewProbe.tsx');
 let page: Page;
-
-beforeAll(async () => {
-  host = await startLibraryHost('e2e/library/previewProbe.tsx');
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
 
 type Rgb = [number, number, number];
 
 /** A 320 × 180 project with the given solid videos imported through the media tab and clicked onto the timeline one after the other. */
 async function withClips(colors: string[]): Promise<string[]> {
-  ({ context, page } = await host.open({ width: 1280, height: 800 }));
+  page = await lib.open({ width: 1280, height: 800 });
   await inStore(page, 's.setProjectFormat(320, 180, 30);');
   const files = colors.map((color) => makeVideo({ width: 320, height: 180, duration: 2, color }));
-  host.dialogs.answer(files);
+  lib.host.dialogs.answer(files);
   await page.getByRole('button', { name: 'Import' }).click();
   await page.waitForSelector(`.media-card >> nth=${files.length - 1}`);
   for (const file of files) {

@@ -1,21 +1,14 @@
 // Every library tab at the smallest window and at 1920 × 1080, in English and Russian: nothing is wider
 // than the panel and no tab label or caption is cut. Screenshots go to test-output/library/sizes.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { inStore } from './fixtures';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
-
-beforeAll(async () => {
-  host = await startLibraryHost();
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
 
 const TABS = ['media', 'text', 'transitions', 'filters', 'effects', 'applied', 'audio'];
 
@@ -46,7 +39,7 @@ describe('the library at user sizes', () => {
     [1120, 640, 'ru'],
   ] as const) {
     it(`fits every tab at ${width}×${height} in ${lang}`, async () => {
-      ({ context, page } = await host.open({ width, height }));
+      page = await lib.open({ width, height });
       await inStore(page, `s.setLang(${JSON.stringify(lang)});`);
       const files = [makeVideo({ width: 320, height: 180, duration: 2, tone: 330 }), makeImage({ width: 320, height: 180, color: 'teal' })];
       await inStore(page, `return window.orofex.media.probe(${JSON.stringify(files)}).then((a) => {
