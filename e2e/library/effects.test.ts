@@ -1,24 +1,17 @@
 // The effects tab in real Chromium: effects on a selected video clip, blocks at the playhead otherwise,
 // the strength controls, and the tab's search and groups.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeImage } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fakeAsset, inStore } from './fixtures';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
 
-beforeAll(async () => {
-  host = await startLibraryHost();
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
-
 async function openEffects(width = 1280, height = 800) {
-  ({ context, page } = await host.open({ width, height }));
+  page = await lib.open({ width, height });
   // Counts the JPEG encodes: one per tile picture really drawn.
   await page.evaluate(() => {
     const w = window as any;
