@@ -16,6 +16,16 @@ export type MediaRequestHandler = (req: IncomingMessage, res: ServerResponse, ur
 
 export const SECRET_COOKIE = 'orofex_key';
 
+/**
+ * The largest bridge message: a save or an export of the largest project file the back end reads,
+ * with room for the request around it. Larger messages close the connection.
+ */
+export const BRIDGE_MESSAGE_LIMIT = 100 * 1024 * 1024;
+/** Open bridge connections at a time: the window's page, and a reload of it that overlaps. */
+export const BRIDGE_CONNECTION_LIMIT = 4;
+/** The page, its files and the media route are only read. */
+const READ_METHODS = new Set(['GET', 'HEAD']);
+
 export interface HostServerOptions {
   /** Folder of the packaged page (dist/renderer), or null when the page comes from `devServer`. */
   pageRoot: string | null;
@@ -179,11 +189,18 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const secret = randomBytes(32).toString('hex');
   let media = options.media ?? null;
   const dev = options.devServer ? new URL(options.devServer) : null;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MESSAGE_LIMIT });
   let expected = { host: '', origin: '', secret };
+  /** Bridge connections past the checks whose upgrade has not finished. */
+  let upgrading = 0;
 
   const server = http.createServer((req, res) => {
     if (refusal(req.headers, expected)) return forbid(res);
+    if (!READ_METHODS.has(req.method ?? '')) {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('method not allowed');
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', expected.origin);
@@ -225,7 +242,21 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     }
     const pathname = (req.url ?? '').split('?')[0];
     if (pathname === BRIDGE_PATH) {
-      wss.handleUpgrade(req, socket, head, (ws) => options.onBridge(ws, req));
+      if (wss.clients.size + upgrading >= BRIDGE_CONNECTION_LIMIT) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      upgrading += 1;
+      let counted = true;
+      const settle = () => {
+        if (counted) upgrading -= 1;
+        counted = false;
+      };
+      socket.once('close', settle);
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        settle();
+        options.onBridge(ws, req);
+      });
       return;
     }
     if (dev) return proxyUpgrade(dev, req, socket, head);
