@@ -13,7 +13,7 @@ import { findChromium, hasDisplay, openWithSystem, revealInFileManager } from '.
 import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
 import { makeFolderPrivate } from './host/privateData';
-import { SECRET_COOKIE, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
+import { SECRET_HEADER, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
 import { PROXY_PART, proxyFolder } from './media/proxy';
 import { chooseFiles } from './media/allowList';
 import { handleMediaRequest } from './media/route';
@@ -282,7 +282,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       env,
       url: server.url('/'),
       origins: [server.origin],
-      cookie: { name: SECRET_COOKIE, value: server.secret, url: server.url('/') },
+      secretHeader: { name: SECRET_HEADER, value: server.secret },
       background: { r: 0x0b, g: 0x0d, b: 0x10 },
       hostScript: windowScript({ keys: windowKeys(menu), mac: process.platform === 'darwin', binding }),
       world: 'orofex-host',

@@ -15,6 +15,8 @@ export { MEDIA_URL_PREFIX };
 export type MediaRequestHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export const SECRET_COOKIE = 'orofex_key';
+/** The request header that carries the secret from the program's own window (a cookie from a test's browser). */
+export const SECRET_HEADER = 'X-Orofex-Key';
 
 /**
  * The largest bridge message: a save or an export of the largest project file the back end reads,
@@ -95,7 +97,9 @@ export function refusal(
   if (headers.host !== expected.host) return 'host';
   const origin = headers.origin;
   if (origin !== undefined ? origin !== expected.origin : originRequired) return 'origin';
-  if (!sameSecret(cookieValue(headers.cookie, SECRET_COOKIE), expected.secret)) return 'cookie';
+  const header = headers[SECRET_HEADER.toLowerCase()];
+  const given = typeof header === 'string' ? header : cookieValue(headers.cookie, SECRET_COOKIE);
+  if (!sameSecret(given, expected.secret)) return 'cookie';
   return null;
 }
 
@@ -145,8 +149,8 @@ async function servePage(root: string, req: IncomingMessage, res: ServerResponse
 }
 
 function proxyHttp(target: URL, req: IncomingMessage, res: ServerResponse): void {
-  // The launch secret stays here: the development server never sees the cookie.
-  const { cookie: _cookie, origin: _origin, ...headers } = req.headers;
+  // The launch secret stays here: the development server never sees the cookie or the header.
+  const { cookie: _cookie, origin: _origin, [SECRET_HEADER.toLowerCase()]: _secret, ...headers } = req.headers;
   const upstream = http.request(
     {
       host: target.hostname,
@@ -173,7 +177,7 @@ function proxyUpgrade(target: URL, req: IncomingMessage, socket: Duplex, head: B
     for (let i = 0; i < req.rawHeaders.length; i += 2) {
       const name = req.rawHeaders[i];
       const lower = name.toLowerCase();
-      if (lower === 'cookie') continue;
+      if (lower === 'cookie' || lower === SECRET_HEADER.toLowerCase()) continue;
       const value = lower === 'host' ? target.host : lower === 'origin' ? target.origin : req.rawHeaders[i + 1];
       lines.push(`${name}: ${value}`);
     }
