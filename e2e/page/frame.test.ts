@@ -87,7 +87,7 @@ describe('first-run language choice', () => {
     await gate.getByRole('button', { name: /Français/ }).click();
     await expect.poll(() => gate.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('orofex.lang'))).toBe('fr');
-    expect(await page.locator('.btn--primary').textContent()).toBe('Exporter');
+    expect(await page.locator('.titlebar .btn--primary').textContent()).toBe('Exporter');
     await page.reload();
     await page.waitForSelector('.app');
     expect(await page.getByRole('dialog', { name: 'Language' }).count()).toBe(0);

@@ -1,5 +1,6 @@
 // Test-only page: the transition style sheet and red layers over a black frame, one per transition.
 import { injectTransitionStyles, transitionClassName, transitionStyleObject } from '../../../renderer/preview/transitionStyles';
+import { resolvedTransitionDef } from '../../../shared/project';
 import { TRANSITION_BY_ID, TRANSITIONS } from '../../../shared/transitions';
 
 const w = window as any;
@@ -7,7 +8,7 @@ w.inject = injectTransitionStyles;
 w.sheets = () => document.querySelectorAll('style[data-orofex="transitions"]').length;
 
 /** Shows one red layer in a 320 × 180 black frame, with the catalogue class and `--tx` set inline. */
-w.show = (id: string, tx: number, dir = 1, inline = false) => {
+w.show = (id: string, tx: number, dir = 1, inline = false, params?: Record<string, number>) => {
   document.body.style.margin = '0';
   let frame = document.getElementById('frame');
   if (!frame) {
@@ -17,10 +18,10 @@ w.show = (id: string, tx: number, dir = 1, inline = false) => {
     document.body.appendChild(frame);
   }
   frame.innerHTML = '';
-  const def = TRANSITION_BY_ID.get(id)!;
+  const def = params ? resolvedTransitionDef({ type: id, duration: 1, params })! : TRANSITION_BY_ID.get(id)!;
   const layer = document.createElement('div');
   layer.className = transitionClassName(def);
-  if (inline) Object.assign(layer.style, transitionStyleObject(def));
+  if (inline) Object.assign(layer.style, transitionStyleObject(def, 320 / 180));
   layer.style.setProperty('--tx', String(tx));
   layer.style.setProperty('--dir', String(dir));
   layer.style.background = '#ff0000';
@@ -28,7 +29,7 @@ w.show = (id: string, tx: number, dir = 1, inline = false) => {
 };
 
 /** Every catalogue transition at one progress: 160 × 90 frames, ten to a row, in catalogue order. */
-w.grid = (tx: number) => {
+w.grid = (tx: number, dir = 1) => {
   document.body.style.margin = '0';
   document.getElementById('grid')?.remove();
   const grid = document.createElement('div');
@@ -40,6 +41,7 @@ w.grid = (tx: number) => {
     const layer = document.createElement('div');
     layer.className = transitionClassName(def);
     layer.style.setProperty('--tx', String(tx));
+    layer.style.setProperty('--dir', String(dir));
     layer.style.background = '#ff0000';
     cell.appendChild(layer);
     grid.appendChild(cell);
