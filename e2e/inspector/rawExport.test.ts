@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { exporterHandlers } from '../../main/ipc/exporterHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
@@ -23,6 +24,7 @@ let server: HostServer;
 let browser: Browser;
 let page: Page;
 let folders: RequestContext['folders'];
+const dialogs = createScriptedDialogs();
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-raw-export-'));
@@ -40,9 +42,8 @@ beforeAll(async () => {
     path.join(pageRoot, 'index.html'),
     '<!doctype html><meta charset="utf-8"><title>oroFex</title><div id="root"></div><script type="module" src="/probe.js"></script>',
   );
-  const dialogs = createScriptedDialogs();
   const bridge = createBridgeHost({
-    router: registerIpc([mediaHandlers, exporterHandlers]),
+    router: registerIpc([mediaHandlers, exporterHandlers, dialogHandlers]),
     context: (conn) => ({
       window: null,
       dialogs,
@@ -92,13 +93,14 @@ async function enterGamma(scope: string) {
 
 it('gamma 2 entered for a clip and for the whole timeline brightens the rendered frame of a grey clip', async () => {
   const grey = makeVideo({ width: 320, height: 180, duration: 2, color: 'gray' });
-  await page.evaluate(async (file) => {
+  dialogs.answer([grey]);
+  await page.evaluate(async () => {
     const w = window as any;
     w.store.getState().newProject('Grey');
     w.store.getState().setProjectFormat(320, 180);
-    const [asset] = await w.orofex.media.probe([file]);
+    const [asset] = await w.orofex.media.probe(await w.orofex.media.importDialog());
     w.store.getState().addClipFromAsset(asset);
-  }, grey);
+  });
   await frames(page);
   const plain = await renderCentre('plain');
   expect(plain).toBeGreaterThan(100);
