@@ -2,7 +2,7 @@
 // the editing aids over it (selection, hit boxes, safe zones, grid, guides, rulers, size hint), the
 // tool row and the transport bar.
 
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { findClip } from '../../shared/project';
 import { findPreset } from '../../shared/social';
 import { Icon } from '../app/Icon';
@@ -17,7 +17,7 @@ import { usePlaybackClock } from './playbackClock';
 import { PreviewTools } from './PreviewTools';
 import { SNAP_GRID_DIVISIONS } from './snapping';
 import { TextLayer } from './TextLayer';
-import { transitionClassName, transitionStyleObject } from './transitionStyles';
+import { injectTransitionStyles, transitionClassName, transitionStyleObject } from './transitionStyles';
 import { TransformBox } from './TransformBox';
 import { Transport } from './Transport';
 import { useLayerDrag } from './useLayerDrag';
@@ -168,6 +168,7 @@ export function PreviewMonitor() {
   const frame = { width: (frameHeight * width) / Math.max(1, height), height: frameHeight };
   const textScale = frameHeight / TEXT_REFERENCE_LINES;
 
+  useEffect(() => injectTransitionStyles(), []);
   usePlaybackClock(playing);
   useWebFonts(project);
   const onPress = useLayerDrag(frameRef);
