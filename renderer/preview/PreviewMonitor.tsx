@@ -50,8 +50,11 @@ function useFrameHeight(frameRef: React.RefObject<HTMLDivElement | null>, width:
   return frameHeight;
 }
 
-/** Keeps the measured size of the selected text element, ignoring changes below half a pixel. */
-function useTextBoxSize(selectedText: HTMLDivElement | null, deps: unknown[]): TextBoxSize | null {
+/**
+ * The measured size of the selected text element, taken after every render; changes below half a pixel
+ * keep the previous size.
+ */
+function useTextBoxSize(selectedText: HTMLDivElement | null): TextBoxSize | null {
   const [size, setSize] = useState<TextBoxSize | null>(null);
   useLayoutEffect(() => {
     if (!selectedText) {
@@ -62,7 +65,6 @@ function useTextBoxSize(selectedText: HTMLDivElement | null, deps: unknown[]): T
     const height = selectedText.offsetHeight;
     if (!size || Math.abs(size.width - width) >= 0.5 || Math.abs(size.height - height) >= 0.5) setSize({ width, height });
   });
-  void deps;
   return size;
 }
 
@@ -175,7 +177,7 @@ export function PreviewMonitor() {
 
   const layers = useMemo(() => layersAt(project, playhead), [project, playhead]);
   const selected = layers.visual.find((l) => l.clip.id === selectedClipId) ?? null;
-  const textSize = useTextBoxSize(selected?.track.kind === 'text' ? selectedText : null, [layers]);
+  const textSize = useTextBoxSize(selected?.track.kind === 'text' ? selectedText : null);
   const box = selected ? selectionGeometry(selected, frame, textSize) : null;
   const trackIndex = new Map(project.tracks.map((track, i) => [track.id, i]));
   const trackCount = project.tracks.length;
