@@ -19,6 +19,7 @@ import { ATOMIC_TMP } from './projectFiles/atomicWrite';
 import { autosaveFolder } from './projectFiles/projectStore';
 import { getRecents } from './projectFiles/recents';
 import { setFontCacheDir } from './fonts';
+import { followPageStorage, pageStorageKeeper, readLastPort, writeLastPort } from './host/pageStorage';
 import { requestSingleInstanceLock, type SecondStart } from './host/singleInstance';
 import { DROPS_GLOBAL, windowKeys, windowScript, type WindowScriptMessage } from './host/windowScript';
 import { isWebAddress } from './ipc/appHandlers';
@@ -204,11 +205,15 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       devServer: isDev ? DEV_SERVER : null,
       media: options.media === undefined ? handleMediaRequest : options.media,
       onBridge: (socket) => bridge.accept(socket),
+      // The page's origin is the port's: the same port keeps the page's storage and its profile data.
+      port: readLastPort(folders.userData),
     });
   } catch (err) {
     lock.release();
     throw err;
   }
+  writeLastPort(folders.userData, server.port);
+  const pageStorage = pageStorageKeeper(folders.userData);
 
   let endedResolve!: () => void;
   const ended = new Promise<void>((resolve) => (endedResolve = resolve));
@@ -279,7 +284,12 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       origins: [server.origin],
       cookie: { name: SECRET_COOKIE, value: server.secret, url: server.url('/') },
       background: { r: 0x0b, g: 0x0d, b: 0x10 },
-      hostScript: windowScript({ keys: windowKeys(menu), mac: process.platform === 'darwin', binding }),
+      hostScript: windowScript({
+        keys: windowKeys(menu),
+        mac: process.platform === 'darwin',
+        binding,
+        seed: { origin: server.origin, entries: { ...pageStorage.entries } },
+      }),
       world: 'orofex-host',
       binding,
       devTools: isDev,
@@ -287,6 +297,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       beforeLoad: async (w) => {
         win = w;
         mainWindow = w;
+        await followPageStorage(w, server.origin, pageStorage).catch(() => {});
         await options.beforeLoad?.(w);
       },
       // The window script runs only in pages loaded after the set-up, so `win` is known by then.

@@ -25,6 +25,8 @@ export interface HostServerOptions {
   onBridge(socket: WebSocket, req: IncomingMessage): void;
   /** The media route; without one every media request is refused. */
   media?: MediaRequestHandler | null;
+  /** A port to listen on when it is free (the last start's, so the page keeps its origin); any free port otherwise. */
+  port?: number | null;
 }
 
 export interface HostServer {
@@ -232,10 +234,21 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     socket.destroy();
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      const fail = (err: Error) => reject(err);
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', fail);
+        resolve();
+      });
+    });
+  try {
+    await listen(options.port ?? 0);
+  } catch (err) {
+    if (!options.port) throw err;
+    await listen(0);
+  }
   const port = (server.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;
   expected = { host: `127.0.0.1:${port}`, origin, secret };
