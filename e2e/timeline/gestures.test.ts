@@ -241,13 +241,11 @@ describe('trims', () => {
 
   it('drags a fade-out dot left up to half the clip and records one step', async () => {
     await setUp([{ kind: 'video', start: 0, duration: 2, patch: { name: 'A' } }]);
-    const a = await blockBox('A');
     await page.hover(`.clip[aria-label="A"]`);
     const dot = await page.locator('.clip[aria-label="A"] .clip__fadehandle--r').boundingBox();
     await dragBy(dot!.x + 4, dot!.y + 4, -500, 6);
     expect((await clipsOf())[0].fadeOut).toBe(1);
     expect(await state(page, 's.past.length')).toBe(1);
-    void a;
   });
 });
 
