@@ -68,6 +68,8 @@ describe('the frame', () => {
     for (const c of controls) expect(c.b).toBeLessThanOrEqual(48);
     expect(controls.at(-1)!.r).toBeLessThanOrEqual(size.width);
     expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= innerHeight)).toBe(true);
+    // The transition style sheet is in the document once, from the page's start.
+    expect(await page.evaluate(() => document.querySelectorAll('style[data-orofex="transitions"]').length)).toBe(1);
     await page.waitForTimeout(1600);
     await page.screenshot({ path: path.join(outDir, shot) });
     await page.context().close();
@@ -87,7 +89,7 @@ describe('first-run language choice', () => {
     await gate.getByRole('button', { name: /Français/ }).click();
     await expect.poll(() => gate.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('orofex.lang'))).toBe('fr');
-    expect(await page.locator('.btn--primary').textContent()).toBe('Exporter');
+    expect(await page.locator('.titlebar .btn--primary').textContent()).toBe('Exporter');
     await page.reload();
     await page.waitForSelector('.app');
     expect(await page.getByRole('dialog', { name: 'Language' }).count()).toBe(0);

@@ -6,13 +6,19 @@ import { currentTranslator } from '../i18n/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { AppliedPanel } from './AppliedPanel';
 import { AudioPanel } from './AudioPanel';
+import { EffectsPanel } from './EffectsPanel';
+import { FiltersPanel } from './FiltersPanel';
 import { MediaPanel } from './MediaPanel';
 import { LEFT_TABS } from './tabs';
 import { TextPanel } from './TextPanel';
+import { TransitionsPanel } from './TransitionsPanel';
 
 const BODIES: Readonly<Record<string, ComponentType>> = {
   media: MediaPanel,
   text: TextPanel,
+  transitions: TransitionsPanel,
+  filters: FiltersPanel,
+  effects: EffectsPanel,
   applied: AppliedPanel,
   audio: AudioPanel,
 };

@@ -6,6 +6,13 @@ export const MIN_ELEMENT_RATE = 0.0625;
 export const MAX_ELEMENT_RATE = 8;
 /** While playing forward, the element is re-seeked only when it is this far from the source time. */
 export const PLAYING_DRIFT = 0.35;
+/**
+ * Smaller drifts while playing are closed by running the element up to 10 % faster or slower, in 1 %
+ * steps, instead of seeking (an element starts a little after the clock and would otherwise lag).
+ */
+const CATCH_UP_LIMIT = 0.1;
+const CATCH_UP_GAIN = 2;
+const CATCH_UP_DEADBAND = 0.004;
 /** Reversed clips step by seeks while playing: this far off, at most this often. */
 const REVERSE_DRIFT = 0.035;
 const REVERSE_STEP_MS = 45;
@@ -54,6 +61,14 @@ export function elementVolume(volume: number, gain: number): number {
 }
 
 /** Half a frame of a file at its rate, at most 0.04 s: the paused drift that moves the picture. */
+/** The element rate that closes a playing drift (source time − element position) without a seek. */
+export function catchUpRate(rate: number, drift: number): number {
+  if (Math.abs(drift) < CATCH_UP_DEADBAND) return rate;
+  const factor = Math.min(1 + CATCH_UP_LIMIT, Math.max(1 - CATCH_UP_LIMIT, 1 + drift * CATCH_UP_GAIN));
+  const stepped = Math.round(factor * 100) / 100;
+  return Math.min(MAX_ELEMENT_RATE, Math.max(MIN_ELEMENT_RATE, rate * stepped));
+}
+
 export function pausedSeekThreshold(fps: number | null | undefined): number {
   const rate = typeof fps === 'number' && fps > 0 ? fps : 30;
   return Math.min(0.04, 0.45 / rate);
@@ -141,9 +156,9 @@ export function createMediaSync(el: HTMLMediaElement, options: SyncOptions): Med
   const sync = () => {
     const t = target;
     if (!t || disposed) return;
-    el.playbackRate = t.rate;
     el.volume = t.volume;
     if (!priming) el.muted = t.muted || (t.playing && t.reverse);
+    if (!t.playing || t.reverse) el.playbackRate = t.rate;
     if (!t.playing) {
       pausedSync(t);
       return;
@@ -157,7 +172,10 @@ export function createMediaSync(el: HTMLMediaElement, options: SyncOptions): Med
       }
       return;
     }
-    if (!el.seeking && Math.abs(el.currentTime - t.sourceTime) > PLAYING_DRIFT) seek(t.sourceTime);
+    const drift = t.sourceTime - el.currentTime;
+    if (!el.seeking && Math.abs(drift) > PLAYING_DRIFT) seek(t.sourceTime);
+    const rate = el.paused || el.seeking ? t.rate : catchUpRate(t.rate, drift);
+    if (el.playbackRate !== rate) el.playbackRate = rate;
     if (el.paused && !priming) play();
   };
 

@@ -105,8 +105,10 @@ function RulerView(props: RulerProps) {
   };
 
   const onDoubleClick = (event: React.MouseEvent<HTMLDivElement>) => {
-    // Only the ruler itself: a double-click on a chip or the grip adds nothing.
-    if (event.target !== event.currentTarget) return;
+    // A double-click on a marker chip or a region adds nothing. The grip counts as the ruler: the
+    // first press of the double-click has just brought it under the pointer.
+    const target = event.target as Element;
+    if (target !== event.currentTarget && target.closest('.ruler-marker, .ruler-region')) return;
     event.preventDefault();
     editorStore.getState().addMarker(timeAt(event.clientX));
   };

@@ -2,9 +2,9 @@
 // (a wrong type, an unknown kind) takes the value a new record gets; readable values stay as stored.
 
 import { uid } from '../ids';
-import type { TextStyle } from '../types';
+import type { Asset, TextStyle } from '../types';
 import { DEFAULT_TEXT, DEFAULT_TRANSFORM } from './defaults';
-import { isDocumentNumber } from './readable';
+import { isDocumentNumber, makeReadable } from './readable';
 
 /** A field read from a stored document: anything may be there. */
 export type Loose = Record<string, any>;
@@ -82,6 +82,11 @@ export function repairAssets(assets: unknown[]): Loose[] {
     }
   }
   return kept;
+}
+
+/** Asset records from outside (the probe, a drop) as the document keeps them; unusable entries are left out. */
+export function readableAssets(list: readonly unknown[]): Asset[] {
+  return repairAssets(makeReadable([...list]) as unknown[]) as Asset[];
 }
 
 /** Id and colour texts of a marker; its times are the upgrade's own rule. */

@@ -49,12 +49,24 @@ export async function until<T>(check: () => Promise<T> | T, what: string, timeou
   throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
 }
 
-export async function startDesktop(options: Partial<StartOptions> = {}, display?: VirtualDisplay): Promise<DesktopRun> {
+export interface DesktopStartExtras {
+  /** Reuse this configuration folder (a restart); it is then left in place by `stop`. */
+  configHome?: string;
+  /** Added to the program's environment (LANG, say). */
+  env?: NodeJS.ProcessEnv;
+}
+
+export async function startDesktop(
+  options: Partial<StartOptions> = {},
+  display?: VirtualDisplay,
+  extras: DesktopStartExtras = {},
+): Promise<DesktopRun> {
   await ensurePage();
   const ownDisplay = !display;
   const d = display ?? (await startDisplay());
-  const configHome = mkdtempSync(path.join(tmpdir(), 'orofex-cfg-'));
-  const env = { ...d.env, XDG_CONFIG_HOME: configHome, OROFEX_PROD: '1' };
+  const ownConfig = !extras.configHome;
+  const configHome = extras.configHome ?? mkdtempSync(path.join(tmpdir(), 'orofex-cfg-'));
+  const env = { ...d.env, ...extras.env, XDG_CONFIG_HOME: configHome, OROFEX_PROD: '1' };
   const dialogs = createScriptedDialogs();
   const opened: string[] = [];
   const app = await startApp({
@@ -78,7 +90,7 @@ export async function startDesktop(options: Partial<StartOptions> = {}, display?
     async stop() {
       await app.quit();
       if (ownDisplay) await d.stop();
-      rmSync(configHome, { recursive: true, force: true });
+      if (ownConfig) rmSync(configHome, { recursive: true, force: true });
     },
   };
 }

@@ -1,5 +1,7 @@
 // Test-only page: the transition style sheet and red layers over a black frame, one per transition.
 import { injectTransitionStyles, transitionClassName, transitionStyleObject } from '../../../renderer/preview/transitionStyles';
+import { filterCss } from '../../../renderer/preview/cssLooks';
+import { resolvedTransitionDef } from '../../../shared/project';
 import { TRANSITION_BY_ID, TRANSITIONS } from '../../../shared/transitions';
 
 const w = window as any;
@@ -7,7 +9,7 @@ w.inject = injectTransitionStyles;
 w.sheets = () => document.querySelectorAll('style[data-orofex="transitions"]').length;
 
 /** Shows one red layer in a 320 × 180 black frame, with the catalogue class and `--tx` set inline. */
-w.show = (id: string, tx: number, dir = 1, inline = false) => {
+w.show = (id: string, tx: number, dir = 1, inline = false, params?: Record<string, number>) => {
   document.body.style.margin = '0';
   let frame = document.getElementById('frame');
   if (!frame) {
@@ -17,10 +19,10 @@ w.show = (id: string, tx: number, dir = 1, inline = false) => {
     document.body.appendChild(frame);
   }
   frame.innerHTML = '';
-  const def = TRANSITION_BY_ID.get(id)!;
+  const def = params ? resolvedTransitionDef({ type: id, duration: 1, params })! : TRANSITION_BY_ID.get(id)!;
   const layer = document.createElement('div');
   layer.className = transitionClassName(def);
-  if (inline) Object.assign(layer.style, transitionStyleObject(def));
+  if (inline) Object.assign(layer.style, transitionStyleObject(def, 320 / 180));
   layer.style.setProperty('--tx', String(tx));
   layer.style.setProperty('--dir', String(dir));
   layer.style.background = '#ff0000';
@@ -28,7 +30,7 @@ w.show = (id: string, tx: number, dir = 1, inline = false) => {
 };
 
 /** Every catalogue transition at one progress: 160 × 90 frames, ten to a row, in catalogue order. */
-w.grid = (tx: number) => {
+w.grid = (tx: number, dir = 1) => {
   document.body.style.margin = '0';
   document.getElementById('grid')?.remove();
   const grid = document.createElement('div');
@@ -40,6 +42,7 @@ w.grid = (tx: number) => {
     const layer = document.createElement('div');
     layer.className = transitionClassName(def);
     layer.style.setProperty('--tx', String(tx));
+    layer.style.setProperty('--dir', String(dir));
     layer.style.background = '#ff0000';
     cell.appendChild(layer);
     grid.appendChild(cell);
@@ -57,4 +60,15 @@ w.tile = () => {
   inner.id = 'tile-tx';
   tile.appendChild(inner);
   document.body.appendChild(tile);
+};
+
+/** A grey block drawn through the clip filter's CSS functions. */
+w.look = (filter: Record<string, number>) => {
+  document.getElementById('look')?.remove();
+  const el = document.createElement('div');
+  el.id = 'look';
+  el.style.cssText = 'width:64px;height:36px;background:rgb(200,200,200)';
+  el.style.filter = filterCss(filter);
+  document.body.appendChild(el);
+  return el.style.filter;
 };

@@ -7,7 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../helpers/chromium';
 import { bundleEntry, servePage, testOutputDir, type PageServer } from '../../helpers/page';
-import { TRANSITIONS } from '../../../shared/transitions';
+import { resolvedTransitionDef } from '../../../shared/project';
+import { kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
+import { TRANSITIONS, transitionMaskWeight } from '../../../shared/transitions';
 import { redCoverage, shotOf } from './pixels';
 
 let browser: Browser;
@@ -75,33 +77,40 @@ describe('injectTransitionStyles', () => {
 describe('transition classes', () => {
   const frame = () => page.locator('#frame');
 
-  it('at --tx 1 every transition shows the whole layer; at 0 only the soft ramps stay', async () => {
+  it('every mask follows the shared mask weight on in and out edges', async () => {
     const dir = testOutputDir('transitions');
-    const coverage = async (tx: number) => {
-      await page.setViewportSize({ width: 1600, height: 540 });
-      await page.evaluate((v) => (window as any).grid(v), tx);
-      const shot = await shotOf(page.locator('#grid'), path.join(dir, `grid-${tx}.png`));
-      return TRANSITIONS.map((_, i) => {
-        const x0 = (i % 10) * 160;
-        const y0 = Math.floor(i / 10) * 90;
-        let hit = 0;
-        for (let y = y0; y < y0 + 90; y += 1)
-          for (let x = x0; x < x0 + 160; x += 1) if (shot.data[(y * shot.width + x) * 3] > 128) hit += 1;
-        return hit / (160 * 90);
-      });
-    };
-    const full = await coverage(1);
-    const none = await coverage(0);
-    await coverage(0.5);
+    await page.setViewportSize({ width: 1600, height: 540 });
+    const worst: Record<string, number> = {};
+    for (const edge of [1, -1]) {
+      for (const tx of [0, 0.25, 0.5, 0.75, 1]) {
+        await page.evaluate(([v, d]) => (window as any).grid(v, d), [tx, edge]);
+        const shot = await shotOf(page.locator('#grid'), path.join(dir, `grid-${edge === 1 ? 'in' : 'out'}-${tx}.png`));
+        TRANSITIONS.forEach((def, i) => {
+          const effect = def.effect;
+          if (effect.kind === 'fade' || effect.kind === 'motion') return;
+          const x0 = (i % 10) * 160;
+          const y0 = Math.floor(i / 10) * 90;
+          let sum = 0;
+          for (let y = 0; y < 90; y += 1)
+            for (let x = 0; x < 160; x += 1) {
+              const u = (x + 0.5) / 160;
+              const v = (y + 0.5) / 90;
+              const want = edge === 1 ? transitionMaskWeight(effect, tx, u, v, 16 / 9) : 1 - transitionMaskWeight(effect, 1 - tx, u, v, 16 / 9);
+              sum += Math.abs(shot.data[((y0 + y) * shot.width + x0 + x) * 3] / 255 - want);
+            }
+          const key = def.id;
+          worst[key] = Math.max(worst[key] ?? 0, sum / (160 * 90));
+        });
+      }
+    }
     await page.setViewportSize({ width: 640, height: 400 });
     await page.evaluate(() => document.getElementById('grid')!.remove());
-    TRANSITIONS.forEach((def, i) => {
-      // the ovals' soft rim leaves the corners slightly transparent
-      expect(full[i], `${def.id} at 1`).toBeGreaterThan(def.id.startsWith('oval') ? 0.97 : 0.999);
-      if (def.effect.kind === 'motion' && !def.effect.fade) return; // a slide at 0 sits off the frame or scaled
-      const soft = def.effect.kind === 'fade' || def.effect.kind === 'motion' ? 0 : def.effect.soft;
-      expect(none[i], `${def.id} at 0`).toBeLessThanOrEqual(soft + 0.01);
-    });
+    // Drawn by another rule here: diamond and corner are hard clip paths; the cross adds its two bands. The
+    // conic clock sweeps in screen angles where the shared rule measures frame fractions, within the bound.
+    const loose: Record<string, number> = { diamond: 8, corner: 8, cross: 6 };
+    const measured = Object.entries(worst).map(([id, d]) => `${id} ${(d * 255).toFixed(1)}`);
+    console.log(`mask mean difference /255: ${measured.join(', ')}`);
+    for (const [id, diff] of Object.entries(worst)) expect(diff * 255, id).toBeLessThan(loose[id] ?? 4);
   });
 
   it('a left wipe at 0.5 shows the left half; the inline declarations of a clip turn it', async () => {
@@ -109,10 +118,42 @@ describe('transition classes', () => {
     const shot = await shotOf(frame(), path.join(testOutputDir('transitions'), 'wipe-left-50.png'));
     expect(redCoverage(shot, 128, 0, 150)).toBeGreaterThan(0.99);
     expect(redCoverage(shot, 128, 170, 320)).toBeLessThan(0.01);
+    // an out edge hides the outgoing layer the way the incoming one is revealed: from the left
+    await page.evaluate(() => (window as any).show('wipe-left', 0.5, -1));
+    const out = await shotOf(frame());
+    expect(redCoverage(out, 128, 0, 150)).toBeLessThan(0.01);
+    expect(redCoverage(out, 128, 170, 320)).toBeGreaterThan(0.99);
+    // a clip's own direction of 30° is measured in frame fractions, as the shared rule measures it
+    await page.evaluate(() => (window as any).show('wipe-left', 0.5, 1, true, { direction: 30, softness: 0.1 }));
+    const turned = await shotOf(frame());
+    const def = resolvedTransitionDef({ type: 'wipe-left', duration: 1, params: { direction: 30, softness: 0.1 } })!;
+    let sum = 0;
+    for (let y = 0; y < 180; y += 1)
+      for (let x = 0; x < 320; x += 1)
+        sum += Math.abs(turned.data[(y * 320 + x) * 3] / 255 - transitionMaskWeight(def.effect, 0.5, (x + 0.5) / 320, (y + 0.5) / 180, 16 / 9));
+    expect((sum / (320 * 180)) * 255).toBeLessThan(4);
     await page.evaluate(() => (window as any).show('slide-left', 0.5, -1));
     const slid = await shotOf(frame());
     // an outgoing slide with dx 1 travels to the opposite side: it covers the left half
     expect(redCoverage(slid, 128, 0, 150)).toBeGreaterThan(0.99);
     expect(redCoverage(slid, 128, 170, 320)).toBeLessThan(0.01);
+  });
+});
+
+describe('clip colour temperature', () => {
+  it('a cool setting casts blue with the export\'s light-colour gains; grey does not stay grey', async () => {
+    await page.setViewportSize({ width: 640, height: 400 });
+    const filter = await page.evaluate(() => (window as any).look({ temperature: -0.6 }));
+    expect(filter).toBe('url("#orofex-kelvin-9200")');
+    const shot = await shotOf(page.locator('#look'));
+    const [r, g, b] = [...shot.data.subarray((18 * 64 + 32) * 3, (18 * 64 + 32) * 3 + 3)];
+    const want = kelvinGains(temperatureKelvin(-0.6)).map((k) => Math.round(200 * k));
+    expect(Math.abs(r - want[0])).toBeLessThanOrEqual(2);
+    expect(Math.abs(g - want[1])).toBeLessThanOrEqual(2);
+    expect(Math.abs(b - want[2])).toBeLessThanOrEqual(2);
+    expect(b - r).toBeGreaterThan(30);
+    // one filter element per temperature, however often it is asked for
+    await page.evaluate(() => (window as any).look({ temperature: -0.6, hue: 5 }));
+    expect(await page.locator('#orofex-kelvin-9200').count()).toBe(1);
   });
 });

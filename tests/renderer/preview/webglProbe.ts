@@ -94,3 +94,31 @@ HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...ar
 w.thumb = (id: string, key?: string) => renderEffectThumbnail(source, id, 1, 240, 135, key);
 w.encodes = () => encodes;
 w.cacheSize = () => effectThumbCache.size;
+
+/** Milliseconds of one effect pass then one grade pass at a size, over a number of runs. */
+w.benchChain = (width: number, height: number, runs: number) => {
+  const big = document.createElement('canvas');
+  big.width = width;
+  big.height = height;
+  big.getContext('2d')!.drawImage(source, 0, 0, width, height);
+  const mid = document.createElement('canvas');
+  const out = document.createElement('canvas');
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const t0 = performance.now();
+    drawEffectPass(mid, big, 'vhs', 1, i / 30, width, height);
+    drawGradePass(out, mid, { gamma: 1.1 + (i % 2) * 0.1 } as any, width, height);
+    // reading one pixel waits for the GPU work to finish
+    out.getContext('2d')!.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(runs / 2)], p90: times[Math.floor(runs * 0.9)] };
+};
+
+w.benchThumbnails = (ids: string[]) => {
+  const t0 = performance.now();
+  let drawn = 0;
+  for (const id of ids) if (renderEffectThumbnail(source, id, 1, 240, 135, `bench:${id}`)) drawn += 1;
+  return { ms: performance.now() - t0, drawn };
+};

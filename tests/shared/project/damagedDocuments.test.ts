@@ -18,6 +18,7 @@ import {
 } from '../../../shared/project';
 import type { Project } from '../../../shared/types';
 import { asset, settings } from '../../main/exporter/projectFixture';
+import { wrongNumbers } from '../../helpers/documentValues';
 import { makeAudio, makeImage, makeVideo } from '../../helpers/media';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'orofex-damaged-'));
@@ -125,36 +126,6 @@ function corpus(base: Project): Damaged[] {
     { label: 'empty', text: '' },
   );
   return list;
-}
-
-/** Paths in the loaded document where a value is not finite, undefined, or a number where a number belongs is not one. */
-function unreadable(value: unknown, at = ''): string[] {
-  if (value === undefined) return [at];
-  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) < 1e15 ? [] : [at];
-  if (Array.isArray(value)) return value.flatMap((v, i) => unreadable(v, `${at}.${i}`));
-  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => unreadable(v, `${at}.${k}`));
-  return [];
-}
-
-const CLIP_NUMBERS = ['start', 'duration', 'inPoint', 'speed', 'volume', 'audioFadeIn', 'audioFadeOut', 'fadeIn', 'fadeOut', 'sourceDuration'];
-
-function wrongNumbers(p: Project): string[] {
-  const bad = unreadable(p);
-  const s = p.settings as any;
-  for (const k of ['width', 'height', 'fps', 'bpm', 'revision']) {
-    const v = k === 'revision' ? p.revision : s[k];
-    if (typeof v !== 'number') bad.push(k === 'revision' ? k : `settings.${k}`);
-  }
-  for (const t of p.tracks) {
-    for (const c of t.clips as any[]) {
-      for (const k of CLIP_NUMBERS) if (typeof c[k] !== 'number') bad.push(`${c.id}.${k}`);
-      for (const k of ['x', 'y', 'scale', 'rotation', 'opacity']) if (typeof c.transform?.[k] !== 'number') bad.push(`${c.id}.transform.${k}`);
-      for (const [prop, list] of Object.entries(c.keyframes ?? {})) {
-        if (!Array.isArray(list) || list.some((k: any) => typeof k?.t !== 'number' || typeof k?.value !== 'number')) bad.push(`${c.id}.keyframes.${prop}`);
-      }
-    }
-  }
-  return bad;
 }
 
 /** The store's refusal texts and the file reader's. */
