@@ -1,30 +1,15 @@
 // Every slider of the clip view and the block views is one undo step that changes the document, and the
 // views' own rules (grade blocks, effect blocks, the selection's duration, speed chips, transitions) hold.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testOutputDir } from '../../tests/helpers/page';
-import { frames, startProbe, type ProbePage } from './probePage';
+import { col, page, row, section, steps, useColumnPage } from './columnPage';
+import { frames } from './probePage';
 
-let probe: ProbePage;
-let page: Page;
+useColumnPage();
 
-beforeAll(async () => {
-  probe = await startProbe('e2e/inspector/inspectorProbe.tsx');
-  page = await probe.open();
-});
-
-afterAll(async () => {
-  await probe?.close();
-});
-
-const col = '#column';
 const run = (code: string) => page.evaluate((c) => new Function('s', c)((window as any).store.getState()), code);
-const steps = () => page.evaluate(() => (window as any).store.getState().past.length as number);
 const clip = (id: string) =>
   page.evaluate((i) => (window as any).store.getState().project.tracks.flatMap((t: any) => t.clips).find((c: any) => c.id === i), id);
-const section = (title: string) => `${col} .inspector__section:has(.inspector__section-title:text-is(${JSON.stringify(title)}))`;
-const row = (scope: string, label: string) =>
-  page.locator(`${scope} .field`).filter({ has: page.locator('.field__label', { hasText: label }) }).first();
 
 async function select(id: string) {
   await page.evaluate(() => (window as any).reset());
