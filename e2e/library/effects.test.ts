@@ -145,4 +145,21 @@ describe('the effects tab', () => {
     expect(await page.evaluate(() => (window as any).jpegs)).toBe(100);
     await page.screenshot({ path: testOutputDir('library', 'effects-picture-1280.png') });
   });
+
+  it('keeps the tile pictures of the last six pictures only, under short keys', async () => {
+    await openEffects();
+    const colors = ['red', 'green', 'blue', 'yellow', 'purple', 'orange', 'white'];
+    const files = colors.map((color) => makeImage({ width: 160, height: 90, color }));
+    await inStore(page, `return window.orofex.media.probe(${JSON.stringify(files)}).then((a) => S().addAssets(a));`);
+    const clips = await inStore<string[]>(page, 'const ids = S().project.assets.map((a) => S().addClipFromAsset(a)); S().select(null); return ids;');
+    await page.waitForFunction(() => (window as any).jpegs === 50, null, { timeout: 60_000 });
+    for (const clip of clips) {
+      const before = await page.evaluate(() => (window as any).jpegs);
+      await inStore(page, `s.select(${JSON.stringify(clip)});`);
+      await page.waitForFunction((n) => (window as any).jpegs === n + 50, before, { timeout: 60_000 });
+    }
+    const keys = await page.evaluate(() => [...(window as any).effectThumbCache.keys()] as string[]);
+    expect(keys.length).toBe(6 * 50);
+    expect(Math.max(...keys.map((k) => k.length))).toBeLessThan(48);
+  });
 });
