@@ -130,7 +130,8 @@ describe('the effects tab', () => {
     await page.screenshot({ path: testOutputDir('library', 'effects-card-1280.png') });
 
     const picture = makeImage({ width: 320, height: 180, color: 'red' });
-    await inStore(page, `return window.orofex.media.probe(${JSON.stringify([picture])}).then((a) => { const st = window.editorStore.getState(); st.addAssets(a); st.addClipFromAsset(window.editorStore.getState().project.assets[0]); });`);
+    lib.host.dialogs.answer([picture]);
+    await inStore(page, `return window.orofex.media.importDialog().then((p) => window.orofex.media.probe(p)).then((a) => { const st = window.editorStore.getState(); st.addAssets(a); st.addClipFromAsset(window.editorStore.getState().project.assets[0]); });`);
     await page.waitForFunction((first) => document.querySelector('.effects img.fx-tile__pic')?.getAttribute('src') !== first, onCard[0], { timeout: 60_000 });
     const onPicture = await tilePictures();
     expect(onPicture).toHaveLength(50);

@@ -53,7 +53,7 @@ export const ACTION_ARGUMENTS: Readonly<Record<string, Spec>> = {
   setAppInfo: ['rec?'],
   setAssetProxy: ['str', 'str'],
   setClipMuted: ['str', 'bool'],
-  setDialog: [opt(['export', 'settings', 'shortcuts', 'about', 'newProject', 'customSize'])],
+  setDialog: ['str?'],
   setDirty: ['bool'],
   setExportProgress: ['rec?'],
   setExporting: ['bool'],
