@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeImage } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { fakeAsset, inStore } from './fixtures';
+import { bringIn, fakeAsset, inStore } from './fixtures';
 import { useLibraryHost } from './hooks';
 
 const lib = useLibraryHost();
@@ -151,7 +151,7 @@ describe('the effects tab', () => {
     await openEffects();
     const colors = ['red', 'green', 'blue', 'yellow', 'purple', 'orange', 'white'];
     const files = colors.map((color) => makeImage({ width: 160, height: 90, color }));
-    await inStore(page, `return window.orofex.media.probe(${JSON.stringify(files)}).then((a) => S().addAssets(a));`);
+    await bringIn(page, lib.host.dialogs, files);
     const clips = await inStore<string[]>(page, 'const ids = S().project.assets.map((a) => S().addClipFromAsset(a)); S().select(null); return ids;');
     await page.waitForFunction(() => (window as any).jpegs === 50, null, { timeout: 60_000 });
     for (const clip of clips) {
