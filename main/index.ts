@@ -12,13 +12,16 @@ import { createBridgeHost, type BridgeConnection } from './host/bridgeHost';
 import { findChromium, hasDisplay, openWithSystem, revealInFileManager } from './host/chromium';
 import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
-import { SECRET_COOKIE, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
+import { makeFolderPrivate } from './host/privateData';
+import { SECRET_HEADER, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
 import { PROXY_PART, proxyFolder } from './media/proxy';
+import { chooseFiles } from './media/allowList';
 import { handleMediaRequest } from './media/route';
 import { ATOMIC_TMP } from './projectFiles/atomicWrite';
 import { autosaveFolder } from './projectFiles/projectStore';
 import { getRecents } from './projectFiles/recents';
 import { setFontCacheDir } from './fonts';
+import { followPageStorage, pageStorageKeeper, readLastPort, writeLastPort } from './host/pageStorage';
 import { requestSingleInstanceLock, type SecondStart } from './host/singleInstance';
 import { DROPS_GLOBAL, windowKeys, windowScript, type WindowScriptMessage } from './host/windowScript';
 import { isWebAddress } from './ipc/appHandlers';
@@ -123,6 +126,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   process.title = APP_NAME;
   const folders = userFolders(env);
   mkdirSync(folders.userData, { recursive: true, mode: 0o700 });
+  makeFolderPrivate(folders.userData);
   setFontCacheDir(path.join(folders.userData, 'fonts'));
 
   // 3–5. No main window yet; one running copy per user.
@@ -204,11 +208,15 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       devServer: isDev ? DEV_SERVER : null,
       media: options.media === undefined ? handleMediaRequest : options.media,
       onBridge: (socket) => bridge.accept(socket),
+      // The page's origin is the port's: the same port keeps the page's storage and its profile data.
+      port: readLastPort(folders.userData),
     });
   } catch (err) {
     lock.release();
     throw err;
   }
+  writeLastPort(folders.userData, server.port);
+  const pageStorage = pageStorageKeeper(folders.userData);
 
   let endedResolve!: () => void;
   const ended = new Promise<void>((resolve) => (endedResolve = resolve));
@@ -256,6 +264,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     const paths = await win.filePaths(list).catch(() => [] as string[]);
     await win.evaluateHost(`void globalThis.${DROPS_GLOBAL}.delete(${id})`).catch(() => {});
     if (!mainWindow) return;
+    // Files dropped on the window are the user's choice, as those of the import dialog.
+    chooseFiles(paths);
     bridge.broadcast(DROPPED_FILES_CHANNEL, paths);
     const { action, refused } = importAction(paths);
     if (action) send(action);
@@ -277,9 +287,14 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       env,
       url: server.url('/'),
       origins: [server.origin],
-      cookie: { name: SECRET_COOKIE, value: server.secret, url: server.url('/') },
+      secretHeader: { name: SECRET_HEADER, value: server.secret },
       background: { r: 0x0b, g: 0x0d, b: 0x10 },
-      hostScript: windowScript({ keys: windowKeys(menu), mac: process.platform === 'darwin', binding }),
+      hostScript: windowScript({
+        keys: windowKeys(menu),
+        mac: process.platform === 'darwin',
+        binding,
+        seed: { origin: server.origin, entries: { ...pageStorage.entries } },
+      }),
       world: 'orofex-host',
       binding,
       devTools: isDev,
@@ -287,6 +302,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       beforeLoad: async (w) => {
         win = w;
         mainWindow = w;
+        await followPageStorage(w, server.origin, pageStorage).catch(() => {});
         await options.beforeLoad?.(w);
       },
       // The window script runs only in pages loaded after the set-up, so `win` is known by then.

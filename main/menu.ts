@@ -1,5 +1,6 @@
-// The program's native menu as data: labels, accelerators and what each item does.
+// The program's native menu as data: labels and what each item does; the key bindings are the command table's.
 // The app window has no menu bar; the host honours the accelerators, and the page draws its own menu.
+import { commandById, type CommandId } from '../shared/commands';
 
 /** A standard item: the platform's own command. */
 export type MenuRole = 'about' | 'hide' | 'quit' | 'reload' | 'toggleDevTools' | 'togglefullscreen';
@@ -20,13 +21,11 @@ type Platforms = 'all' | 'mac' | 'notMac';
 type Row = MenuItem & { on?: Platforms };
 
 const sep = (on: Platforms = 'all'): Row => ({ type: 'separator', on });
-const act = (label: string, action: string, accelerator?: string, on: Platforms = 'all'): Row => ({
-  type: 'action',
-  label,
-  action,
-  ...(accelerator ? { accelerator } : {}),
-  on,
-});
+/** A command item: its action text and key binding come from the command table. */
+const act = (label: string, action: CommandId, on: Platforms = 'all'): Row => {
+  const accelerator = commandById(action)?.accelerator;
+  return { type: 'action', label, action, ...(accelerator ? { accelerator } : {}), on };
+};
 const role = (r: MenuRole, label?: string, on: Platforms = 'all'): Row => ({ type: 'role', role: r, ...(label ? { label } : {}), on });
 
 function table(version: string): { label: string; on?: Platforms; items: Row[] }[] {
@@ -34,21 +33,21 @@ function table(version: string): { label: string; on?: Platforms; items: Row[] }
     {
       label: 'oroFex',
       on: 'mac',
-      items: [role('about'), sep(), act('Настройки…', 'settings', 'Cmd+,'), sep(), role('hide'), role('quit')],
+      items: [role('about'), sep(), act('Настройки…', 'settings'), sep(), role('hide'), role('quit')],
     },
     {
       label: 'Файл',
       items: [
-        act('Новый проект', 'new', 'Ctrl+N'),
-        act('Открыть…', 'open', 'Ctrl+O'),
+        act('Новый проект', 'new'),
+        act('Открыть…', 'open'),
         sep(),
-        act('Сохранить', 'save', 'Ctrl+S'),
-        act('Сохранить как…', 'saveAs', 'Ctrl+Shift+S'),
+        act('Сохранить', 'save'),
+        act('Сохранить как…', 'saveAs'),
         sep(),
-        act('Импорт медиа', 'import', 'Ctrl+I'),
+        act('Импорт медиа', 'import'),
         sep(),
-        act('Экспорт видео…', 'export', 'Ctrl+E'),
-        act('Экспорт кадра…', 'exportFrame', 'Ctrl+Shift+E'),
+        act('Экспорт видео…', 'export'),
+        act('Экспорт кадра…', 'exportFrame'),
         sep('notMac'),
         role('quit', 'Выход', 'notMac'),
       ],
@@ -56,22 +55,22 @@ function table(version: string): { label: string; on?: Platforms; items: Row[] }
     {
       label: 'Правка',
       items: [
-        act('Отменить', 'undo', 'Ctrl+Z'),
-        act('Повторить', 'redo', 'Ctrl+Shift+Z'),
+        act('Отменить', 'undo'),
+        act('Повторить', 'redo'),
         sep(),
-        act('Разрезать клип', 'split', 'Ctrl+B'),
-        act('Дублировать', 'duplicate', 'Ctrl+D'),
-        act('Удалить', 'delete', 'Delete'),
+        act('Разрезать клип', 'split'),
+        act('Дублировать', 'duplicate'),
+        act('Удалить', 'delete'),
         sep(),
-        act('Выделить всё', 'selectAll', 'Ctrl+A'),
+        act('Выделить всё', 'selectAll'),
       ],
     },
     {
       label: 'Вид',
       items: [
-        act('Увеличить таймлайн', 'zoomIn', 'Ctrl+='),
-        act('Уменьшить таймлайн', 'zoomOut', 'Ctrl+-'),
-        act('Вписать таймлайн', 'zoomFit', 'Shift+Z'),
+        act('Увеличить таймлайн', 'zoomIn'),
+        act('Уменьшить таймлайн', 'zoomOut'),
+        act('Вписать таймлайн', 'zoomFit'),
         sep(),
         role('reload', 'Перезагрузить'),
         role('toggleDevTools', 'Инструменты разработчика'),
@@ -82,7 +81,7 @@ function table(version: string): { label: string; on?: Platforms; items: Row[] }
     {
       label: 'Справка',
       items: [
-        act('Горячие клавиши', 'shortcuts', 'F1'),
+        act('Горячие клавиши', 'shortcuts'),
         act('О программе oroFex', 'about'),
         sep(),
         { type: 'info', label: `Версия ${version}`, on: 'notMac' },

@@ -1,9 +1,10 @@
 // The page's interface to the back end (`window.orofex`) and the records that cross it.
 // Types only: both the back end and the page import this module.
+import type { MenuAction } from './commands';
 import type { Asset, Project } from './types';
 
 /** The action text that reaches the page from menus, a second start, the system and file drops. */
-export type MenuAction = string;
+export type { MenuAction };
 
 export interface AppInfo {
   version: string;

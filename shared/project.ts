@@ -7,3 +7,5 @@ export * from './project/seams';
 export { curveValue, sampleCurve } from './curve';
 export * from './project/upgrade';
 export * from './project/keyframes';
+export { MAX_DOCUMENT_NUMBER, isDocumentNumber } from './project/readable';
+export { readableAssets } from './project/storedShape';

@@ -57,17 +57,29 @@ async function splashAt(page: Page, ms: number): Promise<SplashState> {
     ms,
     { polling: 'raf', timeout: 10_000 },
   );
-  return page.evaluate(() => {
+  // Read at exactly `ms` into the animations: a busy main thread (the editor mounting) may let the clock run
+  // past it between the wait and the read. Each animation is put back on the document's timeline after.
+  return page.evaluate((at) => {
     const splash = document.getElementById('splash')!;
+    const animations = splash.getAnimations({ subtree: true });
+    const starts = animations.map((a) => a.startTime);
+    animations.forEach((a) => {
+      a.pause();
+      a.currentTime = at;
+    });
     const style = getComputedStyle(splash);
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return {
+    const state = {
       opacity: Number(style.opacity),
       visibility: style.visibility,
       onTop: !!hit && splash.contains(hit),
       brandOpacity: Number(getComputedStyle(splash.querySelector('.splash__brand')!).opacity),
     };
-  });
+    animations.forEach((a, i) => {
+      a.startTime = starts[i];
+    });
+    return state;
+  }, ms);
 }
 
 function splashTiming(page: Page) {
@@ -120,6 +132,8 @@ describe('page document', () => {
 
   it('shows the splash at start and has it gone, letting the pointer through, after 1.47 s', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 760 } });
+    // A returning user: the first-run language choice, which stands above the splash, stays away.
+    await page.addInitScript(() => localStorage.setItem('orofex.lang', 'en'));
     await page.goto(server.origin + '/', { waitUntil: 'commit' });
     const early = await splashAt(page, 450);
     expect(early).toMatchObject({ opacity: 1, visibility: 'visible', onTop: true });
@@ -154,6 +168,7 @@ describe('page document', () => {
   it('with reduced motion shows the splash still and drops it at once at 1.05 s', async () => {
     const context = await browser.newContext({ reducedMotion: 'reduce' });
     const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('orofex.lang', 'en'));
     await page.goto(server.origin + '/', { waitUntil: 'commit' });
     const early = await splashAt(page, 40);
     expect(early).toMatchObject({ opacity: 1, visibility: 'visible', onTop: true, brandOpacity: 1 });

@@ -35,7 +35,7 @@ function hex2(n: number): string {
 
 /** A CSS colour text as an FFmpeg colour literal without commas; `fallback` for what cannot be read. */
 export function toFfmpegColor(css: string | null | undefined, fallback = '0x000000'): string {
-  if (!css) return fallback;
+  if (!css || typeof css !== 'string') return fallback;
   const v = css.trim();
   if (v === 'transparent' || v === 'none') return '0x000000@0';
   let m = /^#([0-9a-f]{3})$/i.exec(v);

@@ -23,10 +23,23 @@ import { textLayerFilter } from './textOverlay';
 import { addVideoLayer } from './videoLayer';
 
 const FRAME_RATES = [24, 25, 30, 50, 60];
+/** The bitrate of an export whose settings carry no usable one (the export dialog's first value). */
+const DEFAULT_BITRATE_MBPS = 10;
 
 /** The frame rate an export runs at: one of the offered rates (30 otherwise), within the limit. */
 export function exportFps(settings: ExportRequest['settings']): number {
   return Math.min(FRAME_RATES.includes(settings.fps) ? settings.fps : 30, EXPORT_LIMITS.maxFps);
+}
+
+const finiteNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** The range an export covers: the asked one (unusable numbers left out) within the timeline, at least 0.1 s. */
+export function exportRange(request: ExportRequest): { start: number; end: number } {
+  const { settings } = request;
+  const duration = timelineDuration(request.project);
+  const start = clamp(finiteNumber(settings.rangeStart) ? settings.rangeStart : 0, 0, Math.max(0, duration - 0.1));
+  const end = clamp(finiteNumber(settings.rangeEnd) ? settings.rangeEnd : duration, start + 0.1, duration);
+  return { start, end };
 }
 
 /** Prefix of every plan's temporary folder. */
@@ -89,13 +102,15 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
   const duration = timelineDuration(project);
   if (!(duration >= 0.05)) throw new ExportError(MESSAGES.emptyTimeline, 'NO_MEDIA');
 
-  const rangeStart = clamp(settings.rangeStart ?? 0, 0, Math.max(0, duration - 0.1));
-  const rangeEnd = clamp(settings.rangeEnd ?? duration, rangeStart + 0.1, duration);
+  // Settings that are not usable numbers take what an export of the project would start from.
+  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+  const size = (n: unknown, own: unknown, fallback: number) => (finite(n) && n > 0 ? n : finite(own) && own > 0 ? own : fallback);
+  const { start: rangeStart, end: rangeEnd } = exportRange(request);
 
-  let width = even(settings.width);
-  let height = even(settings.height);
+  let width = even(size(settings.width, project.settings.width, 1920));
+  let height = even(size(settings.height, project.settings.height, 1080));
   const fps = exportFps(settings);
-  let bitrate = settings.bitrateMbps;
+  let bitrate = finite(settings.bitrateMbps) ? settings.bitrateMbps : DEFAULT_BITRATE_MBPS;
   const warnings: string[] = [];
   if (bitrate > EXPORT_LIMITS.maxBitrateMbps) {
     bitrate = EXPORT_LIMITS.maxBitrateMbps;

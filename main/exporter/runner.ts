@@ -8,9 +8,9 @@ import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './opacity';
-import { exportFps, prepareExport, removeDir } from './plan';
+import { exportFps, exportRange, prepareExport, removeDir } from './plan';
 import { feedPieces, type PieceFeed } from './pieceFeed';
-import { exportRange, planPieces } from './segments';
+import { planPieces } from './segments';
 import { watchRun } from './watch';
 
 export interface ExportOutcome {

@@ -2,10 +2,9 @@
 // memory stays flat however many clips the project holds: every input keeps its decoder (and its threads'
 // frames) for the whole run, whether its clip comes now or in ten minutes.
 import type { ExportRequest } from '../../shared/bridge';
-import { clamp } from '../../shared/ids';
-import { projectAssetMap, resolveRenderWindow, timelineDuration, transitionPreRoll } from '../../shared/project';
+import { projectAssetMap, resolveRenderWindow, transitionPreRoll } from '../../shared/project';
 import { f } from './format';
-import { listLayers } from './plan';
+import { exportRange, listLayers } from './plan';
 import { seamInfo } from './videoLayer';
 
 function gcd(a: number, b: number): number {
@@ -32,14 +31,6 @@ export interface PieceLimits {
 export interface Piece {
   firstFrame: number;
   endFrame: number;
-}
-
-/** The range an export covers, as the plan clamps it. */
-export function exportRange(request: ExportRequest): { start: number; end: number } {
-  const duration = timelineDuration(request.project);
-  const start = clamp(request.settings.rangeStart ?? 0, 0, Math.max(0, duration - 0.1));
-  const end = clamp(request.settings.rangeEnd ?? duration, start + 0.1, duration);
-  return { start, end };
 }
 
 /** Frames an output of `seconds` (as the `-t` text gives it) holds at `fps`: those that begin before its end. */

@@ -67,8 +67,23 @@ export function chromiumArgs(options: ChromiumLaunchOptions, runningAsRoot: bool
     '--autoplay-policy=no-user-gesture-required',
   ];
   if (options.devTools) args.push('--auto-open-devtools-for-tabs');
-  if (runningAsRoot) args.push('--no-sandbox');
+  // As root the sandbox cannot run; --test-type keeps Chromium's warning bar about it off the page.
+  if (runningAsRoot) args.push('--no-sandbox', '--test-type');
+  const lang = acceptLanguage(options.env ?? process.env);
+  if (lang) args.push(`--accept-lang=${lang}`);
   return [...args, ...(options.extraArgs ?? [])];
+}
+
+/**
+ * The user's language for the page, from LC_ALL, LC_MESSAGES or LANG (the first one set): "de_DE.UTF-8"
+ * gives "de-DE,de". Null for C and POSIX and for anything that is not letters and hyphens.
+ */
+export function acceptLanguage(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.LC_ALL || env.LC_MESSAGES || env.LANG || '';
+  const tag = raw.split(/[.@]/)[0].replace(/_/g, '-');
+  if (!/^[A-Za-z]{2,8}(-[A-Za-z]{2,8})*$/.test(tag) || /^(C|POSIX)$/i.test(tag)) return null;
+  const primary = tag.split('-')[0].toLowerCase();
+  return tag.toLowerCase() === primary ? primary : `${tag},${primary}`;
 }
 
 /** Turns spell checking and page translation off in the profile before the browser reads it. */

@@ -1,16 +1,8 @@
 // The script that runs in the main window before the page, in an isolated world of its own.
 // It honours the menu's accelerators, hands dropped files to the back end and keeps Chromium from
 // navigating to a file dropped on the page. It reaches the back end through a DevTools binding.
+import { commandById } from '../../shared/commands';
 import { matchesAccelerator, menuAccelerators, type KeySpec, type Menu } from '../menu';
-
-/**
- * Accelerators whose key the page's own key handler decides with the user's keyboard preset (the split
- * key, the ripple-delete key): the window leaves them to the page.
- */
-export const PAGE_DECIDES = new Set(['Ctrl+B', 'Delete']);
-
-/** Accelerators left to a focused text field: its own undo, redo, select-all and typing. */
-export const TEXT_FIELD_KEYS = new Set(['Ctrl+Z', 'Ctrl+Shift+Z', 'Ctrl+A', 'Shift+Z']);
 
 export interface WindowKey {
   spec: KeySpec;
@@ -19,11 +11,16 @@ export interface WindowKey {
   inTextField: boolean;
 }
 
-/** The accelerators that the window takes, each giving its action. */
+/**
+ * The accelerators that the window takes, each giving its action. Keys that the page decides with the
+ * user's keyboard preset are left to the page; keys that a text field keeps are left to a focused field.
+ */
 export function windowKeys(menu: Menu[]): WindowKey[] {
-  return menuAccelerators(menu)
-    .filter(({ spec }) => !PAGE_DECIDES.has(spec.accelerator))
-    .map(({ spec, action }) => ({ spec, action, inTextField: !TEXT_FIELD_KEYS.has(spec.accelerator) }));
+  return menuAccelerators(menu).flatMap(({ spec, action }) => {
+    const command = commandById(action);
+    if (command?.presetKey) return [];
+    return [{ spec, action, inTextField: !(command?.fieldKeeps ?? true) }];
+  });
 }
 
 /** Messages of the window script to the back end. */
@@ -38,10 +35,25 @@ export type WindowScriptMessage =
 /** The name of the host world's table of dropped file lists, by drop number. */
 export const DROPS_GLOBAL = '__orofexDrops';
 
-export function windowScript(options: { keys: WindowKey[]; mac: boolean; binding: string }): string {
-  const config = JSON.stringify({ keys: options.keys, mac: options.mac, binding: options.binding });
+export interface WindowScriptOptions {
+  keys: WindowKey[];
+  mac: boolean;
+  binding: string;
+  /** Page storage entries put back in the page's storage of `origin` where it lacks them (a start on a new port). */
+  seed?: { origin: string; entries: Record<string, string> };
+}
+
+export function windowScript(options: WindowScriptOptions): string {
+  const config = JSON.stringify({ keys: options.keys, mac: options.mac, binding: options.binding, seed: options.seed ?? null });
   return `(() => {
   const config = ${config};
+  if (config.seed && location.origin === config.seed.origin) {
+    try {
+      for (const [key, value] of Object.entries(config.seed.entries)) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    } catch {}
+  }
   const matches = ${matchesAccelerator.toString()};
   const post = (message) => { try { globalThis[config.binding](JSON.stringify(message)); } catch {} };
   const isTextField = (el) => !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AutosaveEntry } from '../../shared/bridge';
 import type { Project } from '../../shared/types';
+import { PRIVATE_FILE_MODE, makePrivateFolder } from '../host/privateData';
 import { writeFileAtomic } from './atomicWrite';
 import { hasProjectExtension, safeFileName } from './fileNames';
 import { pushRecent } from './recents';
@@ -10,6 +11,12 @@ import { pushRecent } from './recents';
 export const CORRUPT_PROJECT_MESSAGE = 'Файл проекта повреждён или создан в другой версии oroFex.';
 export const FILE_NOT_FOUND_MESSAGE = 'Файл не найден';
 export const BAD_PROJECT_MESSAGE = 'Неверные данные проекта.';
+export const PROJECT_TOO_LARGE_MESSAGE = 'Файл проекта слишком большой.';
+/**
+ * The largest project file read. A project of thousands of clips and media files, each with its
+ * thumbnail and waveform, stays far below it; reading more would hold the back end for seconds.
+ */
+export const MAX_PROJECT_FILE_BYTES = 96 * 1024 * 1024;
 export const AUTOSAVE_FOLDER = 'autosave';
 export const PROJECT_EXTENSION = '.orofex';
 
@@ -66,10 +73,11 @@ export function readProjectFile(file: string): Project {
   }
   // A folder, a pipe or a device is no project file; reading a pipe would never end.
   if (!stat.isFile()) throw new Error(FILE_NOT_FOUND_MESSAGE);
-  const text = fs.readFileSync(file, 'utf8');
+  if (stat.size > MAX_PROJECT_FILE_BYTES) throw new Error(PROJECT_TOO_LARGE_MESSAGE);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Editors that save UTF-8 with a byte-order mark put one before the text.
+    parsed = JSON.parse(fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
   } catch {
     throw new Error(CORRUPT_PROJECT_MESSAGE);
   }
@@ -93,10 +101,9 @@ export function autosaveFileFor(id: unknown, userData: string): string {
 /** Writes the project's autosave file (replacing the previous one); the recent list is not touched. */
 export function autosaveProject(project: Project, userData: string): string {
   assertProject(project);
-  const folder = autosaveFolder(userData);
-  fs.mkdirSync(folder, { recursive: true });
+  makePrivateFolder(autosaveFolder(userData));
   const file = autosaveFileFor(project.id, userData);
-  writeFileAtomic(file, projectText(project));
+  writeFileAtomic(file, projectText(project), PRIVATE_FILE_MODE);
   return file;
 }
 

@@ -104,7 +104,7 @@ export function createDesktopBridge(options: BridgeOptions = {}): DesktopBridge 
       if (msg.ok) reply.resolve(msg.value);
       else reply.reject(new Error(msg.error));
     } else if (msg.type === 'event') {
-      if (msg.channel === MENU_ACTION_CHANNEL && typeof msg.payload === 'string') menuListeners.emit(msg.payload);
+      if (msg.channel === MENU_ACTION_CHANNEL && typeof msg.payload === 'string') menuListeners.emit(msg.payload as MenuAction);
       else if (msg.channel === EXPORT_PROGRESS_CHANNEL) progressListeners.emit(msg.payload as ExportProgress);
       else if (msg.channel === DROPPED_FILES_CHANNEL && Array.isArray(msg.payload)) {
         msg.payload.forEach((p, i) => {

@@ -1,5 +1,6 @@
 // The fixed forms in which callers join values to dictionary texts; the same in every language.
 import type { ExportResult } from '../../shared/bridge';
+import { shortcutLabel, type CommandId } from '../../shared/commands';
 import { pairText } from './inlinePair';
 import type { LangId } from './languages';
 import type { Translator } from './translate';
@@ -26,14 +27,19 @@ export function exportEndToast(t: Translator, result: ExportResult): ToastText |
   return { kind: 'error', text: result.error ? result.error : t('toast.exportFailed') };
 }
 
-/** Keyboard shortcuts shown after the action names in tooltips. */
-export const TOOLTIP_SHORTCUTS = {
-  'action.undo': 'Ctrl+Z',
-  'action.redo': 'Ctrl+Shift+Z',
-  'action.split': 'Ctrl+B',
-  'action.delete': 'Del',
-  'action.duplicate': 'Ctrl+D',
-} as const;
+/** The commands whose shortcut tooltips name after the action, by the command's dictionary key. */
+const TOOLTIP_COMMANDS = {
+  'action.undo': 'undo',
+  'action.redo': 'redo',
+  'action.split': 'split',
+  'action.delete': 'delete',
+  'action.duplicate': 'duplicate',
+} as const satisfies Record<string, CommandId>;
+
+/** Keyboard shortcuts shown after the action names in tooltips, read from the command table. */
+export const TOOLTIP_SHORTCUTS: Readonly<Record<keyof typeof TOOLTIP_COMMANDS, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(TOOLTIP_COMMANDS).map(([key, id]) => [key, shortcutLabel(id)])) as Record<keyof typeof TOOLTIP_COMMANDS, string>,
+);
 
 /** "Undo (Ctrl+Z)" and its kin. */
 export function shortcutTooltip(t: Translator, key: keyof typeof TOOLTIP_SHORTCUTS): string {

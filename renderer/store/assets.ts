@@ -1,5 +1,6 @@
 // Asset actions: adding probed media, proxies of large videos, thumbnails, removing an asset.
 
+import { readableAssets } from '../../shared/project';
 import type { Asset } from '../../shared/types';
 import { ownCopy, type StatePatch, type StoreContext } from './context';
 import { localPatch } from './history';
@@ -74,7 +75,8 @@ export function assetActions(ctx: StoreContext): AssetActions {
 
   return {
     addAssets(assets) {
-      const incoming = ownCopy(assets);
+      // A probe that found no length or size gives 0 there, never a number that is not finite.
+      const incoming = readableAssets(ownCopy(assets));
       ctx.commit((project) => {
         const known = new Set(project.assets.map((a) => a.path));
         for (const asset of incoming) {

@@ -4,6 +4,7 @@
 
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { pairText } from '../i18n/inlinePair';
+import { argumentsFit } from './actionArguments';
 import { assetActions, type AssetActions } from './assets';
 import { clipEditingActions, type ClipEditingActions } from './clipEditing';
 import type { StatePatch, StoreContext } from './context';
@@ -39,6 +40,33 @@ export type EditorStore = StoreApi<EditorState> & {
   readonly pendingProxyIds: ReadonlySet<string>;
 };
 
+/**
+ * Every action of the state answers instead of throwing: a call whose arguments are not of the kinds
+ * the action takes does nothing and answers null; a fault inside an action is logged and the action
+ * answers null (a promise of an action resolves to undefined).
+ */
+function guardActions<T extends object>(state: T): T {
+  const out = { ...state } as Record<string, unknown>;
+  for (const [name, value] of Object.entries(state)) {
+    if (typeof value !== 'function') continue;
+    const action = value as (...args: unknown[]) => unknown;
+    const report = (error: unknown) =>
+      console.error(`[store] ${name} failed`, error instanceof Error ? error.message : error);
+    out[name] = (...args: unknown[]) => {
+      if (!argumentsFit(name, args)) return null;
+      try {
+        const result = action(...args);
+        if (result instanceof Promise) return result.catch((error: unknown) => report(error));
+        return result;
+      } catch (error) {
+        report(error);
+        return null;
+      }
+    };
+  }
+  return out as T;
+}
+
 export function createEditorStore(deps: EditorDeps = {}): EditorStore {
   const now = deps.now ?? Date.now;
   const pendingProxyIds = new Set<string>();
@@ -68,7 +96,7 @@ export function createEditorStore(deps: EditorDeps = {}): EditorStore {
     const cuts = cutTransitionActions(ctx);
     const editing = clipEditingActions(ctx, cuts);
     const blocks = effectBlockActions(ctx, { select: selection.select, updateClip: editing.updateClip });
-    return {
+    return guardActions({
       ...initialFields(language),
       ...historyActions(ctx, () => assets.ensureProxies()),
       ...projectSettingsActions(ctx),
@@ -80,7 +108,7 @@ export function createEditorStore(deps: EditorDeps = {}): EditorStore {
       ...editing,
       ...cuts,
       ...blocks,
-    };
+    });
   });
 
   return Object.assign(store, { pendingProxyIds: pendingProxyIds as ReadonlySet<string> });

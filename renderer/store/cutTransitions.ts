@@ -46,6 +46,19 @@ function end(clip: Clip): number {
   return clip.start + clip.duration;
 }
 
+/** Neighbours (in start order) that overlap enough for the overlap sync to make a cross-fade of them. */
+export function fadeOverlap(a: Clip, b: Clip): boolean {
+  return end(a) - b.start > OVERLAP_MIN + OVERLAP_SLACK;
+}
+
+/**
+ * Neighbours (in start order) joined at a cut, where the transition the user set stays: not a
+ * cross-fade overlap, and apart by at most the seam reach. The timeline draws its cuts by this rule.
+ */
+export function joinedAtCut(a: Clip, b: Clip): boolean {
+  return !fadeOverlap(a, b) && end(a) >= b.start - SEAM_REACH;
+}
+
 function none(tr: ClipTransition): ClipTransition {
   return { type: 'none', duration: tr.duration };
 }
@@ -75,7 +88,7 @@ function syncTrack(track: Track, overlayFx: boolean): void {
     const a = order[i];
     const b = order[i + 1];
     const overlap = end(a) - b.start;
-    const overlapping = overlap > OVERLAP_MIN + OVERLAP_SLACK;
+    const overlapping = fadeOverlap(a, b);
     const length = Math.min(overlap, Math.min(a.duration, b.duration) / 2);
     if (track.kind === 'audio') {
       if (overlapping) {
@@ -95,8 +108,7 @@ function syncTrack(track: Track, overlayFx: boolean): void {
       }
       continue;
     }
-    // Joined by the same test that pairs the two sides of a seam.
-    if (end(a) >= b.start - SEAM_REACH) continue;
+    if (joinedAtCut(a, b)) continue;
     if (b.transitionIn.type !== 'none') b.transitionIn = none(b.transitionIn);
     if (a.transitionOut.type !== 'none') a.transitionOut = none(a.transitionOut);
   }

@@ -3,6 +3,7 @@
 import { createProject, normalizeProjectProject } from '../../shared/project';
 import type { Project } from '../../shared/types';
 import type { StatePatch, StoreContext } from './context';
+import { editReadable } from './documentCheck';
 import { sameJson } from './jsonEqual';
 import { editSnapshot, freezeProject, pushFuture, pushPast, restamp } from './snapshots';
 import type { EditorFields, ProjectMutator } from './types';
@@ -30,7 +31,8 @@ export function commitRule(get: () => History, set: (patch: StatePatch) => void,
     const state = get();
     const current = state.project;
     const replaced = state.txBase && !sameJson(state.txBase, current) ? state.txBase : current;
-    const next = editSnapshot(current, mutator, { step: { revision: current.revision + 1, updatedAt: nowIso() } });
+    const next = checkedEdit(current, mutator, { step: { revision: current.revision + 1, updatedAt: nowIso() } });
+    if (!next) return;
     set({
       ...extra,
       project: next,
@@ -42,7 +44,8 @@ export function commitRule(get: () => History, set: (patch: StatePatch) => void,
   }
 
   function live(mutator: ProjectMutator, markDirty: boolean, extra: StatePatch = {}): void {
-    const next = editSnapshot(get().project, mutator);
+    const next = checkedEdit(get().project, mutator);
+    if (!next) return;
     set({ ...extra, project: next, ...(markDirty ? { dirty: true } : {}) });
   }
 
@@ -55,12 +58,29 @@ export function commitRule(get: () => History, set: (patch: StatePatch) => void,
 }
 
 /**
+ * The edited snapshot, or null when the edit cannot be made: its mutator failed on the arguments it was
+ * given, or it would write a number that is not finite (or past the document's range) or leave a
+ * record without the numbers every reader relies on. Such an edit changes nothing.
+ */
+function checkedEdit(base: Project, mutator: ProjectMutator, options?: Parameters<typeof editSnapshot>[2]): Project | null {
+  let next: Project;
+  try {
+    next = editSnapshot(base, mutator, options);
+  } catch (error) {
+    console.warn('[store] edit not applied', error instanceof Error ? error.message : error);
+    return null;
+  }
+  return editReadable(next, base) ? next : null;
+}
+
+/**
  * A change of machine-local data applied to the current snapshot and to an open gesture's base, so
  * that closing the gesture does not take it for an edit; null when it changes nothing.
  */
 export function localPatch(state: History, mutator: (project: Project) => void): StatePatch | null {
-  const project = editSnapshot(state.project, mutator);
-  const txBase = state.txBase ? editSnapshot(state.txBase, mutator) : null;
+  const project = checkedEdit(state.project, mutator);
+  const txBase = state.txBase ? checkedEdit(state.txBase, mutator) : null;
+  if (!project || (state.txBase && !txBase)) return null;
   if (project === state.project && txBase === state.txBase) return null;
   return { project, txBase };
 }
@@ -86,7 +106,9 @@ const CLEARED_SELECTION = {
 export function historyActions(ctx: StoreContext, afterLoad: () => void): HistoryActions {
   const { get, set } = ctx;
   return {
-    commit: (mutator) => ctx.commit(mutator),
+    commit(mutator) {
+      if (typeof mutator === 'function') ctx.commit(mutator);
+    },
 
     beginTx() {
       const state = get();
@@ -148,8 +170,15 @@ export function historyActions(ctx: StoreContext, afterLoad: () => void): Histor
       const project = Object.isFrozen(given) ? structuredClone(given) : given;
       try {
         normalizeProjectProject(project);
-      } catch (error) {
-        ctx.toast(error instanceof Error ? error.message : String(error), 'error');
+      } catch {
+        // The document stays as it was; the reason is the file's, said in the interface language.
+        ctx.toast(
+          ctx.text(
+            'Файл проекта повреждён или создан в другой версии oroFex.',
+            'The project file is damaged or was made by another version of oroFex.',
+          ),
+          'error',
+        );
         return;
       }
       set({
@@ -164,7 +193,12 @@ export function historyActions(ctx: StoreContext, afterLoad: () => void): Histor
         playing: false,
         loop: false,
       });
-      afterLoad();
+      try {
+        afterLoad();
+      } catch (error) {
+        // Proxies are asked for again on the next load; the loaded document stands.
+        console.warn('[store] proxies not requested', error instanceof Error ? error.message : error);
+      }
     },
 
     newProject(name) {

@@ -127,10 +127,11 @@ export function selectionActions(ctx: StoreContext): SelectionActions {
     },
 
     selectTransition(value) {
-      if (value === null) {
+      if (value === null || value === undefined) {
         set({ selectedTransition: null });
         return;
       }
+      if (typeof value.clipId !== 'string' || (value.side !== 'in' && value.side !== 'out')) return;
       const state = get();
       const chosen = { clipId: value.clipId, side: value.side };
       set({

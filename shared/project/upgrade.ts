@@ -5,10 +5,19 @@ import { clamp, isUidOf, uid } from '../ids';
 import { canonicalTransitionId } from '../transitions';
 import type { Asset, Clip, ClipTransition, CurvePoint, Filter, Marker, Project, Track } from '../types';
 import { DEFAULT_FILTER, IMAGE_CLIP_DURATION, TEXT_CLIP_DURATION, createTrack } from './defaults';
+import { MAX_DOCUMENT_NUMBER, makeReadable } from './readable';
 import { rebuildTrackTransitions } from './seams';
-
-/** A field read from a stored document: anything may be there. */
-type Loose = Record<string, any>;
+import {
+  isRecord,
+  readableTransitionParams,
+  repairAssets,
+  repairClipShape,
+  repairHead,
+  repairMarkerTexts,
+  repairSettings,
+  repairTrack,
+  type Loose,
+} from './storedShape';
 
 const MIN_DURATION = 1 / 60;
 
@@ -27,28 +36,23 @@ const FILTER_CLAMPS: Partial<Record<FilterNumber, [number, number]>> = {
   sharpen: [0, 1],
 };
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** A finite number, or a text that reads as one; otherwise the fallback. */
+/** A finite number, or a text that reads as one, held within the document's range; otherwise the fallback. */
 function numberOr(value: unknown, fallback: number): number {
-  if (isFiniteNumber(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
-  }
-  return fallback;
+  let n = Number.NaN;
+  if (isFiniteNumber(value)) n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  return Number.isFinite(n) ? clamp(n, -MAX_DOCUMENT_NUMBER, MAX_DOCUMENT_NUMBER) : fallback;
 }
 
-/** Converted to a number, the fallback taken when the result is 0 or not a number. */
+/** A number, or a text that reads as one; the fallback when the result is 0 or not a number. */
 function nonZeroOr(value: unknown, fallback: number): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return fallback;
   const n = Number(value);
-  return n === 0 || Number.isNaN(n) ? fallback : n;
+  return n === 0 || !Number.isFinite(n) ? fallback : n;
 }
 
 /** Points with finite `t` and `value`, reduced to those two fields, clamped and stably sorted by `t`. */
@@ -114,6 +118,7 @@ function upgradeMarkers(markers: unknown): Marker[] {
   return markers
     .filter((m): m is Loose => isRecord(m) && isFiniteNumber(m.t))
     .map((m) => {
+      repairMarkerTexts(m);
       const t = Math.max(0, m.t);
       // A region must end after its (raised) start, or a second load would change it again.
       const end = isFiniteNumber(m.end) && m.end > t ? m.end : null;
@@ -133,7 +138,8 @@ function upgradeTransition(stored: unknown): ClipTransition {
     type: canonicalTransitionId(typeof source.type === 'string' ? source.type : ''),
     duration: clamp(nonZeroOr(source.duration, 0.5), 0.1, 3),
   };
-  if (source.params !== undefined && source.params !== null) out.params = source.params;
+  const params = readableTransitionParams(source.params);
+  if (params) out.params = params as ClipTransition['params'];
   return out;
 }
 
@@ -141,7 +147,13 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-function upgradeClip(clip: Loose, assets: Loose[] | undefined): void {
+/** A number, or a text that reads as one, clamped; the fallback for anything else. */
+function amountOr(value: unknown, fallback: number): number {
+  return clamp(typeof value === 'number' || typeof value === 'string' ? numberOr(value, fallback) : fallback, 0, 1);
+}
+
+function upgradeClip(clip: Loose, trackId: string, assets: Loose[] | undefined): void {
+  repairClipShape(clip, trackId);
   let asset: Asset | undefined;
   if (clip.assetId) {
     if (!Array.isArray(assets)) throw new Error('The project has no asset list for its media clips.');
@@ -149,37 +161,39 @@ function upgradeClip(clip: Loose, assets: Loose[] | undefined): void {
   }
   if (!clip.assetId || asset?.kind === 'image') clip.sourceDuration = 0;
 
-  // Timing values that are missing or not numbers take the values a new clip of the kind gets.
-  clip.start = numberOr(clip.start, 0);
-  clip.speed = numberOr(clip.speed, 1);
-  clip.inPoint = numberOr(clip.inPoint, 0);
-  clip.duration = numberOr(clip.duration, defaultDuration(clip, asset));
+  // Timing values that are missing or not numbers take the values a new clip of the kind gets; values
+  // no edit can make (a negative start or in point, a speed outside its range, no length) are clamped.
+  clip.start = Math.max(0, numberOr(clip.start, 0));
+  clip.speed = clamp(numberOr(clip.speed, 1), 0.1, 8);
+  clip.inPoint = Math.max(0, numberOr(clip.inPoint, 0));
+  clip.duration = Math.max(MIN_DURATION, numberOr(clip.duration, defaultDuration(clip, asset)));
 
   clip.filter = normalizeFilter(clip.filter);
   clip.transitionIn = upgradeTransition(clip.transitionIn);
   clip.transitionOut = upgradeTransition(clip.transitionOut);
 
-  if (isAbsent(clip.reverse)) clip.reverse = false;
-  if (clip.groupId === undefined) clip.groupId = null;
-  if (isAbsent(clip.blend)) clip.blend = 'normal';
-  if (isAbsent(clip.bypass)) clip.bypass = false;
+  if (typeof clip.reverse !== 'boolean') clip.reverse = false;
+  if (typeof clip.bypass !== 'boolean') clip.bypass = false;
 
   clip.fxFadeIn = clamp(nonZeroOr(clip.fxFadeIn, 0), 0, 10);
   clip.fxFadeOut = clamp(nonZeroOr(clip.fxFadeOut, 0), 0, 10);
 
   if (!isAbsent(clip.effect)) {
+    // Any amount an edit can write (0 included) loads as it was saved; an unreadable one removes the effect.
     const effect = clip.effect;
     const known = isRecord(effect) && effectById(typeof effect.id === 'string' ? effect.id : '') !== null;
-    const strong = isRecord(effect) && typeof effect.amount === 'number' && effect.amount > 0.001;
-    clip.effect = known && strong ? { ...effect, amount: clamp(effect.amount, 0, 1) } : null;
+    const readable = isRecord(effect) && typeof effect.amount === 'number';
+    clip.effect = known && readable ? { id: effect.id, amount: clamp(effect.amount, 0, 1) } : null;
   }
 
   if (!isAbsent(clip.grading)) {
     const grading = isRecord(clip.grading) ? clip.grading : {};
     const look = grading.look;
+    const lookText = typeof look === 'string' || typeof look === 'number' || typeof look === 'boolean' ? String(look) : '';
     clip.grading = {
-      look: look === '' || isAbsent(look) ? 'cinema' : String(look),
-      amount: clamp(nonZeroOr(grading.amount, 0.75), 0, 1),
+      look: lookText === '' ? 'cinema' : lookText,
+      // A saved amount (0 included) is kept; a missing or unreadable one takes the default.
+      amount: amountOr(grading.amount, 0.75),
     };
   }
 
@@ -207,26 +221,30 @@ export function normalizeProjectProject(project: Project): Project {
     if (!isRecord(track) || !Array.isArray(track.clips)) throw new Error('A track of the project has no clip list.');
   }
 
+  // What JSON cannot write back (numbers past the largest double) reads as unreadable from the start.
+  makeReadable(doc);
+
   // The id names the autosave file: only ids of our own form are kept.
   if (!isUidOf('prj_', doc.id)) doc.id = uid('prj_');
+  repairHead(doc);
 
   if (Array.isArray(doc.assets)) {
-    for (const asset of doc.assets) if (isRecord(asset)) delete asset.proxyPath;
+    doc.assets = repairAssets(doc.assets);
+    for (const asset of doc.assets) delete asset.proxyPath;
   }
 
   doc.markers = upgradeMarkers(doc.markers);
 
   const settings = doc.settings;
-  if (isAbsent(settings.grid)) settings.grid = 'frames';
-  if (isAbsent(settings.bpm)) settings.bpm = 120;
+  repairSettings(settings);
   settings.grade = normalizeFilter(settings.grade);
 
   for (const track of doc.tracks as Loose[]) {
-    if (isAbsent(track.solo)) track.solo = false;
-    for (const clip of track.clips) {
-      if (!isRecord(clip)) throw new Error('A clip of the project is not a record.');
-      upgradeClip(clip, doc.assets);
-    }
+    repairTrack(track);
+    if (typeof track.solo !== 'boolean') track.solo = false;
+    // An entry that is no record holds nothing to keep.
+    track.clips = track.clips.filter(isRecord);
+    for (const clip of track.clips) upgradeClip(clip, track.id, doc.assets);
   }
 
   const tracks = doc.tracks as Track[];
@@ -238,7 +256,7 @@ export function normalizeProjectProject(project: Project): Project {
   }
 
   // A document without media has nothing to check its clips against; it gets an empty list to read from.
-  if (doc.assets === undefined || doc.assets === null) doc.assets = [];
+  if (!Array.isArray(doc.assets)) doc.assets = [];
 
   rebuildTrackTransitions(project);
   return project;

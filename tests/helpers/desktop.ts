@@ -49,12 +49,24 @@ export async function until<T>(check: () => Promise<T> | T, what: string, timeou
   throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
 }
 
-export async function startDesktop(options: Partial<StartOptions> = {}, display?: VirtualDisplay): Promise<DesktopRun> {
+export interface DesktopStartExtras {
+  /** Reuse this configuration folder (a restart); it is then left in place by `stop`. */
+  configHome?: string;
+  /** Added to the program's environment (LANG, say). */
+  env?: NodeJS.ProcessEnv;
+}
+
+export async function startDesktop(
+  options: Partial<StartOptions> = {},
+  display?: VirtualDisplay,
+  extras: DesktopStartExtras = {},
+): Promise<DesktopRun> {
   await ensurePage();
   const ownDisplay = !display;
   const d = display ?? (await startDisplay());
-  const configHome = mkdtempSync(path.join(tmpdir(), 'orofex-cfg-'));
-  const env = { ...d.env, XDG_CONFIG_HOME: configHome, OROFEX_PROD: '1' };
+  const ownConfig = !extras.configHome;
+  const configHome = extras.configHome ?? mkdtempSync(path.join(tmpdir(), 'orofex-cfg-'));
+  const env = { ...d.env, ...extras.env, XDG_CONFIG_HOME: configHome, OROFEX_PROD: '1' };
   const dialogs = createScriptedDialogs();
   const opened: string[] = [];
   const app = await startApp({
@@ -78,7 +90,7 @@ export async function startDesktop(options: Partial<StartOptions> = {}, display?
     async stop() {
       await app.quit();
       if (ownDisplay) await d.stop();
-      rmSync(configHome, { recursive: true, force: true });
+      if (ownConfig) rmSync(configHome, { recursive: true, force: true });
     },
   };
 }
@@ -99,11 +111,19 @@ export function actions(app: RunningApp): Promise<string[]> {
 /** The X window id of a running program's window (found by its browser's process id). */
 export async function windowId(env: NodeJS.ProcessEnv, app: RunningApp): Promise<string> {
   const pid = String(app.mainWindow!.browser.child.pid);
-  const { stdout } = await execFileP('xdotool', ['search', '--sync', '--all', '--onlyvisible', '--pid', pid, '--name', '^oroFex$'], {
-    env,
-    timeout: 15_000,
-  });
-  return stdout.trim().split('\n')[0];
+  // A window that the browser drops while xdotool walks the tree makes the search fail with BadWindow: ask again.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const { stdout } = await execFileP('xdotool', ['search', '--sync', '--all', '--onlyvisible', '--pid', pid, '--name', '^oroFex$'], {
+        env,
+        timeout: 15_000,
+      });
+      return stdout.trim().split('\n')[0];
+    } catch (err) {
+      if (attempt >= 4 || !String((err as Error).message).includes('BadWindow')) throw err;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
 }
 
 export async function pressKey(env: NodeJS.ProcessEnv, wid: string, key: string): Promise<void> {

@@ -402,3 +402,25 @@ describe('composite', () => {
     expect(s.some((x) => x.startsWith('[xft0][aoutt0]xfade='))).toBe(true);
   });
 });
+
+describe('export settings that are not usable numbers', () => {
+  it.each([
+    ['a width that is not a number', { width: Number.NaN }, { width: 320, height: 1080 }],
+    ['a height that is infinite', { height: Infinity }, { width: 1920, height: 180 }],
+    ['a bitrate that is not a number', { bitrateMbps: Number.NaN }, { bitrateMbps: 10 }],
+    ['a range that is not a number', { rangeStart: Number.NaN, rangeEnd: Number.NaN }, {}],
+  ])('%s takes what an export of the project starts from', (_label, given, effective) => {
+    const p = project(320, 180, 30);
+    addClip(p, 'Video 1', video(), 0, { duration: 4 });
+    const pl = plan(p, given as Partial<ExportSettings>);
+    expect(pl.args.join(' ')).not.toMatch(/NaN|Infinity/);
+    expect(pl.effective).toMatchObject(effective);
+  });
+
+  it('draws a background colour that is not a text as black', () => {
+    const p = project(320, 180, 30);
+    (p.settings as any).background = 5;
+    addClip(p, 'Video 1', video(), 0, { duration: 4 });
+    expect(graph(plan(p))[0]).toContain('color=c=0x000000');
+  });
+});

@@ -92,7 +92,9 @@ describe('accelerators', () => {
       'new', 'open', 'save', 'saveAs', 'import', 'export', 'exportFrame', 'undo', 'redo', 'duplicate', 'selectAll',
       'zoomIn', 'zoomOut', 'zoomFit', 'shortcuts',
     ]);
-    const inField = keys.filter((k) => !k.inTextField).map((k) => k.action);
-    expect(inField).toEqual(['undo', 'redo', 'selectAll', 'zoomFit']);
+    // A focused text field keeps every key of the page's own shortcut table but save; the commands that
+    // only the menu binds (new, open, save as, frame export, zoom, help) act wherever the focus is.
+    const leftToField = keys.filter((k) => !k.inTextField).map((k) => k.action);
+    expect(leftToField).toEqual(['import', 'export', 'undo', 'redo', 'duplicate', 'selectAll', 'zoomFit']);
   });
 });

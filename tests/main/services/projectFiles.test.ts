@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CORRUPT_PROJECT_MESSAGE,
   FILE_NOT_FOUND_MESSAGE,
+  MAX_PROJECT_FILE_BYTES,
+  PROJECT_TOO_LARGE_MESSAGE,
   RECENTS_LIMIT,
   allowWriteTarget,
   autosaveFolder,
@@ -134,6 +136,19 @@ describe('reading project files', () => {
     expect(message).toBe(CORRUPT_PROJECT_MESSAGE);
     expect(message).not.toContain('SECRET');
     expect(fs.readFileSync(file, 'utf8')).toBe(text);
+  });
+
+  it('reads a file that starts with a byte-order mark', () => {
+    expect(readProjectFile(fileWith('\uFEFF{"schema":1,"tracks":[]}'))).toEqual({ schema: 1, tracks: [] });
+  });
+
+  it('refuses a file above the size limit at once with its own message, without reading it', () => {
+    const file = path.join(root, 'huge.orofex');
+    fs.writeFileSync(file, '{"schema":1,"tracks":[]}');
+    fs.truncateSync(file, MAX_PROJECT_FILE_BYTES + 1);
+    const started = Date.now();
+    expect(() => readProjectFile(file)).toThrow(PROJECT_TOO_LARGE_MESSAGE);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('answers "Файл не найден" at once for a missing file, a folder and a pipe', () => {

@@ -405,7 +405,7 @@ describe('loading and creating', () => {
     });
   });
 
-  it('loadProject of a record that cannot be upgraded changes nothing and says why', () => {
+  it('loadProject of a record that cannot be upgraded changes nothing and says so in the interface language', () => {
     const store = makeStore();
     store.getState().renameProject('kept');
     const before = store.getState();
@@ -414,7 +414,13 @@ describe('loading and creating', () => {
     expect(s.project).toBe(before.project);
     expect(s.past).toBe(before.past);
     expect(s.filePath).toBeNull();
-    expect(s.toasts).toEqual([expect.objectContaining({ kind: 'error', message: 'The project has no settings.' })]);
+    expect(s.toasts).toEqual([
+      expect.objectContaining({ kind: 'error', message: 'The project file is damaged or was made by another version of oroFex.' }),
+    ]);
+    s.setLang('ru');
+    s.loadProject(null as unknown as Project, '/p/broken.orofex');
+    expect(store.getState().toasts.at(-1)?.message).toBe('Файл проекта повреждён или создан в другой версии oroFex.');
+    expect(store.getState().project).toBe(before.project);
   });
 
   it('loadProject of a published snapshot works on a copy', () => {

@@ -136,7 +136,9 @@ describe('clip fields of a stored document', () => {
   }
 
   it.each([
-    [{ amount: 0, look: 'noir' }, { amount: 0.75, look: 'noir' }],
+    [{ amount: 0, look: 'noir' }, { amount: 0, look: 'noir' }],
+    [{ look: 'noir' }, { amount: 0.75, look: 'noir' }],
+    [{ amount: { toString: null }, look: { toString: null } }, { amount: 0.75, look: 'cinema' }],
     [{ amount: -0.3, look: 'noir' }, { amount: 0, look: 'noir' }],
     [{ amount: '0.4', look: 5 }, { amount: 0.4, look: '5' }],
     [{ amount: 0.5, look: null }, { amount: 0.5, look: 'cinema' }],
@@ -144,10 +146,9 @@ describe('clip fields of a stored document', () => {
     expect(load({ grading: grading as any }).grading).toEqual(want);
   });
 
-  it('reads a grade amount that was clamped to 0 as the default on the next load, as for any stored 0', () => {
-    // Left as the rule stands: a stored 0 always means "not set"; editors never write a negative amount.
+  it('keeps a grade amount that was clamped to 0 on the next load', () => {
     const once = load({ grading: { look: 'noir', amount: -0.3 } });
-    expect(load({ grading: once.grading }).grading!.amount).toBe(0.75);
+    expect(load({ grading: once.grading }).grading!.amount).toBe(0);
   });
 });
 
@@ -206,5 +207,67 @@ describe('normalizeClip', () => {
   it('gives timing values that are not numbers their defaults', () => {
     const c = { ...createClip(null, 'trk'), speed: Number.NaN, duration: 'x', start: undefined, inPoint: null } as any;
     expect(normalizeClip(c)).toMatchObject({ speed: 1, duration: 4, start: 0, inPoint: 0 });
+  });
+});
+
+describe('damaged values of a stored document', () => {
+  /** A project with one media clip and one effect block, changed by `damage` in its JSON text, then loaded. */
+  function loadDamaged(damage: (doc: any) => void, raw: Record<string, string> = {}): Project {
+    const p = createProject() as any;
+    p.assets.push({ id: 'ast_v', path: '/m/a.mp4', name: 'a.mp4', kind: 'video', duration: 10, width: 320, height: 180,
+      fps: 30, hasAudio: true, thumbnail: null, sizeBytes: 100 });
+    p.tracks[4].clips.push(createClip(p.assets[0], p.tracks[4].id, 0));
+    p.tracks[2].clips.push({ ...createFxClip(p.tracks[2].id, 0, 2, 'vhs', 0.5, 'VHS'), fxParams: { grain: 0.2 } });
+    damage(p);
+    let text = JSON.stringify(p);
+    for (const [hole, json] of Object.entries(raw)) text = text.replace(`"${hole}"`, json);
+    return normalizeProjectProject(JSON.parse(text));
+  }
+  const media = (p: Project) => p.tracks[4].clips[0];
+  const block = (p: Project) => p.tracks[2].clips[0];
+
+  it('keeps an effect block saved at amount 0 with its parameters', () => {
+    const p = loadDamaged((d) => (d.tracks[2].clips[0].effect.amount = 0));
+    expect(block(p).effect).toEqual({ id: 'vhs', amount: 0 });
+    expect(block(p).fxParams).toEqual({ grain: 0.2 });
+  });
+
+  it.each([
+    ['reverse', (d: any) => (d.tracks[4].clips[0].reverse = 'INF'), (p: Project) => media(p).reverse, false],
+    ['bypass', (d: any) => (d.tracks[2].clips[0].bypass = 'INF'), (p: Project) => block(p).bypass, false],
+    ['bpm', (d: any) => (d.settings.bpm = 'INF'), (p: Project) => p.settings.bpm, 120],
+    ['grid', (d: any) => (d.settings.grid = 'INF'), (p: Project) => p.settings.grid, 'frames'],
+    ['a marker id', (d: any) => d.markers.push({ id: 'INF', t: 1, end: null, name: 'M', color: '#fff' }),
+      (p: Project) => typeof p.markers[0].id, 'string'],
+    ['a marker end', (d: any) => d.markers.push({ id: 'mrk_a', t: 1, end: 'INF', name: 'M', color: '#fff' }),
+      (p: Project) => p.markers[0].end, null],
+    ['an effect parameter', (d: any) => (d.tracks[2].clips[0].fxParams.grain = 'INF'), (p: Project) => block(p).fxParams, {}],
+    ['a transition duration', (d: any) => (d.tracks[4].clips[0].transitionIn.duration = 'INF'),
+      (p: Project) => media(p).transitionIn.duration, 0.5],
+  ])('reads 1e309 in %s as unreadable, the same on every load', (_label, damage, read, want) => {
+    const once = loadDamaged(damage, { INF: '1e309' });
+    expect(read(once)).toEqual(want);
+    expect(JSON.stringify(normalizeProjectProject(JSON.parse(JSON.stringify(once))))).toBe(JSON.stringify(once));
+  });
+
+  it.each([
+    ['a background that is no text', (d: any) => (d.settings.background = 5), (p: Project) => p.settings.background, '#000000'],
+    ['a media clip without transform', (d: any) => delete d.tracks[4].clips[0].transform,
+      (p: Project) => media(p).transform, { x: 0, y: 0, scale: 1, rotation: 0, opacity: 1 }],
+    ['a strength curve of null', (d: any) => (d.tracks[2].clips[0].fxCurve = [null]), (p: Project) => block(p).fxCurve, []],
+    ['a null asset', (d: any) => d.assets.push(null), (p: Project) => p.assets.length, 1],
+    ['keyframes as a text', (d: any) => (d.tracks[4].clips[0].keyframes = 'abc'), (p: Project) => media(p).keyframes, {}],
+    ['a keyframe key naming no property', (d: any) => (d.tracks[4].clips[0].keyframes = { nope: [{ t: 0, value: 1 }] }),
+      (p: Project) => media(p).keyframes, {}],
+    ['no revision', (d: any) => delete d.revision, (p: Project) => p.revision, 1],
+    ['an asset name without toString', (d: any) => (d.assets[0].name = { toString: null }), (p: Project) => p.assets[0].name, 'a.mp4'],
+    ['a clip duration without toString', (d: any) => (d.tracks[4].clips[0].transitionOut.duration = { toString: null }),
+      (p: Project) => media(p).transitionOut.duration, 0.5],
+    ['a brightness past 1.8e305', (d: any) => (d.tracks[4].clips[0].filter.brightness = 1.8e305),
+      (p: Project) => media(p).filter.brightness, 1e12],
+    ['a start past 1.8e305', (d: any) => (d.tracks[4].clips[0].start = 1.8e305), (p: Project) => media(p).start, 1e12],
+  ])('loads %s with the value a reader can use', (_label, damage, read, want) => {
+    const once = loadDamaged(damage);
+    expect(read(once)).toEqual(want);
   });
 });

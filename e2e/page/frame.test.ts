@@ -1,0 +1,109 @@
+// The workspace frame of the built page in headless Chromium: its grid, the panels' places, the first-run
+// language choice and the title bar's pop-ups. Screenshots go to test-output/frame.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../../tests/helpers/chromium';
+import { buildPage, servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
+
+let browser: Browser;
+let server: PageServer;
+const outDir = testOutputDir('frame');
+
+beforeAll(async () => {
+  server = await servePage(await buildPage());
+  browser = await launchBrowser();
+  mkdirSync(outDir, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(size: { width: number; height: number }, lang: string | null, locale?: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: size, ...(locale ? { locale } : {}) });
+  const page = await context.newPage();
+  if (lang) await page.addInitScript((l) => localStorage.setItem('orofex.lang', l), lang);
+  await page.goto(server.origin + '/');
+  await page.waitForSelector('.app');
+  return page;
+}
+
+const box = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+  });
+
+describe('the frame', () => {
+  it.each([
+    [{ width: 1280, height: 800 }, 'frame-1280x800.png'],
+    [{ width: 1120, height: 632 }, 'frame-min.png'],
+  ])('at %o: title bar, three columns, preview over timeline, status bar', async (size, shot) => {
+    const page = await open(size, 'en');
+    expect(await box(page, '.titlebar')).toMatchObject({ y: 0, w: size.width, h: 48 });
+    expect(await box(page, '.statusbar')).toMatchObject({ y: size.height - 26, h: 26 });
+    const library = await box(page, '.workspace > :first-child');
+    const centre = await box(page, '.workspace__center');
+    const inspector = await box(page, '.workspace > :last-child');
+    expect([library.x, library.w]).toEqual([0, 296]);
+    expect([centre.x, centre.w]).toEqual([297, size.width - 296 - 296 - 2]);
+    expect([inspector.x, inspector.w]).toEqual([size.width - 296, 296]);
+    const preview = await box(page, '.workspace__center > .preview');
+    const timeline = await box(page, '.workspace__center > .timeline');
+    expect(preview.y).toBe(48);
+    expect(timeline.y).toBe(preview.y + preview.h + 1);
+    expect(timeline.y + timeline.h).toBe(size.height - 26);
+    expect(timeline.h).toBeGreaterThanOrEqual(168);
+    // Nothing in the title bar spills out of it or over its neighbour.
+    const controls = await page.$$eval('.titlebar > *', (els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { l: r.left, r: r.right, t: r.top, b: r.bottom };
+      }),
+    );
+    for (let i = 1; i < controls.length; i++) expect(controls[i].l).toBeGreaterThanOrEqual(controls[i - 1].r - 0.5);
+    for (const c of controls) expect(c.b).toBeLessThanOrEqual(48);
+    expect(controls.at(-1)!.r).toBeLessThanOrEqual(size.width);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= innerHeight)).toBe(true);
+    // The transition style sheet is in the document once, from the page's start.
+    expect(await page.evaluate(() => document.querySelectorAll('style[data-orofex="transitions"]').length)).toBe(1);
+    await page.waitForTimeout(1600);
+    await page.screenshot({ path: path.join(outDir, shot) });
+    await page.context().close();
+  });
+});
+
+describe('first-run language choice', () => {
+  it('covers everything, speaks the system language, and goes for good once a language is chosen', async () => {
+    const page = await open({ width: 1280, height: 800 }, null, 'de-DE');
+    const gate = page.getByRole('dialog', { name: 'Language' });
+    await expect.poll(() => gate.isVisible()).toBe(true);
+    expect(await gate.locator('h1').textContent()).toBe('Sprache wählen');
+    expect(await gate.locator('button').allTextContents()).toEqual(['РусскийRU', 'EnglishEN', 'EspañolES', 'DeutschDE', 'FrançaisFR']);
+    expect(await gate.locator('button.is-active').textContent()).toBe('DeutschDE');
+    await page.waitForTimeout(1600);
+    await page.screenshot({ path: path.join(outDir, 'gate-de.png') });
+    await gate.getByRole('button', { name: /Français/ }).click();
+    await expect.poll(() => gate.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('orofex.lang'))).toBe('fr');
+    expect(await page.locator('.titlebar .btn--primary').textContent()).toBe('Exporter');
+    await page.reload();
+    await page.waitForSelector('.app');
+    expect(await page.getByRole('dialog', { name: 'Language' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a stored value outside the five counts as no choice; an unknown system language gives English', async () => {
+    const page = await open({ width: 500, height: 700 }, 'xx', 'pt-BR');
+    const gate = page.getByRole('dialog', { name: 'Language' });
+    expect(await gate.locator('h1').textContent()).toBe('Choose your language');
+    expect(await gate.locator('button.is-active').textContent()).toBe('EnglishEN');
+    // One column on a narrow window.
+    const xs = await gate.locator('button').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().x)));
+    expect(new Set(xs).size).toBe(1);
+    await page.context().close();
+  });
+});

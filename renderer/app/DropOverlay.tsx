@@ -1,0 +1,14 @@
+// The card that tells the user files may be dropped; it never takes the pointer.
+import { currentTranslator } from '../i18n/currentTranslator';
+import { Icon } from './Icon';
+
+export function DropOverlay() {
+  const t = currentTranslator();
+  return (
+    <div className="drop-card" aria-live="polite">
+      <Icon name="upload" size={34} />
+      <div className="drop-card__title">{t('media.drop')}</div>
+      <div className="drop-card__hint">{t('media.dropHint')}</div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// Ruler ticks of the visible window, marker labels, lane marks under the store's cut rule, grid
+// spacing, the culling window and the BPM entry.
+import { describe, expect, it } from 'vitest';
+import { createClip } from '../../../shared/project';
+import { rulerScale } from '../../../shared/timeline';
+import type { Clip, Marker } from '../../../shared/types';
+import { createEditorStore } from '../../../renderer/store';
+import { bpmFromText } from '../../../renderer/timeline/BpmField';
+import { laneMarks } from '../../../renderer/timeline/laneMarks';
+import { contentWidth, cullingWindow, gridPx, shownDuration } from '../../../renderer/timeline/layout';
+import { labelledMarkers, rulerTicks, TICK_LIMIT } from '../../../renderer/timeline/rulerTicks';
+
+function clip(start: number, duration: number, patch: Partial<Clip> = {}): Clip {
+  return { ...createClip(null, 'trk', start), duration, ...patch };
+}
+
+describe('ruler ticks', () => {
+  it('makes ticks only for the asked window, up to the end of the ruler', () => {
+    const scale = rulerScale(90, 30);
+    expect(scale).toMatchObject({ major: 1, frames: false });
+    expect(scale.minor).toBeCloseTo(0.2, 9);
+    const width = contentWidth(shownDuration(20), 90);
+    const all = rulerTicks(scale, { width, zoom: 90, shown: 20, from: 0, to: Infinity });
+    expect(all[0]).toEqual({ t: 0, major: true });
+    expect(all.filter((t) => t.major).map((t) => Math.round(t.t))).toEqual(Array.from({ length: 22 }, (_, i) => i));
+    const part = rulerTicks(scale, { width, zoom: 90, shown: 20, from: 5, to: 7 });
+    expect(part.map((t) => +t.t.toFixed(3))).toEqual([5, 5.2, 5.4, 5.6, 5.8, 6, 6.2, 6.4, 6.6, 6.8, 7]);
+  });
+
+  it('still draws ticks at the end of a 30-minute project at the largest zoom, and at 12 px/s past 16000 s', () => {
+    const scale = rulerScale(800, 30);
+    const width = contentWidth(1800, 800);
+    const end = rulerTicks(scale, { width, zoom: 800, shown: 1800, from: 1798, to: 1801 });
+    expect(end.length).toBeGreaterThan(50);
+    expect(end.some((t) => t.major && Math.abs(t.t - 1800) < 1e-6)).toBe(true);
+    const slow = rulerScale(12, 30);
+    const long = rulerTicks(slow, { width: contentWidth(20000, 12), zoom: 12, shown: 20000, from: 19990, to: 20010 });
+    expect(long.some((t) => Math.abs(t.t - 20000) < 1e-6)).toBe(true);
+    expect(rulerTicks(slow, { width: 1e9, zoom: 12, shown: 1e9, from: 0, to: Infinity })).toHaveLength(TICK_LIMIT + 1);
+  });
+
+  it('labels markers from 150 px/s, leaving out a name too close to the previous one', () => {
+    const m = (id: string, t: number, name: string): Marker => ({ id, t, end: null, name, color: '#fff' });
+    const markers = [m('b', 1.02, 'Drop'), m('a', 1, 'Intro'), m('c', 3, 'Outro')];
+    expect(labelledMarkers(markers, 149).size).toBe(0);
+    expect([...labelledMarkers(markers, 150)]).toEqual(['a', 'c']);
+  });
+});
+
+describe('lane marks and the store', () => {
+  it('marks gaps over 0.05 s and overlaps over 0.05 s, and cuts where the store keeps a transition', () => {
+    const marks = laneMarks([clip(0, 1), clip(1.06, 1), clip(2.09, 1), clip(3.05, 1), clip(3.99, 2), clip(5.69, 1)], true);
+    expect(marks.gaps.map((g) => +g.length.toFixed(3))).toEqual([0.06]);
+    expect(marks.overlaps.map((g) => +g.length.toFixed(3))).toEqual([0.06, 0.3]);
+    expect(marks.cuts.map((c) => +c.at.toFixed(3))).toEqual([1, 2.06, 3.09]);
+    expect(laneMarks([clip(0, 1), clip(1.06, 1)], false).gaps).toEqual([]);
+  });
+
+  it.each([
+    [0.04, 'kept', 1.2],
+    [0.06, 'a cross-fade', 0.06],
+  ])('at an overlap of %s s the store keeps the user wipe (%s) as the lanes draw it', (overlap, _what, duration) => {
+    const store = createEditorStore();
+    const project = structuredClone(store.getState().project);
+    const track = project.tracks[4];
+    const wipe = { type: 'wipe-left', duration: 1.2 };
+    track.clips.push(
+      { ...clip(0, 3, { transitionOut: wipe }), trackId: track.id },
+      { ...clip(3 - overlap, 3, { transitionIn: wipe }), trackId: track.id },
+    );
+    store.getState().loadProject(project, '/tmp/x.orofex');
+    store.getState().setOverlayFx(true);
+    store.getState().syncOverlaps(track.id);
+    const [a, b] = store.getState().project.tracks[4].clips;
+    expect(b.transitionIn.duration).toBeCloseTo(duration, 9);
+    expect(laneMarks([a, b], true).cuts.length).toBe(duration === 1.2 ? 1 : 0);
+  });
+});
+
+describe('measures', () => {
+  it('gives the grid spacing, the culling window and the content width', () => {
+    expect(gridPx({ fps: 30, grid: 'frames' }, 90)).toBe(22.5);
+    expect(gridPx({ fps: 30, grid: 'frames' }, 400)).toBeCloseTo(13.333, 3);
+    expect(gridPx({ fps: 25, grid: 'off' }, 300)).toBe(12);
+    expect(cullingWindow(0, 1100, 100)).toEqual({ viewStart: 0, viewEnd: 12 });
+    expect(cullingWindow(500, 1000, 100)).toEqual({ viewStart: 4, viewEnd: 16 });
+    expect(contentWidth(shownDuration(0), 90)).toBe(1160);
+  });
+
+  it.each([
+    ['1', 40],
+    ['120', 120],
+    ['999', 300],
+    ['', 120],
+    ['0', 120],
+    ['abc', 120],
+    ['90.5', 90.5],
+  ])('stores %j as %s BPM', (text, bpm) => {
+    expect(bpmFromText(text)).toBe(bpm);
+  });
+});
