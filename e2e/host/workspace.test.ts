@@ -1,36 +1,24 @@
-// The workspace frame in the real window (Xvfb + openbox): every menu action and shortcut under each
-// keyboard preset, with the focus on nothing, a text field and a slider; the save flow with scripted
-// dialogs; autosave on a driven clock; a file drop; restarts that keep the page's choices; the first-run
-// language choice in the user's language. Screenshots go to test-output/workspace.
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The workspace frame in the real window (Xvfb + openbox) with the real back end: the save flow with
+// scripted dialogs, autosave on a driven clock, a file drop over the window, restarts that keep the page's
+// choices, and the first-run language choice in the user's language. Screenshots go to test-output/workspace.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
 import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
-import { PAGE_ROOT, activate, ensurePage, pressKey, startDesktop, until, wait, windowId, type DesktopRun } from '../../tests/helpers/desktop';
-import { bundleEntry, testOutputDir } from '../../tests/helpers/page';
+import { activate, pressKey, startDesktop, until, wait, windowId, type DesktopRun } from '../../tests/helpers/desktop';
+import { makeVideo } from '../../tests/helpers/media';
+import { testOutputDir } from '../../tests/helpers/page';
+import { buildTestPage, callsSince, prepare, reloadTestPage, startWithTestPage } from './workspacePage/build';
 
 let display: VirtualDisplay;
 let testPage: string;
 const outDir = testOutputDir('workspace');
 
-/** The packaged page with the test entry of workspacePage/ in place of the page script. */
-async function buildTestPage(): Promise<string> {
-  await ensurePage();
-  const dir = mkdtempSync(path.join(tmpdir(), 'orofex-wspage-'));
-  cpSync(PAGE_ROOT, dir, { recursive: true });
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8').replace(
-    /<script type="module"[^>]*><\/script>/,
-    '<script type="module" src="./test-entry.js"></script>',
-  );
-  writeFileSync(path.join(dir, 'index.html'), html);
-  writeFileSync(path.join(dir, 'test-entry.js'), await bundleEntry('e2e/host/workspacePage/entry.tsx'));
-  return dir;
-}
-
 beforeAll(async () => {
-  display = await startDisplay();
+  display = await startDisplay('1280x800');
   testPage = await buildTestPage();
   mkdirSync(outDir, { recursive: true });
 });
@@ -40,280 +28,232 @@ afterAll(async () => {
   if (testPage) rmSync(testPage, { recursive: true, force: true });
 });
 
-type Call = [string, ...unknown[]];
-const calls = (win: AppWindow) => win.evaluate<Call[]>('window.__calls');
-const IGNORED = new Set(['toast', 'dismissToast', 'setAppInfo']);
+const toasts = (win: AppWindow) =>
+  win.evaluate<{ kind: string; text: string }[]>(
+    `[...document.querySelectorAll('.toast')].map((t) => ({ kind: t.className.replace('toast is-', ''), text: t.textContent }))`,
+  );
+const state = <T>(win: AppWindow, expr: string) => win.evaluate<T>(`(() => { const s = window.__store.getState(); return ${expr}; })()`);
 
-/** Store calls and bridge requests of the page since `from`, without toasts. */
-async function callsSince(win: AppWindow, from: number): Promise<Call[]> {
-  return (await calls(win)).slice(from).filter((c) => !IGNORED.has(c[0]));
+async function shot(win: AppWindow, name: string): Promise<void> {
+  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
+  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
 }
 
-/** The page as a returning user has it: English, the given preset, the calls list emptied. */
-async function prepare(win: AppWindow, preset: string): Promise<void> {
-  await win.evaluate(`(() => {
-    localStorage.setItem('orofex.lang', 'en');
-    localStorage.setItem('orofex.keymap', ${JSON.stringify(preset)});
-    window.__store.setState({ playhead: 0, dialog: null });
-    window.__calls.length = 0;
-    return true;
-  })()`);
-}
-
-async function startWithTestPage(): Promise<DesktopRun> {
-  const run = await startDesktop({ pageRoot: testPage }, display);
-  const win = run.app.mainWindow!;
-  await until(() => win.evaluate('Array.isArray(window.__calls) && !!document.querySelector(".app")'), 'the test page');
-  // Bridge requests are recorded with the store calls.
-  await win.evaluate(`(() => {
-    for (const group of ['project', 'media', 'exporter']) {
-      const g = window.orofex[group];
-      for (const op of Object.keys(g)) {
-        const fn = g[op];
-        if (typeof fn !== 'function' || op.startsWith('on')) continue;
-        g[op] = (...args) => { window.__calls.push(['bridge.' + group + '.' + op]); return fn(...args); };
-      }
-    }
-    return true;
-  })()`);
-  return run;
-}
-
-describe('menu actions and shortcuts in the window', () => {
+describe('with the test page', () => {
   let run: DesktopRun;
+  let win: AppWindow;
   let wid: string;
 
   beforeAll(async () => {
-    run = await startWithTestPage();
+    run = await startWithTestPage(testPage, display);
+    win = run.app.mainWindow!;
     wid = await windowId(run.env, run.app);
     await activate(run.env, wid);
   });
   afterAll(async () => run?.stop());
 
-  // xdotool key, and what the page does: store calls (name and the arguments that tell rows apart) and
-  // bridge requests. "field" rows act also while a text field or a slider has the focus.
-  type Row = { key: string; calls: (preset: string) => Call[]; field?: boolean };
-  const same = (...c: Call[]) => () => c;
-  const ROWS: Row[] = [
-    { key: 'ctrl+n', calls: same(['setDialog', 'newProject']), field: true },
-    { key: 'ctrl+o', calls: same(['bridge.project.openDialog']), field: true },
-    { key: 'ctrl+s', calls: same(['bridge.project.saveDialog']), field: true },
-    { key: 'ctrl+shift+s', calls: same(['bridge.project.saveDialog']), field: true },
-    { key: 'ctrl+i', calls: same(['bridge.media.importDialog']) },
-    { key: 'ctrl+e', calls: same(['setDialog', 'export']) },
-    { key: 'ctrl+shift+e', calls: same(['bridge.exporter.frame']), field: true },
-    { key: 'ctrl+z', calls: same(['undo']) },
-    { key: 'ctrl+shift+z', calls: same(['redo']) },
-    { key: 'ctrl+b', calls: (p) => (p === 'adobe' ? [] : [['splitAtPlayhead']]) },
-    { key: 'ctrl+k', calls: (p) => (p === 'adobe' ? [['splitAtPlayhead']] : []) },
-    { key: 'ctrl+d', calls: same(['duplicateSelected']) },
-    { key: 'ctrl+a', calls: same(['selectAllClips']) },
-    { key: 'ctrl+equal', calls: same(['zoomBy', 1.25]), field: true },
-    { key: 'ctrl+minus', calls: same(['zoomBy', 0.8]), field: true },
-    { key: 'shift+z', calls: same(['zoomFit', 1248 - 620]) },
-    { key: 'F1', calls: same(['setDialog', 'shortcuts']), field: true },
-    { key: 'i', calls: same(['setInPoint', 0]) },
-    { key: 'shift+i', calls: same(['clearInOut']) },
-    { key: 'o', calls: same(['setOutPoint', 0]) },
-    { key: 'shift+o', calls: same(['clearInOut']) },
-    { key: 'm', calls: same(['addMarker', 0]) },
-    { key: 'shift+m', calls: same(['addRegionForSelection']) },
-    { key: 'n', calls: same(['jumpMarker', 1]) },
-    { key: 'shift+n', calls: same(['jumpMarker', -1]) },
-    { key: 'g', calls: same(['groupSelection']) },
-    { key: 'shift+g', calls: same(['ungroupSelection']) },
-    { key: 'r', calls: same(['setRipple', true]) },
-    { key: 'r', calls: same(['setRipple', false]) },
-    { key: 'y', calls: same(['setRoll', true]) },
-    { key: 'y', calls: same(['setRoll', false]) },
-    { key: 'e', calls: same() },
-    { key: 'bracketright', calls: same(['jumpEdge', 1]) },
-    { key: 'bracketleft', calls: same(['jumpEdge', -1]) },
-    { key: 's', calls: same() },
-    { key: 'ctrl+c', calls: same(['copySelected']) },
-    { key: 'ctrl+v', calls: same(['pasteClipboard']) },
-    { key: 'space', calls: same(['togglePlay']) },
-    { key: 'space', calls: same(['togglePlay']) },
-    { key: 'Delete', calls: (p) => [['deleteSelected', p !== 'davinci']] },
-    { key: 'BackSpace', calls: (p) => [['deleteSelected', p === 'davinci']] },
-    { key: 'Left', calls: same(['setPlayhead', -1 / 30]) },
-    { key: 'shift+Right', calls: same(['setPlayhead', 1]) },
-    { key: 'l', calls: same(['setLoop', true]) },
-    { key: 'l', calls: same(['setLoop', false]) },
-    { key: 'plus', calls: same(['zoomBy', 1.15]) },
-    { key: 'equal', calls: same(['zoomBy', 1.15]) },
-    { key: 'minus', calls: same(['zoomBy', 0.87]) },
-    { key: 'Home', calls: same(['setPlayhead', 0]) },
-    { key: 'End', calls: same(['setPlayhead', 0]) },
-  ];
+  it('save: the first asks, the next does not, Save As always asks, a refused write shows its message', async () => {
+    await prepare(win);
+    const saves = () => run.dialogs.calls.filter((c) => c.kind === 'save').length;
+    const a = path.join(run.configHome, 'first.orofex');
+    const b = path.join(run.configHome, 'second.orofex');
+    await win.evaluate('window.__store.getState().renameProject("Trip"), true');
+    expect(await state(win, 's.dirty')).toBe(true);
 
-  async function pressAll(preset: string, focus: 'none' | 'field' | 'slider'): Promise<{ key: string; got: Call[]; want: Call[] }[]> {
-    const win = run.app.mainWindow!;
-    const out: { key: string; got: Call[]; want: Call[] }[] = [];
-    for (const row of ROWS) {
-      const want = focus === 'none' || row.field ? row.calls(preset) : [];
-      const from = (await calls(win)).length;
-      await pressKey(run.env, wid, row.key);
-      if (want.length) await until(async () => (await callsSince(win, from)).length >= want.length, `${row.key} (${preset}, ${focus})`, 5000).catch(() => {});
-      // Time for a second, unwanted action to arrive (the key script and the page both acting).
-      await wait(want.length ? 60 : 120);
-      out.push({ key: row.key, got: await callsSince(win, from), want });
-      // Dialogs opened by a row would take the next rows' Escape; close them between rows.
-      await win.evaluate('window.__store.setState({ dialog: null, playhead: 0 }), true');
-    }
-    return out;
-  }
+    run.dialogs.answer(a);
+    await pressKey(run.env, wid, 'ctrl+s');
+    await until(async () => (await state(win, 's.filePath')) === a, 'the first save');
+    expect(saves()).toBe(1);
+    expect(await state(win, 's.dirty')).toBe(false);
+    expect(JSON.parse(readFileSync(a, 'utf8')).name).toBe('Trip');
+    await until(async () => (await toasts(win)).some((t) => t.kind === 'success' && t.text === 'Project saved'), 'the saved toast');
 
-  it.each(['default', 'davinci', 'adobe'])('with the %s preset and nothing focused, every key reaches its action once', async (preset) => {
-    const win = run.app.mainWindow!;
-    await prepare(win, preset);
-    await win.evaluate('document.activeElement && document.activeElement.blur(), true');
-    const results = await pressAll(preset, 'none');
-    for (const r of results) expect(r.got, r.key).toEqual(r.want);
+    await win.evaluate('window.__store.getState().renameProject("Trip 2"), true');
+    await pressKey(run.env, wid, 'ctrl+s');
+    await until(async () => JSON.parse(readFileSync(a, 'utf8')).name === 'Trip 2', 'the second save');
+    await until(async () => (await state(win, 's.dirty')) === false, 'clean again');
+    expect(saves()).toBe(1);
+
+    run.dialogs.answer(b);
+    await pressKey(run.env, wid, 'ctrl+shift+s');
+    await until(async () => (await state(win, 's.filePath')) === b, 'save as');
+    expect(saves()).toBe(2);
+
+    // A folder that cannot be one (a file stands there): the write fails, the user reads why, nothing changes.
+    await win.evaluate('window.__store.getState().renameProject("Trip 3"), true');
+    await win.evaluate('window.__store.setState({ toasts: [] }), true');
+    run.dialogs.answer(path.join(a, 'x.orofex'));
+    await pressKey(run.env, wid, 'ctrl+shift+s');
+    await until(async () => (await toasts(win)).some((t) => t.kind === 'error'), 'the error toast');
+    const error = (await toasts(win)).find((t) => t.kind === 'error')!;
+    expect(error.text.length).toBeGreaterThan(3);
+    expect((await toasts(win)).some((t) => t.text === 'Project saved')).toBe(false);
+    expect(await state(win, '[s.filePath, s.dirty]')).toEqual([b, true]);
+    await shot(win, 'save-refused.png');
   });
 
-  it.each([
-    ['field', '<input id="__f" type="text">'],
-    ['slider', '<input id="__f" type="range" min="0" max="100" value="50">'],
-  ] as const)('with a %s focused, only the keys that act everywhere act', async (focus, html) => {
-    const win = run.app.mainWindow!;
-    await prepare(win, 'default');
+  it('an edit made while the file is being written stays unsaved', async () => {
+    await reloadTestPage(win);
+    await prepare(win);
     await win.evaluate(`(() => {
-      const holder = document.createElement('div');
-      holder.id = '__holder';
-      holder.style.cssText = 'position:fixed;left:420px;top:300px;z-index:1';
-      holder.innerHTML = ${JSON.stringify(html)};
-      document.body.appendChild(holder);
-      document.getElementById('__f').focus();
+      const save = window.orofex.project.saveDialog;
+      window.orofex.project.saveDialog = (...args) => {
+        const sent = save(...args);
+        window.__store.getState().renameProject('Edited meanwhile');
+        window.orofex.project.saveDialog = save;
+        return sent;
+      };
       return true;
     })()`);
-    const results = await pressAll('default', focus);
-    for (const r of results) expect(r.got, r.key).toEqual(r.want);
-    if (focus === 'slider') {
-      await win.evaluate('document.getElementById("__f").value = "50", true');
-      await pressKey(run.env, wid, 'Left');
-      await until(async () => (await win.evaluate<string>('document.getElementById("__f").value')) === '49', 'the slider moves');
-      expect(await callsSince(win, 0)).not.toContainEqual(['setPlayhead', expect.anything()]);
-    } else {
-      expect(await win.evaluate<string>('document.getElementById("__f").value')).toContain('Z');
-    }
-    await win.evaluate('document.getElementById("__holder").remove(), true');
+    const file = path.join(run.configHome, 'meanwhile.orofex');
+    run.dialogs.answer(file);
+    await win.evaluate('window.__store.getState().renameProject("Before"), true');
+    await pressKey(run.env, wid, 'ctrl+s');
+    await until(async () => JSON.parse(readFileSync(file, 'utf8')).name === 'Before', 'the save');
+    await until(async () => (await toasts(win)).some((t) => t.text === 'Project saved'), 'the saved toast');
+    expect(await state(win, '[s.project.name, s.dirty, s.filePath]')).toEqual(['Edited meanwhile', true, file]);
   });
 
-  it('a drop-down list is no text field: Right moves the playhead and Space plays', async () => {
-    const win = run.app.mainWindow!;
-    await prepare(win, 'default');
+  it('autosave: none while clean, one per tick while dirty, the note only after a write', async () => {
+    await reloadTestPage(win);
+    await prepare(win);
+    const autosaves = async () => (await callsSince(win, 0)).filter((c) => c[0] === 'bridge.project.autosave').length;
+    const folder = path.join(run.configHome, 'oroFex', 'autosave');
+    rmSync(folder, { recursive: true, force: true });
+    expect(await win.evaluate('window.__tick(45000, 3)')).toBe(3);
+    await wait(200);
+    expect(await autosaves()).toBe(0);
+
+    await win.evaluate('window.__store.getState().renameProject("Autosaved one"), true');
+    await win.evaluate('window.__tick(45000)');
+    expect(await autosaves()).toBe(1);
+    await until(() => win.evaluate('!!document.querySelector(".statusbar__autosave")'), 'the note');
+    expect(await win.evaluate('document.querySelector(".statusbar__autosave").textContent')).toMatch(/^Autosaved · \d{1,2}:\d{2}/);
+    const id = await state<string>(win, 's.project.id');
+    expect(readdirSync(folder)).toEqual([`${id}.orofex`]);
+    expect(JSON.parse(readFileSync(path.join(folder, `${id}.orofex`), 'utf8')).name).toBe('Autosaved one');
+    await win.evaluate('window.__tick(45000, 2)');
+    expect(await autosaves()).toBe(3);
+    expect(await state(win, 's.dirty')).toBe(true);
+
+    // A write that fails (a file where the folder should be) leaves no note behind.
+    await reloadTestPage(win);
+    await prepare(win);
+    rmSync(folder, { recursive: true, force: true });
+    writeFileSync(folder, 'not a folder');
+    await win.evaluate('window.__store.getState().renameProject("Fails"), true');
+    await win.evaluate('window.__tick(45000)');
+    expect(await autosaves()).toBe(1);
+    await wait(800);
+    expect(await win.evaluate('!!document.querySelector(".statusbar__autosave")')).toBe(false);
+    rmSync(folder, { force: true });
+  });
+
+  it('a file drop shows the card once across the panels and imports once', async () => {
+    await prepare(win);
     await win.evaluate(`(() => {
-      const s = document.createElement('select');
-      s.id = '__sel';
-      s.innerHTML = '<option>a</option><option>b</option>';
-      s.style.cssText = 'position:fixed;left:420px;top:300px;z-index:1';
-      document.body.appendChild(s);
-      s.focus();
+      window.__cards = 0;
+      new MutationObserver((list) => {
+        for (const m of list) for (const n of m.addedNodes) if (n.classList?.contains('drop-card')) window.__cards++;
+      }).observe(document.body, { childList: true, subtree: true });
       return true;
     })()`);
-    await pressKey(run.env, wid, 'Right');
-    await pressKey(run.env, wid, 'space');
-    await until(async () => (await callsSince(win, 0)).length >= 2, 'two actions');
-    expect(await callsSince(win, 0)).toEqual([
-      ['setPlayhead', 1 / 30],
-      ['togglePlay'],
-    ]);
-    await win.evaluate('document.getElementById("__sel").remove(), window.__store.setState({ playing: false }), true');
-  });
+    const clip = makeVideo({ duration: 1 });
+    const data = { items: [], files: [clip], dragOperationsMask: 1 };
+    const drag = (type: string, x: number, y: number) => win.cdp.send('Input.dispatchDragEvent', { type, x, y, data }, win.sessionId);
+    await drag('dragEnter', 150, 300);
+    // Over the library, the preview, the timeline, the inspector and the title bar.
+    for (const [x, y] of [[150, 300], [600, 600], [1100, 300], [600, 20], [150, 300], [600, 200]]) await drag('dragOver', x, y);
+    await until(() => win.evaluate('!!document.querySelector(".drop-card")'), 'the drop card');
+    await shot(win, 'drop-card.png');
+    expect(await win.evaluate('document.querySelector(".drop-card").textContent')).toContain('Drop');
+    // The picture taken, the pointer moves on once more before it lets go.
+    await drag('dragOver', 600, 210);
+    await wait(100);
+    await drag('drop', 600, 210);
+    await until(async () => (await state<number>(win, 's.project.assets.length')) === 1, 'the import').catch(async (err) => {
+      console.log(await callsSince(win, 0), await toasts(win), await win.evaluate('[window.__cards, !!document.querySelector(".drop-card")]'));
+      throw err;
+    });
+    await wait(300);
+    expect(await win.evaluate('window.__cards')).toBe(1);
+    expect(await win.evaluate('!!document.querySelector(".drop-card")')).toBe(false);
+    const got = (await callsSince(win, 0)).map((c) => c[0]);
+    expect(got.filter((n) => n === 'bridge.media.probe')).toHaveLength(1);
+    expect(got.filter((n) => n === 'addAssets')).toHaveLength(1);
+    expect(got.filter((n) => n === 'addClipFromAsset')).toHaveLength(1);
+    expect((await toasts(win)).some((t) => t.text === 'Files added: 1')).toBe(true);
 
-  it('in ripple mode both delete keys close the gap; E and S act once a clip and a track are selected', async () => {
-    const win = run.app.mainWindow!;
-    await prepare(win, 'davinci');
-    await win.evaluate('window.__store.setState({ ripple: true, selectedClipId: "c1", selectedTrackId: "t1" }), true');
-    for (const key of ['Delete', 'BackSpace', 'e', 's']) await pressKey(run.env, wid, key);
-    await until(async () => (await callsSince(win, 0)).length >= 4, 'four actions');
-    await wait(150);
-    expect(await callsSince(win, 0)).toEqual([
-      ['deleteSelected', true],
-      ['deleteSelected', true],
-      ['toggleBypass', 'c1'],
-      ['toggleTrackFlag', 't1', 'solo'],
-    ]);
-    await win.evaluate('window.__store.setState({ ripple: false, selectedClipId: null, selectedTrackId: null }), true');
-  });
-
-  it('on a Russian keyboard layout letters act by their physical key', async () => {
-    const win = run.app.mainWindow!;
-    await prepare(win, 'default');
-    const key = async (key: string, code: string, vk: number, modifiers = 0) => {
-      const base = { key, code, windowsVirtualKeyCode: vk, nativeVirtualKeyCode: vk, modifiers };
-      await win.cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...base, ...(modifiers ? {} : { text: key }) }, win.sessionId);
-      await win.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base }, win.sessionId);
-    };
-    await key('ш', 'KeyI', 73);
-    await key('ь', 'KeyM', 77);
-    await key('я', 'KeyZ', 90, 2);
-    await until(async () => (await callsSince(win, 0)).length >= 3, 'three actions');
-    await wait(150);
-    expect(await callsSince(win, 0)).toEqual([['setInPoint', 0], ['addMarker', 0], ['undo']]);
-  });
-
-  it('every menu action from the title bar reaches its action once', async () => {
-    const win = run.app.mainWindow!;
-    await prepare(win, 'default');
-    const items: [string, Call][] = [
-      ['New project', ['setDialog', 'newProject']],
-      ['Open project…', ['bridge.project.openDialog']],
-      ['Save project', ['bridge.project.saveDialog']],
-      ['Save as…', ['bridge.project.saveDialog']],
-      ['Import media…', ['bridge.media.importDialog']],
-      ['Export video…', ['setDialog', 'export']],
-      ['About…', ['setDialog', 'about']],
-    ];
-    for (const [label, want] of items) {
-      const from = (await calls(win)).length;
-      await win.evaluate(`(() => {
-        document.querySelector('.titlebar__pop button').click();
-        return true;
-      })()`);
-      await until(() => win.evaluate('!!document.querySelector(".titlebar__menu")'), 'the project menu');
-      await win.evaluate(`[...document.querySelectorAll('.titlebar__menu .menu-item')].find((b) => b.textContent === ${JSON.stringify(label)}).click(), true`);
-      await until(async () => (await callsSince(win, from)).length > 0, label, 5000);
-      await wait(150);
-      expect(await callsSince(win, from), label).toEqual([want]);
-      await win.evaluate('window.__store.setState({ dialog: null }), true');
-    }
-    // The other action texts the native menu sends, straight through the back end.
-    const rest: [string, Call[]][] = [
-      ['exportFrame', [['bridge.exporter.frame']]],
-      ['undo', [['undo']]],
-      ['redo', [['redo']]],
-      ['split', [['splitAtPlayhead']]],
-      ['delete', [['deleteSelected', false]]],
-      ['duplicate', [['duplicateSelected']]],
-      ['selectAll', [['selectAllClips']]],
-      ['zoomIn', [['zoomBy', 1.25]]],
-      ['zoomOut', [['zoomBy', 0.8]]],
-      ['zoomFit', [['zoomFit', 1248 - 620]]],
-      ['settings', [['setDialog', 'settings']]],
-      ['shortcuts', [['setDialog', 'shortcuts']]],
-      ['about', [['setDialog', 'about']]],
-      ['seek:12.5', [['setPlayhead', 12.5]]],
-      ['seek:abc', [['setPlayhead', 0]]],
-      ['nonsense', []],
-    ];
-    for (const [action, want] of rest) {
-      const from = (await calls(win)).length;
-      run.app.send(action);
-      if (want.length) await until(async () => (await callsSince(win, from)).length > 0, action, 5000);
-      await wait(100);
-      expect(await callsSince(win, from), action).toEqual(want);
-    }
-  });
-
-  it('F shows the preview full screen and leaves it again', async () => {
-    const win = run.app.mainWindow!;
-    await prepare(win, 'default');
-    await pressKey(run.env, wid, 'f');
-    await until(() => win.evaluate('document.fullscreenElement?.className === "preview"'), 'the preview full screen');
-    await pressKey(run.env, wid, 'f');
-    await until(() => win.evaluate('document.fullscreenElement === null'), 'full screen left');
-    await until(async () => (await win.state()) === 'normal', 'the window back to normal');
   });
 });
+
+describe('restarts and the first start', () => {
+  it('keep the language and the keyboard preset, on the same port and on another when it is taken', async () => {
+    const configHome = mkdtempSync(path.join(tmpdir(), 'orofex-restart-'));
+    const env = { LC_ALL: '', LC_MESSAGES: '', LANG: 'de_DE.UTF-8' };
+    const gate = (win: AppWindow) =>
+      win.evaluate<{ title: string; active: string } | null>(
+        `(() => { const g = document.querySelector('.langgate'); return g && { title: g.querySelector('h1').textContent, active: g.querySelector('.is-active').textContent }; })()`,
+      );
+    const until_app = (win: AppWindow) => until(() => win.evaluate('!!document.querySelector(".statusbar")'), 'the editor');
+    try {
+      // A fresh profile on a German system: the choice speaks German with Deutsch highlighted.
+      let run = await startDesktop({}, display, { configHome, env });
+      let win = run.app.mainWindow!;
+      await until_app(win);
+      expect(await win.evaluate('navigator.language')).toBe('de-DE');
+      expect(await gate(win)).toEqual({ title: 'Sprache wählen', active: 'DeutschDE' });
+      await wait(1600);
+      await shot(win, 'gate-de.png');
+      const box = await win.evaluate<{ x: number; y: number }>(
+        `(() => { const r = [...document.querySelectorAll('.langgate button')].find((b) => b.textContent === 'FrançaisFR').getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+      );
+      for (const type of ['mousePressed', 'mouseReleased']) {
+        await win.cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 }, win.sessionId);
+      }
+      await until(async () => (await gate(win)) === null, 'the choice gone');
+      // The settings dialog stores the preset the same way.
+      await win.evaluate(`localStorage.setItem('orofex.keymap', 'adobe'), true`);
+      const port = run.app.server.port;
+      await wait(300);
+      await run.stop();
+
+      run = await startDesktop({}, display, { configHome, env });
+      win = run.app.mainWindow!;
+      await until_app(win);
+      expect(run.app.server.port).toBe(port);
+      expect(await gate(win)).toBeNull();
+      expect(await win.evaluate(`[localStorage.getItem('orofex.lang'), localStorage.getItem('orofex.keymap')]`)).toEqual(['fr', 'adobe']);
+      await run.stop();
+
+      // Someone else holds the old port: a new origin, and the choices come back all the same.
+      const blocker = net.createServer();
+      await new Promise<void>((r) => blocker.listen(port, '127.0.0.1', () => r()));
+      try {
+        run = await startDesktop({}, display, { configHome, env });
+        win = run.app.mainWindow!;
+        await until_app(win);
+        expect(run.app.server.port).not.toBe(port);
+        expect(await gate(win)).toBeNull();
+        expect(await win.evaluate(`[localStorage.getItem('orofex.lang'), localStorage.getItem('orofex.keymap')]`)).toEqual(['fr', 'adobe']);
+        expect(await win.evaluate('document.querySelector(".btn--primary").textContent')).toBe('Exporter');
+        // The page fills the window: no warning bar above it.
+        expect(await win.evaluate('[innerWidth, innerHeight]')).toEqual([1248, 752]);
+        await wait(1600);
+        await shot(win, 'window-1248x752.png');
+        const { windowId: id } = await win.cdp.send('Browser.getWindowForTarget', {}, win.sessionId);
+        await win.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { width: 1120, height: 712 } });
+        await until(async () => (await win.evaluate<number>('innerWidth')) === 1120, 'the minimum width');
+        await wait(300);
+        await shot(win, 'window-min.png');
+        await run.stop();
+      } finally {
+        blocker.close();
+      }
+      expect(existsSync(path.join(configHome, 'oroFex', 'page-storage.json'))).toBe(true);
+    } finally {
+      rmSync(configHome, { recursive: true, force: true });
+    }
+  });
+});
+

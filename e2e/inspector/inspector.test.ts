@@ -22,6 +22,8 @@ afterAll(async () => {
 });
 
 const col = '#column';
+/** The clip view's Camera RAW section. */
+const clipRaw = `${col} .inspector__section:has(.inspector__section-title:text-is("Camera RAW"))`;
 
 async function fresh() {
   await page.evaluate(() => (window as any).reset());
@@ -223,10 +225,11 @@ describe('clip Camera RAW and tone curve', () => {
     await fresh();
     await act("s.select('clp_video')");
     await frames(page);
-    const raw = '#clip-raw';
+    const raw = clipRaw;
     expect(await page.locator(`${raw} .curve__point`).count()).toBe(2);
     expect(await page.locator(`${raw} .curve button`, { hasText: 'Reset' }).count()).toBe(0);
     const plot = page.locator(`${raw} .curve__plot`);
+    await plot.scrollIntoViewIfNeeded();
     const box = (await plot.boundingBox())!;
     const before = await steps();
     const original = await read((s) => JSON.stringify(s.project));
@@ -266,7 +269,8 @@ describe('clip Camera RAW and tone curve', () => {
     await fresh();
     await act("s.select('clp_video')");
     await frames(page);
-    const raw = '#clip-raw';
+    const raw = clipRaw;
+    await page.locator(`${raw} .curve__plot`).scrollIntoViewIfNeeded();
     const box = (await page.locator(`${raw} .curve__plot`).boundingBox())!;
     const at = (t: number, v: number) => [box.x + box.width * t, box.y + box.height * (1 - v)] as const;
     // Add, then drag at once: the move must work on the list that holds the new point.
@@ -311,7 +315,8 @@ describe('clip Camera RAW and tone curve', () => {
     await fresh();
     await act("s.select('clp_video')");
     await frames(page);
-    const slider = row('Blue channel', '#clip-raw').locator('input[type=range]');
+    const slider = row('Blue channel', clipRaw).locator('input[type=range]');
+    await slider.scrollIntoViewIfNeeded();
     const box = (await slider.boundingBox())!;
     const before = await steps();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

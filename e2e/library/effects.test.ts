@@ -1,24 +1,17 @@
 // The effects tab in real Chromium: effects on a selected video clip, blocks at the playhead otherwise,
 // the strength controls, and the tab's search and groups.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeImage } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fakeAsset, inStore } from './fixtures';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
 
-beforeAll(async () => {
-  host = await startLibraryHost();
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
-
 async function openEffects(width = 1280, height = 800) {
-  ({ context, page } = await host.open({ width, height }));
+  page = await lib.open({ width, height });
   // Counts the JPEG encodes: one per tile picture really drawn.
   await page.evaluate(() => {
     const w = window as any;
@@ -137,7 +130,7 @@ describe('the effects tab', () => {
     await page.screenshot({ path: testOutputDir('library', 'effects-card-1280.png') });
 
     const picture = makeImage({ width: 320, height: 180, color: 'red' });
-    host.dialogs.answer([picture]);
+    lib.host.dialogs.answer([picture]);
     await inStore(page, `return window.orofex.media.importDialog().then((p) => window.orofex.media.probe(p)).then((a) => { const st = window.editorStore.getState(); st.addAssets(a); st.addClipFromAsset(window.editorStore.getState().project.assets[0]); });`);
     await page.waitForFunction((first) => document.querySelector('.effects img.fx-tile__pic')?.getAttribute('src') !== first, onCard[0], { timeout: 60_000 });
     const onPicture = await tilePictures();

@@ -1,24 +1,17 @@
 // The filters tab in real Chromium: tiles previewed on the user's picture at the panel's intensity, a
 // click on a clip or a grade block, and the look payload of a drag.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fakeAsset, inStore } from './fixtures';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
 
-beforeAll(async () => {
-  host = await startLibraryHost();
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
-
 async function openLooks(width = 1280, height = 800) {
-  ({ context, page } = await host.open({ width, height }));
+  page = await lib.open({ width, height });
   await page.getByRole('tab', { name: 'Filters' }).click();
 }
 
@@ -91,7 +84,7 @@ describe('the filters tab', () => {
     await openLooks(1280, 800);
     const video = makeVideo({ width: 320, height: 180, duration: 1 });
     const image = makeImage({ width: 320, height: 180, color: 'orange' });
-    host.dialogs.answer([video, image]);
+    lib.host.dialogs.answer([video, image]);
     await inStore(page, `return window.orofex.media.importDialog().then((p) => window.orofex.media.probe(p)).then((a) => S().addAssets(a));`);
     await page.waitForSelector('.looks img.fx-tile__pic');
     const thumb = await inStore<string>(page, 'return s.project.assets[0].thumbnail;');

@@ -68,6 +68,8 @@ describe('the frame', () => {
     for (const c of controls) expect(c.b).toBeLessThanOrEqual(48);
     expect(controls.at(-1)!.r).toBeLessThanOrEqual(size.width);
     expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= innerHeight)).toBe(true);
+    // The transition style sheet is in the document once, from the page's start.
+    expect(await page.evaluate(() => document.querySelectorAll('style[data-orofex="transitions"]').length)).toBe(1);
     await page.waitForTimeout(1600);
     await page.screenshot({ path: path.join(outDir, shot) });
     await page.context().close();

@@ -33,7 +33,8 @@ const PAGE_HTML = (w: number, h: number) => `<!doctype html><html><head><meta ch
 <style>html,body{margin:0;background:#0b0d10}#root{width:${w}px;height:${h}px;display:flex;flex-direction:column}#root>.preview{flex:1 1 auto}</style>
 </head><body><div id="root"></div><script type="module" src="/probe.js"></script></body></html>`;
 
-export async function startMonitorHost(): Promise<MonitorHost> {
+/** `browserArgs` go to Chromium beside the usual flags (for example to switch WebGL off). */
+export async function startMonitorHost(browserArgs: string[] = []): Promise<MonitorHost> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-monitor-'));
   const pageRoot = path.join(root, 'page');
   const fontDir = path.join(root, 'fonts');
@@ -74,7 +75,7 @@ export async function startMonitorHost(): Promise<MonitorHost> {
     onMenu: () => {},
   });
   const server = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
-  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...browserArgs]);
   const contexts: BrowserContext[] = [];
   return {
     root,

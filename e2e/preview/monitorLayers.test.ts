@@ -51,6 +51,14 @@ describe('seams and stacking', () => {
       return { outOpacity: Number(layer.style.opacity), edge: edge?.dataset.transition, tx: edge?.style.getPropertyValue('--tx') };
     });
     expect(state).toEqual({ outOpacity: 0.25, edge: 'fade', tx: '0.75' });
+    // Blue at 0.75 over red at 0.25: the red shows through, where a vanished outgoing clip leaves black.
+    await page.waitForTimeout(200);
+    const shot = await frameShot('seam-out-transition.png');
+    const [r, g, b] = pixelAt(shot, shot.width >> 1, shot.height >> 1);
+    expect(r).toBeGreaterThan(8);
+    expect(r).toBeLessThan(35);
+    expect(g).toBeLessThan(20);
+    expect(b).toBeGreaterThan(160);
   });
 
   it('paints and hit-tests thirteen video tracks, the first track on top', async () => {

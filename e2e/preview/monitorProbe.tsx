@@ -2,7 +2,9 @@
 import './installBridge';
 import { createRoot } from 'react-dom/client';
 import { PreviewMonitor } from '../../renderer/preview/PreviewMonitor';
+import { injectTransitionStyles } from '../../renderer/preview/transitionStyles';
 import { editorStore } from '../../renderer/store/pageStore';
 
+injectTransitionStyles();
 Object.assign(window, { editorStore });
 createRoot(document.getElementById('root')!).render(<PreviewMonitor />);

@@ -1,0 +1,73 @@
+// Builds the page for the window tests: the packaged page with workspacePage/entry.tsx as its script, and
+// starts the program on it with the page's bridge requests recorded beside the store calls.
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AppWindow } from '../../../main/host/appWindow';
+import type { VirtualDisplay } from '../../../tests/helpers/display';
+import { PAGE_ROOT, ensurePage, startDesktop, until, type DesktopRun, type DesktopStartExtras } from '../../../tests/helpers/desktop';
+import { bundleEntry } from '../../../tests/helpers/page';
+
+export async function buildTestPage(): Promise<string> {
+  await ensurePage();
+  const dir = mkdtempSync(path.join(tmpdir(), 'orofex-wspage-'));
+  cpSync(PAGE_ROOT, dir, { recursive: true });
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8').replace(
+    /<script type="module"[^>]*><\/script>/,
+    '<script type="module" src="./test-entry.js"></script>',
+  );
+  writeFileSync(path.join(dir, 'index.html'), html);
+  writeFileSync(path.join(dir, 'test-entry.js'), await bundleEntry('e2e/host/workspacePage/entry.tsx'));
+  return dir;
+}
+
+export type Call = [string, ...unknown[]];
+const IGNORED = new Set(['toast', 'dismissToast', 'setAppInfo']);
+
+export const calls = (win: AppWindow) => win.evaluate<Call[]>('window.__calls');
+
+/** Store calls and bridge requests of the page since `from`, without toasts. */
+export async function callsSince(win: AppWindow, from: number): Promise<Call[]> {
+  return (await calls(win)).slice(from).filter((c) => !IGNORED.has(c[0]));
+}
+
+/** The page as a returning user has it: English, the given preset, playhead at 0, no dialog, no calls. */
+export async function prepare(win: AppWindow, preset = 'default'): Promise<void> {
+  await win.evaluate(`(() => {
+    localStorage.setItem('orofex.lang', 'en');
+    localStorage.setItem('orofex.keymap', ${JSON.stringify(preset)});
+    window.__store.setState({ playhead: 0, dialog: null, langChosen: true, lang: 'en' });
+    window.__calls.length = 0;
+    return true;
+  })()`);
+}
+
+/** Records the page's bridge requests (`bridge.<group>.<operation>`) in the calls list. */
+export async function recordBridge(win: AppWindow): Promise<void> {
+  await win.evaluate(`(() => {
+    for (const group of ['project', 'media', 'exporter']) {
+      const g = window.orofex[group];
+      for (const op of Object.keys(g)) {
+        const fn = g[op];
+        if (typeof fn !== 'function' || op.startsWith('on')) continue;
+        g[op] = (...args) => { window.__calls.push(['bridge.' + group + '.' + op]); return fn(...args); };
+      }
+    }
+    return true;
+  })()`);
+}
+
+/** Reloads the test page: a new store, a new project, the calls list and the bridge records afresh. */
+export async function reloadTestPage(win: AppWindow): Promise<void> {
+  await win.reload();
+  await until(() => win.evaluate('Array.isArray(window.__calls) && !!document.querySelector(".statusbar")'), 'the test page again');
+  await recordBridge(win);
+}
+
+export async function startWithTestPage(pageRoot: string, display: VirtualDisplay, extras?: DesktopStartExtras): Promise<DesktopRun> {
+  const run = await startDesktop({ pageRoot }, display, extras);
+  const win = run.app.mainWindow!;
+  await until(() => win.evaluate('Array.isArray(window.__calls) && !!document.querySelector(".app")'), 'the test page');
+  await recordBridge(win);
+  return run;
+}
