@@ -17,8 +17,9 @@ const TRACK_KINDS = ['text', 'filter', 'fx', 'video', 'audio'] as const;
 export const ACTION_ARGUMENTS: Readonly<Record<string, Spec>> = {
   addAssets: ['recs'],
   addClipFromAsset: ['rec', 'str?', 'fin?'],
-  addFilterClip: ['str', 'fin', 'fin', 'str', 'fin'],
-  addFxClip: ['str', 'fin', 'fin', 'str', 'fin'],
+  // A block added without an amount gets the default strength.
+  addFilterClip: ['str', 'fin', 'fin', 'str', 'fin?'],
+  addFxClip: ['str', 'fin', 'fin', 'str', 'fin?'],
   addGuide: [['x', 'y'], 'fin'],
   addKeyframe: ['str', ['x', 'y', 'scale', 'rotation', 'opacity', 'volume']],
   addMarker: ['fin?', 'fin?', 'str?'],
