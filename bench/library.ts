@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { startLibraryHost } from '../e2e/library/harness';
 import { makeVideo } from '../tests/helpers/media';
+import { chooseFiles } from '../main/media/allowList';
 
 declare global {
   interface Window {
@@ -95,6 +96,7 @@ export default async function libraryBench(): Promise<void> {
     await effectTiles(page, 'generated card, return to the tab');
 
     const video = makeVideo({ width: 640, height: 360, duration: 2 });
+    chooseFiles([video]);
     await page.evaluate(async (file) => {
       const s = (window as any).editorStore.getState();
       s.addAssets(await (window as any).orofex.media.probe([file]));

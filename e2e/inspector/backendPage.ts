@@ -9,7 +9,6 @@ import { setFontCacheDir } from '../../main/fonts';
 import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
-import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { exporterHandlers } from '../../main/ipc/exporterHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
@@ -55,7 +54,7 @@ export async function startBackendPage(): Promise<BackendPage> {
   );
   const dialogs = createScriptedDialogs();
   const bridge = createBridgeHost({
-    router: registerIpc([mediaHandlers, exporterHandlers, projectHandlers, fontHandlers, dialogHandlers]),
+    router: registerIpc([mediaHandlers, exporterHandlers, projectHandlers, fontHandlers]),
     context: (conn) => ({
       window: null,
       dialogs,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { makeVideo } from '../../tests/helpers/media';
 import { brightnessAt, startBackendPage, type BackendPage } from './backendPage';
 import { frames } from './probePage';
+import { chooseFiles } from '../../main/media/allowList';
 
 let run: BackendPage;
 
@@ -30,14 +31,14 @@ async function enterGamma(scope: string) {
 it('gamma 2 entered for a clip and for the whole timeline brightens the rendered frame of a grey clip', async () => {
   const page = run.page;
   const grey = makeVideo({ width: 320, height: 180, duration: 2, color: 'gray' });
-  run.dialogs.answer([grey]);
-  await page.evaluate(async () => {
+  chooseFiles([grey]);
+  await page.evaluate(async (file) => {
     const w = window as any;
     w.store.getState().newProject('Grey');
     w.store.getState().setProjectFormat(320, 180);
-    const [asset] = await w.orofex.media.probe(await w.orofex.media.importDialog());
+    const [asset] = await w.orofex.media.probe([file]);
     w.store.getState().addClipFromAsset(asset);
-  });
+  }, grey);
   await frames(page);
   const plain = await centre('plain');
   expect(plain).toBeGreaterThan(100);

@@ -6,6 +6,7 @@ import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fakeAsset, inStore } from './fixtures';
 import { useLibraryHost } from './hooks';
+import { chooseFiles } from '../../main/media/allowList';
 
 const lib = useLibraryHost();
 let page: Page;
@@ -85,7 +86,8 @@ describe('the filters tab', () => {
     const video = makeVideo({ width: 320, height: 180, duration: 1 });
     const image = makeImage({ width: 320, height: 180, color: 'orange' });
     lib.host.dialogs.answer([video, image]);
-    await inStore(page, `return window.orofex.media.importDialog().then((p) => window.orofex.media.probe(p)).then((a) => S().addAssets(a));`);
+    chooseFiles([video, image]);
+    await inStore(page, `return window.orofex.media.probe(${JSON.stringify([video, image])}).then((a) => S().addAssets(a));`);
     await page.waitForSelector('.looks img.fx-tile__pic');
     const thumb = await inStore<string>(page, 'return s.project.assets[0].thumbnail;');
     const pics = await page.locator('.looks .fx-tile__pic').evaluateAll((els) => els.map((e) => ({ src: e.getAttribute('src'), filter: (e as HTMLElement).style.filter })));

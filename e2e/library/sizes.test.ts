@@ -6,6 +6,7 @@ import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { inStore } from './fixtures';
 import { useLibraryHost } from './hooks';
+import { chooseFiles } from '../../main/media/allowList';
 
 const lib = useLibraryHost();
 let page: Page;
@@ -42,8 +43,8 @@ describe('the library at user sizes', () => {
       page = await lib.open({ width, height });
       await inStore(page, `s.setLang(${JSON.stringify(lang)});`);
       const files = [makeVideo({ width: 320, height: 180, duration: 2, tone: 330 }), makeImage({ width: 320, height: 180, color: 'teal' })];
-      lib.host.dialogs.answer(files);
-      await inStore(page, `return window.orofex.media.importDialog().then((p) => window.orofex.media.probe(p)).then((a) => {
+      chooseFiles(files);
+      await inStore(page, `return window.orofex.media.probe(${JSON.stringify(files)}).then((a) => {
         S().addAssets(a);
         const v = S().addClipFromAsset(S().project.assets[0]);
         S().addClipFromAsset(S().project.assets[1], null, 2);
