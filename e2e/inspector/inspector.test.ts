@@ -1,27 +1,18 @@
 // The inspector column in real Chromium on the real page store: the body follows the selection, the
 // project view's rows commit as they should, the grade controls and tone curve record their gestures,
 // and the Tools tab acts on the selection.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { colorFilterChain } from '../../main/exporter/colorChain';
 import { gradeLuts } from '../../shared/grade';
 import type { Filter, Project } from '../../shared/types';
 import { testOutputDir } from '../../tests/helpers/page';
-import { frames, startProbe, type ProbePage } from './probePage';
+import { col, page, row as fieldRow, section, steps, useColumnPage } from './columnPage';
+import { frames } from './probePage';
 
-let probe: ProbePage;
-let page: Page;
+useColumnPage();
 
-beforeAll(async () => {
-  probe = await startProbe('e2e/inspector/inspectorProbe.tsx');
-  page = await probe.open();
-});
-
-afterAll(async () => {
-  await probe?.close();
-});
-
-const col = '#column';
+/** The clip view's Camera RAW section. */
+const clipRaw = section('Camera RAW');
 
 async function fresh() {
   await page.evaluate(() => (window as any).reset());
@@ -32,13 +23,12 @@ async function fresh() {
 const read = <T>(fn: (s: any) => T) =>
   page.evaluate((src) => new Function('s', `return (${src})(s)`)((window as any).store.getState()), fn.toString()) as Promise<T>;
 
-const steps = () => read((s) => s.past.length);
 const settings = () => read((s) => s.project.settings);
 const act = (src: string) => page.evaluate((code) => new Function('s', code)((window as any).store.getState()), src);
 
 const clip = (id: string) => read(new Function('s', `return s.project.tracks.flatMap((t) => t.clips).find((c) => c.id === '${id}')`) as any) as Promise<any>;
 
-const row = (label: string, scope = col) => page.locator(`${scope} .field`).filter({ has: page.locator('.field__label', { hasText: label }) }).first();
+const row = (label: string, scope = col) => fieldRow(scope, label);
 
 async function enter(label: string, text: string, scope = col) {
   await page.mouse.click(1200, 10);
@@ -223,10 +213,11 @@ describe('clip Camera RAW and tone curve', () => {
     await fresh();
     await act("s.select('clp_video')");
     await frames(page);
-    const raw = '#clip-raw';
+    const raw = clipRaw;
     expect(await page.locator(`${raw} .curve__point`).count()).toBe(2);
     expect(await page.locator(`${raw} .curve button`, { hasText: 'Reset' }).count()).toBe(0);
     const plot = page.locator(`${raw} .curve__plot`);
+    await plot.scrollIntoViewIfNeeded();
     const box = (await plot.boundingBox())!;
     const before = await steps();
     const original = await read((s) => JSON.stringify(s.project));
@@ -266,7 +257,8 @@ describe('clip Camera RAW and tone curve', () => {
     await fresh();
     await act("s.select('clp_video')");
     await frames(page);
-    const raw = '#clip-raw';
+    const raw = clipRaw;
+    await page.locator(`${raw} .curve__plot`).scrollIntoViewIfNeeded();
     const box = (await page.locator(`${raw} .curve__plot`).boundingBox())!;
     const at = (t: number, v: number) => [box.x + box.width * t, box.y + box.height * (1 - v)] as const;
     // Add, then drag at once: the move must work on the list that holds the new point.
@@ -311,7 +303,8 @@ describe('clip Camera RAW and tone curve', () => {
     await fresh();
     await act("s.select('clp_video')");
     await frames(page);
-    const slider = row('Blue channel', '#clip-raw').locator('input[type=range]');
+    const slider = row('Blue channel', clipRaw).locator('input[type=range]');
+    await slider.scrollIntoViewIfNeeded();
     const box = (await slider.boundingBox())!;
     const before = await steps();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,11 +1,9 @@
-// Test page: the inspector column at its workspace width on the real page store, beside a clip Camera RAW
-// panel that edits the selected clip's filter through the clip gesture functions (as the clip view does).
+// Test page: the inspector column at its workspace width on the real page store.
 import { createRoot } from 'react-dom/client';
 import { createClip, createFilterClip, createFxClip } from '../../shared/project';
-import type { Asset, Filter } from '../../shared/types';
-import { GradeControls, Inspector, clipGestures } from '../../renderer/inspector';
-import { selectedClipAndTrack } from '../../renderer/store';
-import { editorStore, useEditor } from '../../renderer/store/pageStore';
+import type { Asset } from '../../shared/types';
+import { Inspector } from '../../renderer/inspector';
+import { editorStore } from '../../renderer/store/pageStore';
 
 const video: Asset = {
   id: 'ast_video',
@@ -39,28 +37,12 @@ function reset() {
 }
 reset();
 
-function ClipRaw() {
-  const { clip } = useEditor(selectedClipAndTrack);
-  if (!clip) return null;
-  const g = clipGestures(editorStore, clip.id);
-  return (
-    <div id="clip-raw" className="panel" style={{ width: 296 }}>
-      <GradeControls
-        filter={clip.filter}
-        onChange={(changed) => g.liveUpdate({ filter: { ...clip.filter, ...changed } as Filter })}
-        onCommit={g.commitLive}
-      />
-    </div>
-  );
-}
-
 function Probe() {
   return (
     <div style={{ display: 'flex', height: 'calc(100vh - 74px)', marginTop: 48, gap: 24 }}>
       <div id="column" style={{ width: 296, display: 'flex', flexDirection: 'column', borderLeft: '1px solid var(--line)' }}>
         <Inspector />
       </div>
-      <ClipRaw />
     </div>
   );
 }

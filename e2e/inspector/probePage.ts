@@ -7,8 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { bundleEntry, REPO_ROOT, servePage, type ExtraRoute, type PageServer } from '../../tests/helpers/page';
 
-/** The page's style sheet bundled as the page build would inline it, with its font files as routes. */
-async function styleRoutes(): Promise<Record<string, ExtraRoute>> {
+/** The page's style sheet bundled as the page build would inline it (/assets/page.css), with its font files. */
+export async function styleFiles(): Promise<{ path: string; type: string; body: Buffer }[]> {
   const { build } = await import('esbuild');
   const out = await build({
     entryPoints: [path.join(REPO_ROOT, 'renderer/styles/global.css')],
@@ -18,11 +18,16 @@ async function styleRoutes(): Promise<Record<string, ExtraRoute>> {
     loader: { '.woff2': 'file', '.woff': 'file' },
     logLevel: 'silent',
   });
+  return out.outputFiles.map((file) => ({
+    path: file.path.endsWith('.css') ? '/assets/page.css' : file.path,
+    type: file.path.endsWith('.css') ? 'text/css; charset=utf-8' : file.path.endsWith('.woff2') ? 'font/woff2' : 'font/woff',
+    body: Buffer.from(file.contents),
+  }));
+}
+
+async function styleRoutes(): Promise<Record<string, ExtraRoute>> {
   const routes: Record<string, ExtraRoute> = {};
-  for (const file of out.outputFiles) {
-    const type = file.path.endsWith('.css') ? 'text/css; charset=utf-8' : file.path.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
-    routes[file.path.endsWith('.css') ? '/assets/page.css' : file.path] = { type, body: Buffer.from(file.contents) };
-  }
+  for (const file of await styleFiles()) routes[file.path] = { type: file.type, body: file.body };
   return routes;
 }
 

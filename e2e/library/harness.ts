@@ -8,9 +8,11 @@ import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
+import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
 import { handleMediaRequest } from '../../main/media/route';
+import { setFontCacheDir } from '../../main/fonts';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { buildPage, bundleEntry } from '../../tests/helpers/page';
 
@@ -43,7 +45,8 @@ export async function startLibraryHost(entry = 'e2e/library/libraryProbe.tsx'): 
     pictures: path.join(root, 'Pictures'),
   };
   for (const dir of Object.values(folders)) fs.mkdirSync(dir, { recursive: true });
-  const router = registerIpc([mediaHandlers, { 'media.importDialog': dialogHandlers['media.importDialog'] }]);
+  setFontCacheDir(path.join(folders.userData, 'fonts'));
+  const router = registerIpc([mediaHandlers, fontHandlers, { 'media.importDialog': dialogHandlers['media.importDialog'] }]);
   const bridge = createBridgeHost({
     router,
     context: (conn) => ({
@@ -75,6 +78,7 @@ export async function startLibraryHost(entry = 'e2e/library/libraryProbe.tsx'): 
     async close() {
       await browser.close();
       await server.close();
+      setFontCacheDir(null);
       fs.rmSync(root, { recursive: true, force: true });
     },
   };

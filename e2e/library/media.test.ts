@@ -3,42 +3,35 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeAudio, makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
 let unreadable: string;
 
-beforeAll(async () => {
-  host = await startLibraryHost();
+beforeAll(() => {
   // A file of a kind the editor does not take.
   unreadable = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-bad-')), 'notes.txt');
   fs.writeFileSync(unreadable, 'not media at all');
 });
 
-afterAll(async () => {
-  await host?.close();
+afterAll(() => {
   fs.rmSync(path.dirname(unreadable), { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await context?.close();
-});
-
 async function openPage(width = 1280, height = 800) {
-  ({ context, page } = await host.open({ width, height }));
+  page = await lib.open({ width, height });
 }
 
 const state = <T,>(fn: string) => page.evaluate(`(() => { const s = window.editorStore.getState(); return ${fn}; })()`) as Promise<T>;
 const slot = () => page.evaluate(() => (window as any).librarySlots.getDraggedAsset());
 
 async function importThrough(paths: string[]) {
-  host.dialogs.answer(paths);
+  lib.host.dialogs.answer(paths);
   await page.getByRole('button', { name: 'Import' }).click();
 }
 

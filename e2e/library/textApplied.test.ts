@@ -1,24 +1,17 @@
 // The text and applied tabs in real Chromium with the real page store: styles and quick layouts on new
 // and selected text clips, and the applied list with its remove buttons and one-step clear.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { edgeTransition, findClip } from '../../shared/project';
 import type { Project } from '../../shared/types';
 import { testOutputDir } from '../../tests/helpers/page';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
 
-beforeAll(async () => {
-  host = await startLibraryHost();
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
-
 async function openPage(locale = 'en-US', width = 1280, height = 800) {
-  ({ context, page } = await host.open({ locale, width, height }));
+  page = await lib.open({ locale, width, height });
 }
 
 const run = <T,>(body: string) => page.evaluate(`(() => { const s = window.editorStore.getState(); ${body} })()`) as Promise<T>;

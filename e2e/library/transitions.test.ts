@@ -1,23 +1,16 @@
 // The transitions tab in real Chromium: the target (selection or nearest cut), tiles, the duration and
 // parameter rows, one toast per gesture without a target, and the tab's state starting afresh.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fakeAsset, inStore } from './fixtures';
-import { startLibraryHost, type LibraryHost } from './harness';
+import { useLibraryHost } from './hooks';
 
-let host: LibraryHost;
-let context: BrowserContext;
+const lib = useLibraryHost();
 let page: Page;
 
-beforeAll(async () => {
-  host = await startLibraryHost();
-});
-afterAll(async () => host?.close());
-afterEach(async () => context?.close());
-
 async function openTransitions(width = 1280, height = 800) {
-  ({ context, page } = await host.open({ width, height }));
+  page = await lib.open({ width, height });
   await page.getByRole('tab', { name: 'Transitions' }).click();
 }
 
@@ -78,8 +71,10 @@ describe('the transitions tab', () => {
     const { early } = await twoCuts();
     await inStore(page, `s.select(${JSON.stringify(early)});`);
     await page.getByRole('button', { name: 'Out', exact: true }).click();
+    const before = await inStore<number>(page, 'return s.past.length;');
     await tile('fade').click();
     const steps = await inStore<number>(page, 'return s.past.length;');
+    expect(steps).toBe(before + 1);
     await durationRange().focus();
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     expect(await side(early, 'transitionOut')).toEqual({ type: 'fade', duration: 0.7 });

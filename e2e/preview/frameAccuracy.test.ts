@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addClip, project } from '../../tests/main/exporter/projectFixture';
 import { testOutputDir } from '../../tests/helpers/page';
 import { loadProject, probe, setPlayhead, startMonitorHost, type MonitorHost } from './monitorHost';
-import { ffmpegFrameNumber, numberedVideo } from './numberedFrames';
+import { ffmpegFrameNumber, numberedVideo, shownFrameInPage } from './numberedFrames';
 
 let host: MonitorHost;
 let page: Page;
@@ -19,21 +19,9 @@ afterAll(async () => {
   await host?.close();
 });
 
-/** The frame number the monitor's video shows, read back through a canvas. */
+/** The frame number the monitor's video shows. */
 function shownFrame(): Promise<number | null> {
-  return page.evaluate(() => {
-    const v = document.querySelector('.preview__layer video') as HTMLVideoElement | null;
-    if (!v || v.readyState < 2 || v.seeking) return null;
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 180;
-    const g = c.getContext('2d', { willReadFrequently: true })!;
-    g.drawImage(v, 0, 0, 320, 180);
-    const row = g.getImageData(0, 90, 320, 1).data;
-    let n = 0;
-    for (let bit = 0; bit < 10; bit++) if (row[Math.floor((bit + 0.5) * 32) * 4] > 128) n |= 1 << bit;
-    return n;
-  });
+  return page.evaluate(shownFrameInPage);
 }
 
 const playhead = () => page.evaluate(() => (window as any).editorStore.getState().playhead as number);

@@ -9,6 +9,7 @@ import type { Asset, Project } from '../../shared/types';
 import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
@@ -32,7 +33,8 @@ const PAGE_HTML = (w: number, h: number) => `<!doctype html><html><head><meta ch
 <style>html,body{margin:0;background:#0b0d10}#root{width:${w}px;height:${h}px;display:flex;flex-direction:column}#root>.preview{flex:1 1 auto}</style>
 </head><body><div id="root"></div><script type="module" src="/probe.js"></script></body></html>`;
 
-export async function startMonitorHost(): Promise<MonitorHost> {
+/** `browserArgs` go to Chromium beside the usual flags (for example to switch WebGL off). */
+export async function startMonitorHost(browserArgs: string[] = []): Promise<MonitorHost> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-monitor-'));
   const pageRoot = path.join(root, 'page');
   const fontDir = path.join(root, 'fonts');
@@ -56,8 +58,9 @@ export async function startMonitorHost(): Promise<MonitorHost> {
     logLevel: 'silent',
   });
   const pages = new Map<string, string>();
-  const router = registerIpc([mediaHandlers, fontHandlers]);
+  const router = registerIpc([mediaHandlers, fontHandlers, dialogHandlers]);
   const dialogs = createScriptedDialogs();
+  harnessDialogs = dialogs;
   const bridge = createBridgeHost({
     router,
     context: (conn) => ({
@@ -72,7 +75,7 @@ export async function startMonitorHost(): Promise<MonitorHost> {
     onMenu: () => {},
   });
   const server = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
-  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...browserArgs]);
   const contexts: BrowserContext[] = [];
   return {
     root,
@@ -104,9 +107,16 @@ export async function startMonitorHost(): Promise<MonitorHost> {
   };
 }
 
-/** Probes files through the page's bridge (which lets the media route serve them). */
+/** The dialogs of the running harness: files are brought in through its import dialog. */
+let harnessDialogs: ReturnType<typeof createScriptedDialogs> | null = null;
+
+/** Brings files in as a user does, through the import dialog and the probe (which lets the media route serve them). */
 export function probe(page: Page, files: string[]): Promise<Asset[]> {
-  return page.evaluate((paths) => (window as any).orofex.media.probe(paths), files);
+  harnessDialogs?.answer(files);
+  return page.evaluate(async () => {
+    const orofex = (window as any).orofex;
+    return orofex.media.probe(await orofex.media.importDialog());
+  });
 }
 
 /** Replaces the store's document and moves the playhead. */

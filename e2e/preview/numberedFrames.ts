@@ -34,3 +34,21 @@ export function ffmpegFrameNumber(file: string, time: number): number {
   const y = Math.floor(frame.height / 2);
   return numberFromRow((x) => frame.data[(y * frame.width + x) * 3], frame.width);
 }
+
+/**
+ * Runs in the page: the frame number the monitor's video shows, read back through a canvas; null while
+ * it has no picture or is seeking. Passed to `page.evaluate` as it is.
+ */
+export function shownFrameInPage(): number | null {
+  const v = document.querySelector('.preview__layer video') as HTMLVideoElement | null;
+  if (!v || v.readyState < 2 || v.seeking) return null;
+  const c = document.createElement('canvas');
+  c.width = 320;
+  c.height = 180;
+  const g = c.getContext('2d', { willReadFrequently: true })!;
+  g.drawImage(v, 0, 0, 320, 180);
+  const row = g.getImageData(0, 90, 320, 1).data;
+  let n = 0;
+  for (let bit = 0; bit < 10; bit++) if (row[Math.floor((bit + 0.5) * 32) * 4] > 128) n |= 1 << bit;
+  return n;
+}

@@ -12,13 +12,15 @@ import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
+import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
 import { handleMediaRequest } from '../../main/media/route';
 import { launchBrowser } from '../../tests/helpers/chromium';
-import { makeImage, makeVideo } from '../../tests/helpers/media';
+import { ffmpeg, makeImage, makeVideo, mediaDir } from '../../tests/helpers/media';
 import { load, pageCss, PROBE_HTML, probeBundle, projectWith, shotPath, state } from './harness';
 
 let root: string;
+const dialogs = createScriptedDialogs();
 let server: HostServer;
 let browser: Browser;
 let page: Page;
@@ -38,8 +40,7 @@ beforeAll(async () => {
       return mediaHandlers['media.filmstrip']!(arg, ctx);
     },
   };
-  const router = registerIpc([handlers]);
-  const dialogs = createScriptedDialogs();
+  const router = registerIpc([handlers, dialogHandlers]);
   const bridge = createBridgeHost({
     router,
     context: (conn) => ({
@@ -68,8 +69,10 @@ afterAll(async () => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
+/** Brings a file in as a user does: chosen in the import dialog, then probed. */
 async function probe(file: string): Promise<Asset> {
-  const [asset] = await page.evaluate((p) => window.orofex!.media.probe([p]), file);
+  dialogs.answer([file]);
+  const [asset] = await page.evaluate(async () => window.orofex!.media.probe(await window.orofex!.media.importDialog()));
   return asset;
 }
 
@@ -143,6 +146,66 @@ describe('filmstrips', () => {
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(calls.length).toBe(before);
     expect(await state(page, 's.project.tracks[3].clips.length')).toBe(4);
+  });
+
+  it('draws the waveform of a real audio file with its silence, and sets the volume by the line and its keys', async () => {
+    // One second of tone, a second of silence, a second of tone.
+    const file = ffmpeg(
+      ['-f', 'lavfi', '-i', 'sine=f=440:sample_rate=48000:d=3', '-af', "volume=enable='between(t,1,2)':volume=0"],
+      path.join(mediaDir(), 'gap.wav'),
+    );
+    const audio = await probe(file);
+    expect(audio.waveform?.length).toBeGreaterThan(100);
+    const project = projectWith([{ kind: 'audio', start: 0, duration: 3, asset: audio, patch: { name: 'sound' } }]);
+    await load(page, project);
+    await page.evaluate(() => (window as any).editorStore.getState().setZoom(100));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const block = '.clip[aria-label="sound"]';
+    expect(await page.$$(`${block} .clip__wave-peaks`)).toHaveLength(1);
+    expect(await page.$eval(`${block} .clip__wave-svg`, (e) => e.getAttribute('viewBox'))).toBe('0 0 150 100');
+    const silence = await page.$$eval(`${block} .clip__silence`, (els) => els.map((e) => [parseFloat((e as HTMLElement).style.left), parseFloat((e as HTMLElement).style.width)]));
+    expect(silence).toHaveLength(1);
+    expect(silence[0][0]).toBeCloseTo(33.3, 0);
+    expect(silence[0][1]).toBeCloseTo(33.3, 0);
+    expect(await page.$$(`${block} .clip__clipbadge`)).toHaveLength(1);
+    await page.screenshot({ path: shotPath('audio-wave.png') });
+
+    const line = (await page.locator(`${block} .clip__vol-line`).boundingBox())!;
+    const x = line.x + 50;
+    const y = line.y + line.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 30, { steps: 3 });
+    await page.mouse.move(x, y - 90, { steps: 3 });
+    await page.mouse.up();
+    expect(await state(page, '[s.project.tracks[5].clips[0].volume, s.past.length]')).toEqual([2, 1]);
+    await page.evaluate(() => (window as any).editorStore.getState().undo());
+    const again = (await page.locator(`${block} .clip__vol-line`).boundingBox())!;
+    await page.mouse.dblclick(again.x + 100, again.y + again.height / 2);
+    expect(await state(page, '[s.project.tracks[5].clips[0].keyframes.volume, s.past.length]')).toEqual([[{ t: 1, value: 1 }], 1]);
+    const key = (await page.locator(`${block} .clip__vol-key`).boundingBox())!;
+    await page.mouse.move(key.x + 3, key.y + 3);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await state(page, 's.past.length')).toBe(1);
+    await page.mouse.move(key.x + 3, key.y + 3);
+    await page.mouse.down();
+    await page.mouse.move(key.x + 3, key.y + 33, { steps: 4 });
+    await page.mouse.up();
+    expect(await state(page, '[s.project.tracks[5].clips[0].keyframes.volume[0].value, s.past.length]')).toEqual([0.5, 2]);
+
+    // On a locked track the line and the keys stay as they are.
+    await page.evaluate(() => {
+      const s = (window as any).editorStore.getState();
+      s.toggleTrackFlag(s.project.tracks[5].id, 'locked');
+    });
+    const locked = (await page.locator(`${block} .clip__vol-line`).boundingBox())!;
+    await page.mouse.move(locked.x + 50, locked.y + 3);
+    await page.mouse.down();
+    await page.mouse.move(locked.x + 50, locked.y - 40, { steps: 3 });
+    await page.mouse.up();
+    await page.mouse.dblclick(locked.x + 200, locked.y + 3);
+    expect(await state(page, '[s.project.tracks[5].clips[0].volume, s.project.tracks[5].clips[0].keyframes.volume.length, s.past.length]')).toEqual([1, 1, 3]);
   });
 
   it('blocks of a locked track take no press, show no handles and still open the clip menu', async () => {

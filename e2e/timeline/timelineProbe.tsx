@@ -4,9 +4,10 @@ import './hookFirst';
 import { createRoot } from 'react-dom/client';
 import { editorStore } from '../../renderer/store/pageStore';
 import { TimelinePanel } from '../../renderer/timeline/TimelinePanel';
+import * as dragSlots from '../../renderer/library/dragPayloads';
 import { drawCounts } from './drawCounter';
 
-Object.assign(window, { editorStore, drawCounts });
+Object.assign(window, { editorStore, drawCounts, dragSlots });
 const params = new URLSearchParams(location.search);
 const width = params.get('w');
 const root = document.getElementById('root')!;

@@ -5,9 +5,7 @@ export function LibraryPanel() {
   return <aside className="panel library" aria-label="Library" />;
 }
 
-export function PreviewMonitor() {
-  return <section className="preview" aria-label="Preview" />;
-}
+export { PreviewMonitor } from '../preview/PreviewMonitor';
 
 export function TimelinePanel() {
   return <section className="panel timeline" aria-label="Timeline" />;

@@ -3,6 +3,8 @@
 
 import type { Clip, Track } from '../../shared/types';
 import { currentTranslator } from '../i18n/currentTranslator';
+import { InspectorFilterBlockView, InspectorFxBlockView } from './BlockViews';
+import { InspectorClipView } from './ClipView';
 import type { ClipGestures } from './gestures';
 
 export interface SelectionBodyProps {
@@ -27,15 +29,21 @@ export function selectionTag(track: Track): string {
   }
 }
 
-export function SelectionBody({ track }: SelectionBodyProps) {
+export function SelectionBody({ clip, track, gestures }: SelectionBodyProps) {
   const t = currentTranslator();
+  let body;
+  if (track.kind === 'filter') body = <InspectorFilterBlockView clip={clip} gestures={gestures} />;
+  else if (track.kind === 'fx') body = <InspectorFxBlockView clip={clip} gestures={gestures} />;
+  else body = <InspectorClipView clip={clip} track={track} gestures={gestures} />;
   return (
     <>
       <div className="panel__header">
         <span>{t('panel.inspector')}</span>
         <span className="panel__tag">{selectionTag(track)}</span>
       </div>
-      <div className="panel__body inspector__body" data-body={track.kind} />
+      <div className="panel__body inspector__body" data-body={track.kind}>
+        {body}
+      </div>
     </>
   );
 }

@@ -6,12 +6,21 @@
 // ends). A gesture left open when the window loses the focus is ended then.
 
 import type { StoreApi } from 'zustand/vanilla';
+import { findClip } from '../../shared/project';
 import type { Clip } from '../../shared/types';
 import type { EditorState } from '../store';
 
 export interface ClipGestures {
-  liveUpdate(patch: Partial<Clip>): void;
+  /**
+   * A live change; `now` applies it at once instead of merging it into the frame, for controls whose shown
+   * value must follow every event (typed text, colour wells).
+   */
+  liveUpdate(patch: Partial<Clip>, now?: boolean): void;
   commitLive(): void;
+  /** One recorded change of the clip; a gesture still open is closed after it. */
+  commitChange(patch: Partial<Clip>): void;
+  /** The clip as the live changes so far leave it (those held for the next frame included); null when gone. */
+  current(): Clip | null;
 }
 
 type Store = StoreApi<EditorState>;
@@ -68,12 +77,12 @@ function endGesture(store: Store, state: LiveState): void {
 /** The gesture functions for one clip of the store (the inspector makes them for the selected clip). */
 export function clipGestures(store: Store, clipId: string): ClipGestures {
   return {
-    liveUpdate(patch) {
+    liveUpdate(patch, now = false) {
       const state = stateOf(store);
       store.getState().beginTx();
       state.open = true;
-      if (state.held && state.held.clipId !== clipId) applyHeld(store, state);
-      if (!hasFrames()) {
+      if (state.held && (now || state.held.clipId !== clipId)) applyHeld(store, state);
+      if (now || !hasFrames()) {
         store.getState().updateClip(clipId, patch, false);
         return;
       }
@@ -86,6 +95,22 @@ export function clipGestures(store: Store, clipId: string): ClipGestures {
     },
     commitLive() {
       endGesture(store, stateOf(store));
+    },
+    current() {
+      const found = findClip(store.getState().project, clipId);
+      if (!found) return null;
+      const held = states.get(store)?.held;
+      return held && held.clipId === clipId ? { ...found.clip, ...held.patch } : found.clip;
+    },
+    commitChange(patch) {
+      const state = stateOf(store);
+      // Held live changes first, so that they cannot land on top of this one.
+      if (state.frame !== null) cancelAnimationFrame(state.frame);
+      state.frame = null;
+      applyHeld(store, state);
+      store.getState().updateClip(clipId, patch);
+      state.open = false;
+      store.getState().endTx();
     },
   };
 }

@@ -3,11 +3,10 @@
 import { DEFAULT_FILTER, findClip } from '../../shared/project';
 import type { Asset, Clip, Filter, Project, Track } from '../../shared/types';
 import type { EditorState } from '../store';
+import { speedPatch } from './clipKinds';
 
 /** The colour settings the whole-video sliders set on every visual clip. */
 export type WholeVideoField = 'brightness' | 'contrast' | 'saturation' | 'temperature' | 'vignette';
-
-const MIN_DURATION = 1 / 30;
 
 /** Clips of every track that is not a sound track: video, text, effect and grade tracks alike. */
 export function visualClipCount(project: Project): number {
@@ -72,11 +71,5 @@ export function rotateBy(state: EditorState, clipId: string, degrees: number): v
 /** One step: the clip plays its whole source at the speed; a negative speed plays it backwards. */
 export function setWholeSpeed(state: EditorState, clipId: string, signed: number): void {
   const found = findClip(state.project, clipId);
-  if (!found) return;
-  const speed = Math.max(0.1, Math.abs(signed));
-  state.updateClip(clipId, {
-    speed,
-    reverse: signed < 0,
-    duration: Math.max(MIN_DURATION, found.clip.sourceDuration / speed),
-  });
+  if (found) state.updateClip(clipId, speedPatch(found.clip, signed));
 }

@@ -26,7 +26,9 @@ export async function importMedia({ bridge, state, t, reportUnreadable }: Import
   } catch {
     return 0;
   }
-  if (!Array.isArray(assets) || assets.length === 0) {
+  // An answer that is no list is a failed request too.
+  if (!Array.isArray(assets)) return 0;
+  if (assets.length === 0) {
     if (reportUnreadable) state().toast(t('toast.importFailed'), 'error');
     return 0;
   }

@@ -1,16 +1,23 @@
 // One video or image clip of the monitor: a media element kept in step with the playhead, placed with
-// the clip's transform and coloured by the layer's grade.
+// the clip's transform and coloured by its filter and the layer's grade; with effects or tone tables,
+// a chain of GPU passes from the hidden media element into a visible canvas.
 
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { gradeCss } from '../../shared/grade';
 import { audioGainAt, clipValue } from '../../shared/project';
 import { useEditor } from '../store/pageStore';
+import { filterCss, vignetteGradient } from './cssLooks';
 import type { PreviewLayer } from './layers';
 import { createMediaSync, elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold, type MediaSync } from './mediaSync';
 import { mediaSourcePath, mediaUrl } from './mediaUrl';
+import { drawChain, outputSize, renderPassesFor } from './renderPasses';
 
 /** Paused seeks of a video are at most this often. */
 const VIDEO_SEEK_THROTTLE_MS = 60;
+/** While playing, a canvas is drawn at most this often. */
+const PLAYING_DRAW_INTERVAL_MS = 28;
+/** Failed draws on a ready picture after which the layer's effect passes are switched off. */
+const MAX_PASS_FAILURES = 3;
 
 export interface MediaLayerProps {
   layer: PreviewLayer;
@@ -40,22 +47,30 @@ export function isSilenced(layer: PreviewLayer): boolean {
   return layer.track.muted || layer.clip.muted || layer.clip.volume <= 0.001;
 }
 
-function VideoPicture({ layer, playing }: MediaLayerProps) {
-  const ref = useRef<HTMLVideoElement>(null);
+const cssFunctions = (text: string) => (text && text !== 'none' ? text : '');
+const joinFilters = (...parts: string[]) => parts.filter(Boolean).join(' ') || undefined;
+
+/** Keeps the video element in step with the playhead. */
+function useVideoSync(el: HTMLVideoElement | null, layer: PreviewLayer, playing: boolean, onSeeked: () => void) {
   const sync = useRef<MediaSync | null>(null);
+  const seekedRef = useRef(onSeeked);
+  seekedRef.current = onSeeked;
   const previewRate = useEditor((s) => s.previewRate);
   const { clip, asset } = layer;
   const threshold = pausedSeekThreshold(asset?.fps);
 
   useEffect(() => {
-    const el = ref.current;
     if (!el) return;
-    sync.current = createMediaSync(el, { pausedThrottleMs: VIDEO_SEEK_THROTTLE_MS, pausedThreshold: threshold });
+    sync.current = createMediaSync(el, {
+      pausedThrottleMs: VIDEO_SEEK_THROTTLE_MS,
+      pausedThreshold: threshold,
+      onSeeked: () => seekedRef.current(),
+    });
     return () => {
       sync.current?.dispose();
       sync.current = null;
     };
-  }, [threshold]);
+  }, [el, threshold]);
 
   const silenced = isSilenced(layer);
   const rate = elementRate(clip.speed, playing ? previewRate : 1);
@@ -64,40 +79,92 @@ function VideoPicture({ layer, playing }: MediaLayerProps) {
   const sourceTime = playing ? layer.sourceTime : pausedFrameTime(layer.sourceTime, asset?.fps, asset?.duration);
   useEffect(() => {
     sync.current?.update({ playing, sourceTime, rate, volume, muted: silenced, reverse: clip.reverse });
-  }, [playing, sourceTime, rate, volume, silenced, clip.reverse, threshold]);
-
-  if (!asset) return null;
-  return (
-    <video
-      ref={ref}
-      style={FITTED}
-      src={mediaUrl(mediaSourcePath(asset))}
-      preload="auto"
-      playsInline
-      crossOrigin="anonymous"
-      disablePictureInPicture
-    />
-  );
-}
-
-function ImagePicture({ layer }: MediaLayerProps) {
-  if (!layer.asset) return null;
-  return <img style={FITTED} src={mediaUrl(layer.asset.path)} alt="" draggable={false} crossOrigin="anonymous" />;
+  }, [el, playing, sourceTime, rate, volume, silenced, clip.reverse, threshold]);
 }
 
 function MediaLayerView({ layer, playing }: MediaLayerProps) {
-  if (!layer.asset) return null;
-  const grade = layer.grade ? gradeCss(layer.grade) : '';
+  const { clip, asset } = layer;
+  const half = useEditor((s) => s.previewQuality) === 'half';
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  const [imageLoaded, setImageLoaded] = useState(false);
+  const [effectsEnabled, setEffectsEnabled] = useState(true);
+  const output = useRef<HTMLCanvasElement>(null);
+  const scratch = useRef<[HTMLCanvasElement, HTMLCanvasElement] | null>(null);
+  const failures = useRef(0);
+  const lastDrawAt = useRef(-Infinity);
+
+  const passes = useMemo(() => renderPassesFor(layer, effectsEnabled), [layer, effectsEnabled]);
+  const canvasMode = passes.length > 0;
+  const size = asset ? outputSize(asset, half) : { width: 2, height: 2 };
+  const isImage = asset?.kind === 'image';
+  const drawTime = Math.min(layer.localTime, clip.duration);
+
+  const redraw = () => {
+    if (playing) {
+      const now = performance.now();
+      if (now - lastDrawAt.current < PLAYING_DRAW_INTERVAL_MS) return;
+      lastDrawAt.current = now;
+    }
+    const target = output.current;
+    const source = isImage ? image : video;
+    if (!canvasMode || !target || !source) return;
+    if (source instanceof HTMLVideoElement && source.readyState < 2) return;
+    if (!scratch.current) scratch.current = [document.createElement('canvas'), document.createElement('canvas')];
+    const result = drawChain(passes, source, target, scratch.current, size, drawTime);
+    if (result.failedOnReadySource) {
+      failures.current += 1;
+      if (failures.current > MAX_PASS_FAILURES && effectsEnabled) setEffectsEnabled(false);
+    }
+  };
+  const redrawRef = useRef(redraw);
+  redrawRef.current = redraw;
+
+  useVideoSync(isImage ? null : video, layer, playing, () => redrawRef.current());
+  useEffect(() => {
+    redrawRef.current();
+  }, [canvasMode, passes, layer.localTime, playing, isImage, imageLoaded, size.width, size.height]);
+  useEffect(() => {
+    if (!video) return;
+    const onData = () => redrawRef.current();
+    video.addEventListener('loadeddata', onData);
+    return () => video.removeEventListener('loadeddata', onData);
+  }, [video]);
+
+  if (!asset) return null;
+  const clipFilter = cssFunctions(filterCss(clip.filter));
+  const gradeFilter = layer.grade ? gradeCss(layer.grade) : '';
   const style: CSSProperties = {
     inset: 0,
     opacity: layer.opacity,
     transform: layerTransform(layer),
-    filter: grade || undefined,
+    filter: canvasMode ? joinFilters(clipFilter, gradeFilter) : joinFilters(gradeFilter),
     pointerEvents: 'none',
   };
+  // The same picture element serves both modes (hidden under the canvas in canvas mode), so a switch
+  // keeps its decoded position.
+  const pictureStyle: CSSProperties = { ...FITTED, filter: canvasMode ? undefined : joinFilters(clipFilter), opacity: canvasMode ? 0 : 1 };
+  const src = mediaUrl(mediaSourcePath(asset));
+  const vignettes = [vignetteGradient(clip.filter), layer.grade ? vignetteGradient(layer.grade) : null].filter(Boolean) as string[];
   return (
     <div className="preview__layer" style={style}>
-      {layer.asset.kind === 'image' ? <ImagePicture layer={layer} playing={playing} /> : <VideoPicture layer={layer} playing={playing} />}
+      {isImage ? (
+        <img
+          ref={setImage}
+          style={pictureStyle}
+          src={src}
+          alt=""
+          draggable={false}
+          crossOrigin="anonymous"
+          onLoad={() => setImageLoaded(true)}
+        />
+      ) : (
+        <video ref={setVideo} style={pictureStyle} src={src} preload="auto" playsInline crossOrigin="anonymous" disablePictureInPicture />
+      )}
+      {canvasMode ? <canvas ref={output} width={size.width} height={size.height} style={FITTED} /> : null}
+      {vignettes.map((background, i) => (
+        <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background }} />
+      ))}
     </div>
   );
 }

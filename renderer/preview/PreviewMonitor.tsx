@@ -2,11 +2,12 @@
 // the editing aids over it (selection, hit boxes, safe zones, grid, guides, rulers, size hint), the
 // tool row and the transport bar.
 
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { findClip } from '../../shared/project';
 import { findPreset } from '../../shared/social';
 import { Icon } from '../app/Icon';
 import { currentTranslator } from '../i18n/currentTranslator';
-import { useEditor } from '../store/pageStore';
+import { editorStore, useEditor } from '../store/pageStore';
 import { AudioLayer } from './AudioLayer';
 import { mediaBox, selectionGeometry, stackIndex, type TextBoxSize } from './geometry';
 import { GuidesAndRulers } from './GuidesAndRulers';
@@ -16,6 +17,8 @@ import { usePlaybackClock } from './playbackClock';
 import { PreviewTools } from './PreviewTools';
 import { SNAP_GRID_DIVISIONS } from './snapping';
 import { TextLayer } from './TextLayer';
+import { injectTransitionStyles, transitionClassName, transitionStyleObject } from './transitionStyles';
+import { TransformBox } from './TransformBox';
 import { Transport } from './Transport';
 import { useLayerDrag } from './useLayerDrag';
 import { useWebFonts } from './useWebFonts';
@@ -47,8 +50,11 @@ function useFrameHeight(frameRef: React.RefObject<HTMLDivElement | null>, width:
   return frameHeight;
 }
 
-/** Keeps the measured size of the selected text element, ignoring changes below half a pixel. */
-function useTextBoxSize(selectedText: HTMLDivElement | null, deps: unknown[]): TextBoxSize | null {
+/**
+ * The measured size of the selected text element, taken after every render; changes below half a pixel
+ * keep the previous size.
+ */
+function useTextBoxSize(selectedText: HTMLDivElement | null): TextBoxSize | null {
   const [size, setSize] = useState<TextBoxSize | null>(null);
   useLayoutEffect(() => {
     if (!selectedText) {
@@ -59,7 +65,6 @@ function useTextBoxSize(selectedText: HTMLDivElement | null, deps: unknown[]): T
     const height = selectedText.offsetHeight;
     if (!size || Math.abs(size.width - width) >= 0.5 || Math.abs(size.height - height) >= 0.5) setSize({ width, height });
   });
-  void deps;
   return size;
 }
 
@@ -88,6 +93,7 @@ function LayerWrapper(props: {
   const transitionStyle = {
     position: 'absolute',
     inset: 0,
+    ...(edge ? transitionStyleObject(edge.def) : {}),
     '--tx': edge ? edge.visible : 1,
     '--dir': edge ? edge.dir : 1,
   } as CSSProperties;
@@ -96,11 +102,52 @@ function LayerWrapper(props: {
       {isText ? (
         <TextLayer layer={layer} scale={textScale} elementRef={selected ? textRef : undefined} onPress={onPress} />
       ) : (
-        <div data-transition={edge ? edge.def.id : undefined} style={transitionStyle}>
+        <div className={transitionClassName(edge?.def) || undefined} data-transition={edge ? edge.def.id : undefined} style={transitionStyle}>
           <MediaLayer layer={layer} playing={playing} />
         </div>
       )}
       {selected && outline ? <div className="preview__outline" style={outline} /> : null}
+    </div>
+  );
+}
+
+/** Text font sizes and media scales that the transform box may set. */
+const TEXT_SIZE_LIMITS = { min: 8, max: 400 };
+const MEDIA_SCALE_LIMITS = { min: 0.05, max: 8 };
+
+/** The transform box over the selected layer; each handle gesture is one undo step. */
+function SelectionBox({ layer, box, zIndex }: { layer: PreviewLayer; box: NonNullable<ReturnType<typeof selectionGeometry>>; zIndex: number }) {
+  const clipId = layer.clip.id;
+  const current = () => findClip(editorStore.getState().project, clipId)?.clip ?? null;
+  const limits = box.text ? TEXT_SIZE_LIMITS : MEDIA_SCALE_LIMITS;
+  const onValue = (value: number) => {
+    const clip = current();
+    if (!clip) return;
+    if (box.text) {
+      if (clip.text) editorStore.getState().updateClip(clipId, { text: { ...clip.text, fontSize: value } }, false);
+    } else editorStore.getState().updateClip(clipId, { transform: { ...clip.transform, scale: value } }, false);
+  };
+  const onRotate = (rotation: number) => {
+    const clip = current();
+    if (clip) editorStore.getState().updateClip(clipId, { transform: { ...clip.transform, rotation } }, false);
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: 'none' }}>
+      <TransformBox
+        value={box.text ? (layer.clip.text?.fontSize ?? 96) : layer.clip.transform.scale}
+        min={limits.min}
+        max={limits.max}
+        rotatable={!box.text}
+        rotation={box.rotation}
+        width={box.width}
+        height={box.height}
+        left={box.left}
+        top={box.top}
+        onValue={onValue}
+        onRotate={onRotate}
+        onBegin={() => editorStore.getState().beginTx()}
+        onEnd={() => editorStore.getState().endTx()}
+      />
     </div>
   );
 }
@@ -123,13 +170,14 @@ export function PreviewMonitor() {
   const frame = { width: (frameHeight * width) / Math.max(1, height), height: frameHeight };
   const textScale = frameHeight / TEXT_REFERENCE_LINES;
 
+  useEffect(() => injectTransitionStyles(), []);
   usePlaybackClock(playing);
   useWebFonts(project);
   const onPress = useLayerDrag(frameRef);
 
   const layers = useMemo(() => layersAt(project, playhead), [project, playhead]);
   const selected = layers.visual.find((l) => l.clip.id === selectedClipId) ?? null;
-  const textSize = useTextBoxSize(selected?.track.kind === 'text' ? selectedText : null, [layers]);
+  const textSize = useTextBoxSize(selected?.track.kind === 'text' ? selectedText : null);
   const box = selected ? selectionGeometry(selected, frame, textSize) : null;
   const trackIndex = new Map(project.tracks.map((track, i) => [track.id, i]));
   const trackCount = project.tracks.length;
@@ -182,7 +230,7 @@ export function PreviewMonitor() {
                 <span>{t('inspector.emptyBody')}</span>
               </div>
             ) : null}
-            {/* The transform box of the selected layer goes here, over `box`. */}
+            {selected && box ? <SelectionBox layer={selected} box={box} zIndex={trackCount + 4} /> : null}
             {preset ? (
               <div className="safe-zones" aria-hidden="true" style={{ zIndex: trackCount + 3 }}>
                 <div

@@ -3,10 +3,10 @@
 
 import { useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { formatClock, formatTimecode } from '../../shared/format';
-import { timelineDuration } from '../../shared/project';
 import { Icon } from '../app/Icon';
 import { currentTranslator } from '../i18n/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
+import { projectDuration } from './playbackClock';
 
 /** The preview rates the rate button offers, in turn; any other stored rate goes to the first. */
 const RATES = [0.5, 1, 2];
@@ -64,7 +64,7 @@ export function Transport({ section }: { section: RefObject<HTMLElement | null> 
   const loop = useEditor((s) => s.loop);
   const rate = useEditor((s) => s.previewRate);
   const fps = useEditor((s) => s.project.settings.fps);
-  const duration = useEditor((s) => timelineDuration(s.project));
+  const duration = projectDuration(useEditor((s) => s.project));
   const frame = 1 / Math.max(1, fps || 30);
   const store = () => editorStore.getState();
 
@@ -122,7 +122,7 @@ export function Transport({ section }: { section: RefObject<HTMLElement | null> 
         type="button"
         className="btn btn--ghost btn--icon"
         title="+1 кадр"
-        onClick={() => store().setPlayhead(Math.min(timelineDuration(store().project), store().playhead + frame))}
+        onClick={() => store().setPlayhead(Math.min(projectDuration(store().project), store().playhead + frame))}
       >
         <Icon name="skipForward" size={15} />
       </button>

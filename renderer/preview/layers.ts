@@ -207,7 +207,7 @@ export function layersAt(project: Project, t: number): ResolvedLayers {
       if (effects.length > 0) layer.fxEffects = effects;
     }
     if (grade) layer.grade = grade;
-    else if (projectGrade) layer.grade = structuredClone(projectGrade);
+    else if (projectGrade) layer.grade = { ...projectGrade };
   }
 
   visual.sort((a, b) => a.key - b.key);

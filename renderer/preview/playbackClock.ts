@@ -3,7 +3,20 @@
 
 import { useEffect } from 'react';
 import { timelineDuration } from '../../shared/project';
+import type { Project } from '../../shared/types';
 import { editorStore } from '../store/pageStore';
+
+const durations = new WeakMap<Project, number>();
+
+/** The timeline's length, worked out once per document snapshot (snapshots are never changed). */
+export function projectDuration(project: Project): number {
+  let duration = durations.get(project);
+  if (duration === undefined) {
+    duration = timelineDuration(project);
+    durations.set(project, duration);
+  }
+  return duration;
+}
 
 /** A stalled page (hidden window) moves the playhead by at most this much per frame. */
 export const MAX_CLOCK_STEP = 0.25;
@@ -33,7 +46,7 @@ export function usePlaybackClock(playing: boolean): void {
     let handle = 0;
     const frame = (now: number) => {
       const state = editorStore.getState();
-      const tick = clockTick(state.playhead, (now - previous) / 1000, state.previewRate, timelineDuration(state.project), state.loop);
+      const tick = clockTick(state.playhead, (now - previous) / 1000, state.previewRate, projectDuration(state.project), state.loop);
       previous = Math.max(previous, now);
       state.setPlayhead(tick.playhead);
       if (tick.stop) {

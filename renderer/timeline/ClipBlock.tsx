@@ -6,6 +6,7 @@ import { effectLabel } from '../../shared/effects';
 import type { Asset, Clip, TrackKind } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import type { ClipMenuOpen, DragMode, DragStart, SelectClip } from './blockTypes';
+import { AudioWave } from './AudioWave';
 import { fadeFields, fadeValue } from './fades';
 import { useFilmstrip } from './filmstrips';
 import { TRACK_COLORS } from './layout';
@@ -100,6 +101,7 @@ function ClipBlockView(props: ClipBlockProps) {
       {strip && kind !== 'audio' && !compact && width > STRIP_MIN_WIDTH ? (
         <div className="clip__strip" style={{ backgroundImage: `url("${strip}")` }} />
       ) : null}
+      {kind === 'audio' ? <AudioWave clip={clip} asset={asset} zoom={zoom} locked={locked} compact={compact} /> : null}
       {fadeIn > 0.01 ? (
         <div
           className={`clip__ramp clip__ramp--in${isFx ? ' is-fx' : ''}`}

@@ -11,13 +11,19 @@ import { currentTranslator } from '../i18n/currentTranslator';
 import type { Translator } from '../i18n/translate';
 import { editorStore, useEditor } from '../store/pageStore';
 import type { TrackFlag } from '../store/tracks';
-import type { ClipMenuOpen, DragStart, SelectClip } from './blockTypes';
+import type { ClipMenuOpen, SelectClip } from './blockTypes';
 import type { JunctionOpen } from './Junction';
 import { contentWidth, cullingWindow, gridPx, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
 import { TrackRow } from './TrackRow';
+import { computeDropHint, dropOnLane, readPayloads } from './drops';
+import { ClipMenu, JunctionMenu, MarkerMenu, type ClipAnchor, type JunctionAnchor, type MarkerAnchor } from './menus';
+import type { DropHint } from './TrackRow';
+import { useClipDrag } from './useClipDrag';
+import { useMarquee } from './useMarquee';
 import { usePair } from './usePair';
+import { clearDraggedAsset, clearDraggedCatalogItem, clearDraggedLook } from '../library/dragPayloads';
 
 /** Client width assumed before the body is measured, px. */
 const DEFAULT_VIEW_WIDTH = 1100;
@@ -51,18 +57,7 @@ const ADD_BUTTONS: { kind: TrackKind; icon: IconName }[] = [
   { kind: 'filter', icon: 'wand' },
 ];
 
-export interface TimelinePanelProps {
-  /** Gesture hooks of the blocks and lanes; the panel does nothing on them when absent. */
-  onDragStart?: DragStart;
-  onMenu?: ClipMenuOpen;
-  onJunction?: JunctionOpen;
-  onMarkerMenu?: (event: React.MouseEvent, marker: Marker) => void;
-}
-
-const noDrag: DragStart = () => {};
-const noMenu: ClipMenuOpen = () => {};
-
-export function TimelinePanel(props: TimelinePanelProps) {
+export function TimelinePanel() {
   const t = currentTranslator();
   const pair = usePair();
   const project = useEditor((s) => s.project);
@@ -74,6 +69,17 @@ export function TimelinePanel(props: TimelinePanelProps) {
   const [viewport, setViewport] = useState<Viewport>({ scrollLeft: 0, width: DEFAULT_VIEW_WIDTH });
   const panel = useRef<HTMLElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const drag = useClipDrag();
+  const marquee = useMarquee(gridRef);
+  const [dropHint, setDropHint] = useState<DropHint | null>(null);
+  const [clipMenu, setClipMenu] = useState<ClipAnchor | null>(null);
+  const [markerMenu, setMarkerMenu] = useState<MarkerAnchor | null>(null);
+  const [junctionMenu, setJunctionMenu] = useState<JunctionAnchor | null>(null);
+  const dialog = useEditor((s) => s.dialog);
+  useEffect(() => {
+    if (dialog) setClipMenu(null);
+  }, [dialog]);
 
   const duration = useMemo(() => timelineDuration(project), [project]);
   const shown = shownDuration(duration);
@@ -159,15 +165,66 @@ export function TimelinePanel(props: TimelinePanelProps) {
       editorStore.getState().setTrackHeight(trackId, height, record),
     [],
   );
-  const onJunction = useCallback<JunctionOpen>(
-    (event, left, right) => {
-      editorStore.getState().selectTransition({ clipId: right.id, side: 'in' });
-      props.onJunction?.(event, left, right);
-    },
-    [props.onJunction],
+  const onJunction = useCallback<JunctionOpen>((event, left, right) => {
+    editorStore.getState().selectTransition({ clipId: right.id, side: 'in' });
+    setJunctionMenu({ x: event.clientX, y: event.clientY, left, right });
+  }, []);
+  const onMenu = useCallback<ClipMenuOpen>((event, clip) => setClipMenu({ x: event.clientX, y: event.clientY, clip }), []);
+  const onMarkerMenu = useCallback(
+    (event: React.MouseEvent, marker: Marker) => setMarkerMenu({ x: event.clientX, y: event.clientY, marker }),
+    [],
   );
-  const onDragStart = props.onDragStart ?? noDrag;
-  const onMenu = props.onMenu ?? noMenu;
+  const closeClipMenu = useCallback(() => setClipMenu(null), []);
+  const closeMarkerMenu = useCallback(() => setMarkerMenu(null), []);
+  const closeJunctionMenu = useCallback(() => setJunctionMenu(null), []);
+
+  const laneTime = (event: React.MouseEvent<HTMLElement>) =>
+    Math.max(0, (event.clientX - event.currentTarget.getBoundingClientRect().left) / editorStore.getState().zoom);
+  const onLaneDragOver = useCallback((event: React.DragEvent<HTMLDivElement>, track: Track) => {
+    const hint = computeDropHint(editorStore.getState().project, track, laneTime(event), readPayloads());
+    if (!hint) return;
+    event.preventDefault();
+    event.stopPropagation();
+    event.dataTransfer.dropEffect = 'copy';
+    setDropHint((old) => (old && old.trackId === hint.trackId && Math.abs(old.time - hint.time) < 0.005 ? old : hint));
+  }, []);
+  const onLaneDragLeave = useCallback((event: React.DragEvent<HTMLDivElement>, track: Track) => {
+    const to = event.relatedTarget as Node | null;
+    if (to && event.currentTarget.contains(to)) return;
+    setDropHint((old) => (old && old.trackId === track.id ? null : old));
+  }, []);
+  const onLaneDrop = useCallback((event: React.DragEvent<HTMLDivElement>, track: Track) => {
+    const payloads = readPayloads();
+    const hint = computeDropHint(editorStore.getState().project, track, laneTime(event), payloads);
+    setDropHint(null);
+    clearDraggedAsset();
+    clearDraggedCatalogItem();
+    clearDraggedLook();
+    if (!hint) return;
+    event.preventDefault();
+    dropOnLane(editorStore.getState, track, hint, payloads);
+  }, []);
+  const onLaneDoubleClick = useCallback((event: React.MouseEvent<HTMLDivElement>, track: Track) => {
+    if (event.target !== event.currentTarget || track.kind !== 'filter' || track.locked) return;
+    const t = Math.round(laneTime(event) * 100) / 100;
+    editorStore.getState().addFilterClip(track.id, t, 2, 'cinema', 0.8);
+  }, []);
+
+  // The end of any in-page drag clears the hint and the slots. It listens after the lanes (bubbling on
+  // the window), so a drop reads its payload before it is emptied.
+  useEffect(() => {
+    const clear = () => {
+      setDropHint(null);
+      clearDraggedAsset();
+      clearDraggedCatalogItem();
+    };
+    window.addEventListener('dragend', clear);
+    window.addEventListener('drop', clear);
+    return () => {
+      window.removeEventListener('dragend', clear);
+      window.removeEventListener('drop', clear);
+    };
+  }, []);
 
   const labels = useMemo(() => new Map(tracks.map((track) => [track.id, trackLabel(track, t)])), [tracks, t]);
 
@@ -183,6 +240,7 @@ export function TimelinePanel(props: TimelinePanelProps) {
       />
       <div ref={body} className="timeline__body" onScroll={measureViewport}>
         <div
+          ref={gridRef}
           className="tl-grid"
           style={{ gridTemplateColumns: `${TRACK_HEADER_WIDTH}px ${width}px` }}
           onPointerDown={(event) => {
@@ -200,7 +258,7 @@ export function TimelinePanel(props: TimelinePanelProps) {
             outPoint={settings.outPoint ?? null}
             viewStart={view.viewStart}
             viewEnd={view.viewEnd}
-            onMarkerMenu={props.onMarkerMenu}
+            onMarkerMenu={onMarkerMenu}
           />
           {tracks.map((track) => (
             <TrackRow
@@ -213,15 +271,22 @@ export function TimelinePanel(props: TimelinePanelProps) {
               selectedClipId={selectedClipId}
               selection={selection}
               onSelect={onSelect}
-              onDragStart={onDragStart}
+              onDragStart={drag.beginClipDrag}
               onToggle={onToggle}
               onRemove={onRemove}
               onHeight={onHeight}
               canRemove={(kindCounts.get(track.kind) ?? 0) > 1}
               assetMap={assetMap}
               label={labels.get(track.id) ?? track.name}
-              dropHint={null}
-              ghost={null}
+              dropHint={dropHint && dropHint.trackId === track.id ? dropHint : null}
+              ghost={drag.ghost && drag.ghost.trackId === track.id ? drag.ghost : null}
+              onLaneDragOver={onLaneDragOver}
+              onLaneDragLeave={onLaneDragLeave}
+              onLaneDrop={onLaneDrop}
+              onLaneDoubleClick={onLaneDoubleClick}
+              onMarqueeStart={marquee.onMarqueeStart}
+              onMarkerMenu={onMarkerMenu}
+              pinnedClipIds={drag.dragging}
               onMenu={onMenu}
               onMove={onMove}
               onJunction={onJunction}
@@ -270,8 +335,23 @@ export function TimelinePanel(props: TimelinePanelProps) {
               })}
             </div>
           </div>
+          {marquee.rect ? (
+            <div
+              className="tl-marquee"
+              aria-hidden="true"
+              style={{ left: marquee.rect.x, top: marquee.rect.y, width: marquee.rect.w, height: marquee.rect.h }}
+            />
+          ) : null}
         </div>
       </div>
+      {drag.tip ? (
+        <div className="tl-tip" role="status" aria-live="polite" style={{ left: drag.tip.x, top: drag.tip.y }}>
+          {drag.tip.text}
+        </div>
+      ) : null}
+      {clipMenu ? <ClipMenu anchor={clipMenu} onClose={closeClipMenu} /> : null}
+      {markerMenu ? <MarkerMenu anchor={markerMenu} onClose={closeMarkerMenu} /> : null}
+      {junctionMenu ? <JunctionMenu anchor={junctionMenu} onClose={closeJunctionMenu} /> : null}
     </section>
   );
 }

@@ -86,7 +86,15 @@ function TimelineToolbarView(props: TimelineToolbarProps) {
   const { density } = props;
 
   return (
-    <div className="timeline__toolbar" role="toolbar">
+    <div
+      className="timeline__toolbar"
+      role="toolbar"
+      onWheel={(event) => {
+        // A vertical wheel over a toolbar too wide for its column moves it sideways.
+        const el = event.currentTarget;
+        if (!event.ctrlKey && !event.metaKey && el.scrollWidth > el.clientWidth) el.scrollLeft += event.deltaY;
+      }}
+    >
       <Tool icon="scissors" title={`${t('action.split')} (Ctrl+B)`} onClick={() => act().splitAtPlayhead()} />
       <Tool
         icon="trash"

@@ -14,6 +14,7 @@ export interface ToolbarMenuProps {
 
 export function ToolbarMenu({ label, icon, disabled = false, children }: ToolbarMenuProps) {
   const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const pop = useRef<HTMLDivElement>(null);
 
@@ -27,11 +28,21 @@ export function ToolbarMenu({ label, icon, disabled = false, children }: Toolbar
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(false);
     };
+    // The pop-up is placed on the window (the toolbar scrolls sideways and would clip it), so it closes
+    // when the button moves away under it.
+    const onScroll = (event: Event) => {
+      if (!pop.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const onResize = () => setOpen(false);
     window.addEventListener('pointerdown', onDown, true);
     window.addEventListener('keydown', onKey);
+    window.addEventListener('scroll', onScroll, true);
+    window.addEventListener('resize', onResize);
     return () => {
       window.removeEventListener('pointerdown', onDown, true);
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('scroll', onScroll, true);
+      window.removeEventListener('resize', onResize);
     };
   }, [open]);
 
@@ -50,13 +61,22 @@ export function ToolbarMenu({ label, icon, disabled = false, children }: Toolbar
         aria-haspopup="menu"
         aria-expanded={open}
         disabled={disabled}
-        onClick={() => setOpen((v) => !v)}
+        onClick={() => {
+          const rect = button.current?.getBoundingClientRect();
+          if (rect) setPlace({ top: rect.bottom + 4, right: Math.max(4, window.innerWidth - rect.right) });
+          setOpen((v) => !v);
+        }}
       >
         <Icon name={icon} size={14} />
         <Icon name="chevronDown" size={10} />
       </button>
       {open ? (
-        <div ref={pop} className="menu-pop tl-menu" role="menu">
+        <div
+          ref={pop}
+          className="menu-pop tl-menu"
+          role="menu"
+          style={place ? { position: 'fixed', top: place.top, right: place.right } : undefined}
+        >
           <div className="ctx__title">{label}</div>
           {children}
         </div>

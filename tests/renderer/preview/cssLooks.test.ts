@@ -1,6 +1,7 @@
 // Clip-filter CSS functions and the vignette overlay.
 import { describe, expect, it } from 'vitest';
 import { filterCss, vignetteGradient, vignetteOverlayStyle } from '../../../renderer/preview/cssLooks';
+import { kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
 import { DEFAULT_FILTER } from '../../../shared/project';
 
 describe('filterCss', () => {
@@ -8,7 +9,8 @@ describe('filterCss', () => {
     [{}, 'none'],
     [DEFAULT_FILTER, 'none'],
     [{ brightness: 0.2 }, 'brightness(1.200)'],
-    [{ temperature: -0.5 }, 'hue-rotate(-9.00deg)'],
+    [{ temperature: -0.5 }, 'url(#orofex-kelvin-8750)'],
+    [{ temperature: -1, hue: 10 }, 'url(#orofex-kelvin-11000) hue-rotate(10.00deg)'],
     [{ temperature: 0.5 }, 'sepia(0.150)'],
     [{ blur: 0.1 }, 'none'],
     [{ blur: 0.11 }, 'blur(0.11px)'],
@@ -25,6 +27,17 @@ describe('filterCss', () => {
   it('reads a missing or broken filter as neutral', () => {
     expect(filterCss(null)).toBe('none');
     expect(filterCss({ brightness: Number.NaN, hue: undefined })).toBe('none');
+  });
+});
+
+describe('colour temperature', () => {
+  it('maps a setting to kelvin and the light colour gains of FFmpeg\'s colortemperature', () => {
+    expect([-1, -0.5, 0, 0.5, 1, 2].map(temperatureKelvin)).toEqual([11000, 8750, 6500, 4250, 2000, 1000]);
+    // FFmpeg's filter gives these within 1 on a grey of 200
+    const at = (k: number) => kelvinGains(k).map((g) => Math.round(g * 200));
+    expect(at(8750)).toEqual([166, 176, 200]);
+    expect(at(11000)).toEqual([154, 168, 200]);
+    expect(at(4000)).toEqual([200, 161, 130]);
   });
 });
 

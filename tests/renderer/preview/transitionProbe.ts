@@ -1,5 +1,6 @@
 // Test-only page: the transition style sheet and red layers over a black frame, one per transition.
 import { injectTransitionStyles, transitionClassName, transitionStyleObject } from '../../../renderer/preview/transitionStyles';
+import { filterCss } from '../../../renderer/preview/cssLooks';
 import { resolvedTransitionDef } from '../../../shared/project';
 import { TRANSITION_BY_ID, TRANSITIONS } from '../../../shared/transitions';
 
@@ -59,4 +60,15 @@ w.tile = () => {
   inner.id = 'tile-tx';
   tile.appendChild(inner);
   document.body.appendChild(tile);
+};
+
+/** A grey block drawn through the clip filter's CSS functions. */
+w.look = (filter: Record<string, number>) => {
+  document.getElementById('look')?.remove();
+  const el = document.createElement('div');
+  el.id = 'look';
+  el.style.cssText = 'width:64px;height:36px;background:rgb(200,200,200)';
+  el.style.filter = filterCss(filter);
+  document.body.appendChild(el);
+  return el.style.filter;
 };

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../helpers/chromium';
 import { bundleEntry, servePage, testOutputDir, type PageServer } from '../../helpers/page';
 import { resolvedTransitionDef } from '../../../shared/project';
+import { kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
 import { TRANSITIONS, transitionMaskWeight } from '../../../shared/transitions';
 import { redCoverage, shotOf } from './pixels';
 
@@ -136,5 +137,23 @@ describe('transition classes', () => {
     // an outgoing slide with dx 1 travels to the opposite side: it covers the left half
     expect(redCoverage(slid, 128, 0, 150)).toBeGreaterThan(0.99);
     expect(redCoverage(slid, 128, 170, 320)).toBeLessThan(0.01);
+  });
+});
+
+describe('clip colour temperature', () => {
+  it('a cool setting casts blue with the export\'s light-colour gains; grey does not stay grey', async () => {
+    await page.setViewportSize({ width: 640, height: 400 });
+    const filter = await page.evaluate(() => (window as any).look({ temperature: -0.6 }));
+    expect(filter).toBe('url("#orofex-kelvin-9200")');
+    const shot = await shotOf(page.locator('#look'));
+    const [r, g, b] = [...shot.data.subarray((18 * 64 + 32) * 3, (18 * 64 + 32) * 3 + 3)];
+    const want = kelvinGains(temperatureKelvin(-0.6)).map((k) => Math.round(200 * k));
+    expect(Math.abs(r - want[0])).toBeLessThanOrEqual(2);
+    expect(Math.abs(g - want[1])).toBeLessThanOrEqual(2);
+    expect(Math.abs(b - want[2])).toBeLessThanOrEqual(2);
+    expect(b - r).toBeGreaterThan(30);
+    // one filter element per temperature, however often it is asked for
+    await page.evaluate(() => (window as any).look({ temperature: -0.6, hue: 5 }));
+    expect(await page.locator('#orofex-kelvin-9200').count()).toBe(1);
   });
 });

@@ -1,0 +1,180 @@
+// Preview monitor speed in real Chromium over the real back end: paused seeks to the right frame on a
+// 1080p H.264 clip, the main-thread cost of resolving and reconciling layers per frame on 10 tracks ×
+// 100 clips, and dropped frames while playing two videos and two texts at 1×.
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
+import type { Asset, Project, TrackKind } from '../shared/types';
+import { ffmpeg, mediaDir } from '../tests/helpers/media';
+import { loadProject, probe, startMonitorHost } from '../e2e/preview/monitorHost';
+import { ffmpegFrameNumber, shownFrameInPage } from '../e2e/preview/numberedFrames';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+
+/** A 1080p H.264 clip whose frames carry their number as bars (drawn small, scaled up sharp). */
+function numbered1080p(): string {
+  const out = path.join(mediaDir(), 'numbered_1080p_30_10.mp4');
+  if (existsSync(out)) return out;
+  const bars = "geq=lum='if(mod(floor(N/pow(2,floor(X*10/W))),2),235,16)':cb=128:cr=128";
+  return ffmpeg(
+    ['-f', 'lavfi', '-i', 'color=c=black:s=320x180:r=30:d=10', '-vf', `format=yuv420p,${bars},scale=1920:1080:flags=neighbor`,
+      '-c:v', 'libx264', '-preset', 'veryfast', '-g', '60', '-pix_fmt', 'yuv420p'],
+    out,
+  );
+}
+
+/** Scrubs through a few positions one animation frame apart and times the last one to its frame. */
+async function seekTimes(page: Page, file: string, trials: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < trials; i++) {
+    const stops = Array.from({ length: 6 }, (_, k) => 0.5 + ((i * 1.37 + k * 0.91) % 8.8));
+    const last = stops[stops.length - 1];
+    const expected = ffmpegFrameNumber(file, last);
+    const ms = await page.evaluate(
+      async ({ stops, expected, read }) => {
+        const shown = new Function(`return (${read})()`) as () => number | null;
+        const store = (window as any).editorStore.getState();
+        for (const t of stops.slice(0, -1)) {
+          store.setPlayhead(t);
+          await new Promise(requestAnimationFrame);
+        }
+        store.setPlayhead(stops[stops.length - 1]);
+        const t0 = performance.now();
+        while (performance.now() - t0 < 5000) {
+          await new Promise(requestAnimationFrame);
+          if (shown() === expected) return performance.now() - t0;
+        }
+        return NaN;
+      },
+      { stops, expected, read: shownFrameInPage.toString() },
+    );
+    times.push(ms);
+    await page.waitForTimeout(150);
+  }
+  return times;
+}
+
+function bigProject(asset: Asset): Project {
+  const project = createProject('bench');
+  project.assets = [asset];
+  const kinds: TrackKind[] = ['text', 'text', 'filter', 'fx', 'video', 'video', 'video', 'video', 'audio', 'audio'];
+  project.tracks = kinds.map((kind, t) => ({ id: `trk_${t}`, kind, name: `${kind} ${t}`, muted: false, hidden: false, locked: false, solo: false, clips: [], transitions: [] }));
+  let n = 0;
+  for (const track of project.tracks) {
+    for (let c = 0; c < 100; c++, n++) {
+      const media = track.kind === 'video' || track.kind === 'audio' ? asset : null;
+      const clip = { ...createClip(media, track.id, c * 3), id: `clp_${n}`, duration: 2.96 };
+      if (track.kind === 'video') clip.transform = { x: 0, y: 0, scale: 0.5, rotation: 0, opacity: 1 };
+      if (n % 4 === 0) clip.transitionIn = { type: 'dissolve', duration: 0.5 };
+      track.clips.push(clip);
+    }
+  }
+  rebuildTrackTransitions(project);
+  return project;
+}
+
+/**
+ * Main-thread time of one playhead change: `script` up to the end of React's commit and effects (React
+ * renders store changes in a microtask queued before this one's continuation), `task` up to the next
+ * task, which also holds the engine's style and layout work, less an empty task's time.
+ */
+async function reconcileTimes(page: Page, steps: number): Promise<{ script: number[]; task: number[] }> {
+  return page.evaluate(async (steps) => {
+    const store = (window as any).editorStore.getState();
+    const base: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const t0 = performance.now();
+      await new Promise<void>((r) => setTimeout(r, 0));
+      base.push(performance.now() - t0);
+    }
+    base.sort((a, b) => a - b);
+    const empty = base[15];
+    const script: number[] = [];
+    const task: number[] = [];
+    for (let i = 0; i < steps; i++) {
+      const t0 = performance.now();
+      store.setPlayhead(40 + i / 30);
+      await Promise.resolve();
+      script.push(performance.now() - t0);
+      await new Promise<void>((r) => setTimeout(r, 0));
+      task.push(Math.max(0, performance.now() - t0 - empty));
+      await new Promise(requestAnimationFrame);
+    }
+    return { script, task };
+  }, steps);
+}
+
+async function droppedFrames(page: Page, seconds: number): Promise<{ perSecond: number; lateAnimationFrames: number }> {
+  return page.evaluate(async (seconds) => {
+    const store = (window as any).editorStore.getState();
+    const videos = [...document.querySelectorAll('.preview__layer video')] as HTMLVideoElement[];
+    const before = videos.map((v) => v.getVideoPlaybackQuality().droppedVideoFrames);
+    let late = 0;
+    let last = performance.now();
+    const end = last + seconds * 1000;
+    store.setPlaying(true);
+    while (performance.now() < end) {
+      const now = await new Promise<number>(requestAnimationFrame);
+      if (now - last > 1000 / 60 * 1.5) late += 1;
+      last = now;
+    }
+    store.setPlaying(false);
+    const dropped = videos.reduce((sum, v, i) => sum + v.getVideoPlaybackQuality().droppedVideoFrames - before[i], 0);
+    return { perSecond: dropped / seconds, lateAnimationFrames: late / seconds };
+  }, seconds);
+}
+
+export default async function previewBench(): Promise<void> {
+  const host = await startMonitorHost();
+  try {
+    const page = await host.open({ width: 1280, height: 800 });
+    const file = numbered1080p();
+    const [asset] = await probe(page, [file]);
+    const p = createProject('seek');
+    p.assets = [asset];
+    const video = p.tracks.find((t) => t.kind === 'video' && t.name === 'Video 1')!;
+    video.clips.push({ ...createClip(asset, video.id, 0), duration: asset.duration });
+    await loadProject(page, p, 0.2);
+    await page.waitForFunction(() => (document.querySelector('.preview__layer video') as HTMLVideoElement)?.readyState >= 2);
+    const seeks = await seekTimes(page, file, 15);
+    const missed = seeks.filter((t) => !Number.isFinite(t)).length;
+    console.log(`paused seek to the right frame, 1080p H.264 (GOP 60)   median ${fmt(median(seeks.filter(Number.isFinite)))}   worst ${fmt(Math.max(...seeks.filter(Number.isFinite)))}${missed ? `   missed ${missed}` : ''}   goal <= 150 ms after the last scrub event`);
+
+    const big = bigProject(asset);
+    await loadProject(page, big, 40);
+    await page.waitForTimeout(1500);
+    const costs = await reconcileTimes(page, 120);
+    const p90 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.9)];
+    console.log(`layersAt + reconcile per frame, 10 tracks × 100 clips   median ${fmt(median(costs.script))}   p90 ${fmt(p90(costs.script))}   goal <= 2 ms`);
+    console.log(`  with the engine's style and layout, to the next task   median ${fmt(median(costs.task))}   p90 ${fmt(p90(costs.task))}`);
+
+    const small = makePlaybackProject(asset);
+    await loadProject(page, small, 0);
+    await page.waitForFunction(() => [...document.querySelectorAll('.preview__layer video')].every((v) => (v as HTMLVideoElement).readyState >= 2));
+    const drops = await droppedFrames(page, 5);
+    console.log(`1× playback, 2 videos + 2 texts (1080p)                ${drops.perSecond.toFixed(2)} dropped video frames/s   ${drops.lateAnimationFrames.toFixed(2)} late animation frames/s`);
+  } finally {
+    await host.close();
+  }
+}
+
+function makePlaybackProject(asset: Asset): Project {
+  const p = createProject('play');
+  p.assets = [asset];
+  const videos = p.tracks.filter((t) => t.kind === 'video');
+  videos.forEach((track, i) => track.clips.push({ ...createClip(asset, track.id, 0), id: `v${i}`, duration: asset.duration, transform: { x: i ? 0.25 : 0, y: 0, scale: i ? 0.4 : 1, rotation: 0, opacity: 1 } }));
+  const text = p.tracks.find((t) => t.kind === 'text')!;
+  for (let i = 0; i < 2; i++) {
+    const clip = createClip(null, text.id, 0);
+    clip.id = `t${i}`;
+    clip.duration = asset.duration;
+    clip.text = { ...clip.text!, content: i ? 'Second line' : 'Title', y: i ? 0.2 : 0.8, animation: 'pulse-slow' };
+    text.clips.push(clip);
+  }
+  return p;
+}

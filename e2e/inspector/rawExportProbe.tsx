@@ -1,5 +1,0 @@
-// Test page entry: the desktop bridge first, so that the page store made by the inspector page finds it.
-import { installDesktopBridge } from '../../renderer/bridge';
-
-installDesktopBridge();
-void import('./inspectorProbe');
