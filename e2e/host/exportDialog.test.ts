@@ -39,11 +39,13 @@ const probe = (file: string) =>
 async function openWith(seconds: number): Promise<void> {
   await prepare(win);
   const clip = makeVideo({ duration: seconds, tone: 440 });
+  // The back end probes only files the user chose: the clip comes through the import dialog.
+  run.dialogs.answer([clip]);
   await ev(`(async () => {
     const s = window.__store.getState();
     s.newProject('Export test');
     window.__store.getState().setProjectFormat(320, 180, 30);
-    const [asset] = await window.orofex.media.probe([${JSON.stringify(clip)}]);
+    const [asset] = await window.orofex.media.probe(await window.orofex.media.importDialog());
     window.__store.getState().addAssets([asset]);
     window.__store.getState().addClipFromAsset(window.__store.getState().project.assets[0]);
     window.__store.setState({ toasts: [] });

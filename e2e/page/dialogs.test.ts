@@ -201,8 +201,10 @@ describe('export settings', () => {
 
   it('with In and Out points the range opens as in–out; moving the start makes it custom', async () => {
     await open('export', `
-      const tracks = s.project.tracks.map((t, n) => n === 0 ? { ...t, clips: [{ id: 'c1', trackId: t.id, assetId: null, name: 'c', start: 0, duration: 10, inPoint: 0, speed: 1, volume: 1, muted: false }] } : t);
-      store.setState({ project: { ...s.project, tracks, settings: { ...s.project.settings, inPoint: 2, outPoint: 6 } } });
+      const id = s.addTextClip();
+      s.updateClip(id, { start: 0, duration: 10 });
+      window.__store.getState().setInPoint(2);
+      window.__store.getState().setOutPoint(6);
     `);
     expect(await dlg().locator('select[aria-label="Range"]').inputValue()).toBe('inout');
     const start = dlg().locator('.field', { hasText: 'Start' }).locator('input[type="range"]');
