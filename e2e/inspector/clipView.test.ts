@@ -206,7 +206,7 @@ describe('blocks', () => {
       const s = (window as any).store.getState();
       const fx = s.project.tracks.find((t: any) => t.kind === 'fx');
       const filter = s.project.tracks.find((t: any) => t.kind === 'filter');
-      return { fx: s.addFxClip(fx.id, 0, 4, 'vhs', 0.8), grade: s.addFilterClip(filter.id, 0, 2, 'cinema', 0.75) };
+      return { fx: s.addFxClip(fx.id, 0, 4, 'vhs', 0.75), grade: s.addFilterClip(filter.id, 0, 2, 'cinema', 0.75) };
     });
     expect(ids.fx && ids.grade).toBeTruthy();
     await page.evaluate((id) => (window as any).store.getState().select(id), ids.fx);
