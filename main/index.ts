@@ -12,8 +12,10 @@ import { createBridgeHost, type BridgeConnection } from './host/bridgeHost';
 import { findChromium, hasDisplay, openWithSystem, revealInFileManager } from './host/chromium';
 import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
-import { SECRET_COOKIE, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
+import { makeFolderPrivate } from './host/privateData';
+import { SECRET_HEADER, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
 import { PROXY_PART, proxyFolder } from './media/proxy';
+import { chooseFiles } from './media/allowList';
 import { handleMediaRequest } from './media/route';
 import { ATOMIC_TMP } from './projectFiles/atomicWrite';
 import { autosaveFolder } from './projectFiles/projectStore';
@@ -124,6 +126,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   process.title = APP_NAME;
   const folders = userFolders(env);
   mkdirSync(folders.userData, { recursive: true, mode: 0o700 });
+  makeFolderPrivate(folders.userData);
   setFontCacheDir(path.join(folders.userData, 'fonts'));
 
   // 3–5. No main window yet; one running copy per user.
@@ -261,6 +264,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     const paths = await win.filePaths(list).catch(() => [] as string[]);
     await win.evaluateHost(`void globalThis.${DROPS_GLOBAL}.delete(${id})`).catch(() => {});
     if (!mainWindow) return;
+    // Files dropped on the window are the user's choice, as those of the import dialog.
+    chooseFiles(paths);
     bridge.broadcast(DROPPED_FILES_CHANNEL, paths);
     const { action, refused } = importAction(paths);
     if (action) send(action);
@@ -282,7 +287,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       env,
       url: server.url('/'),
       origins: [server.origin],
-      cookie: { name: SECRET_COOKIE, value: server.secret, url: server.url('/') },
+      secretHeader: { name: SECRET_HEADER, value: server.secret },
       background: { r: 0x0b, g: 0x0d, b: 0x10 },
       hostScript: windowScript({
         keys: windowKeys(menu),

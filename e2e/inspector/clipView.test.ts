@@ -8,6 +8,7 @@ import { decodeFrame, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { brightnessAt, startBackendPage, type BackendPage } from './backendPage';
 import { frames } from './probePage';
+import { chooseFiles } from '../../main/media/allowList';
 
 let run: BackendPage;
 let page: Page;
@@ -42,6 +43,8 @@ async function enter(scope: string, label: string, text: string) {
 async function scene(base: string, overlay?: string): Promise<{ base: string; overlay: string | null }> {
   const files = [makeVideo({ width: 320, height: 180, duration: 2, color: base, tone: 440 })];
   if (overlay) files.push(makeVideo({ width: 320, height: 180, duration: 2, color: overlay }));
+  // Files a user brings in are chosen first; only those may be probed.
+  chooseFiles(files);
   const ids = await page.evaluate(async (paths) => {
     const s = () => (window as any).store.getState();
     s().newProject('Scene');
@@ -203,7 +206,7 @@ describe('blocks', () => {
       const s = (window as any).store.getState();
       const fx = s.project.tracks.find((t: any) => t.kind === 'fx');
       const filter = s.project.tracks.find((t: any) => t.kind === 'filter');
-      return { fx: s.addFxClip(fx.id, 0, 4, 'vhs'), grade: s.addFilterClip(filter.id, 0, 2, 'cinema', 0.75) };
+      return { fx: s.addFxClip(fx.id, 0, 4, 'vhs', 0.75), grade: s.addFilterClip(filter.id, 0, 2, 'cinema', 0.75) };
     });
     expect(ids.fx && ids.grade).toBeTruthy();
     await page.evaluate((id) => (window as any).store.getState().select(id), ids.fx);

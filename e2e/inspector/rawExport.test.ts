@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { makeVideo } from '../../tests/helpers/media';
 import { brightnessAt, startBackendPage, type BackendPage } from './backendPage';
 import { frames } from './probePage';
+import { chooseFiles } from '../../main/media/allowList';
 
 let run: BackendPage;
 
@@ -30,6 +31,7 @@ async function enterGamma(scope: string) {
 it('gamma 2 entered for a clip and for the whole timeline brightens the rendered frame of a grey clip', async () => {
   const page = run.page;
   const grey = makeVideo({ width: 320, height: 180, duration: 2, color: 'gray' });
+  chooseFiles([grey]);
   await page.evaluate(async (file) => {
     const w = window as any;
     w.store.getState().newProject('Grey');

@@ -57,17 +57,29 @@ async function splashAt(page: Page, ms: number): Promise<SplashState> {
     ms,
     { polling: 'raf', timeout: 10_000 },
   );
-  return page.evaluate(() => {
+  // Read at exactly `ms` into the animations: a busy main thread (the editor mounting) may let the clock run
+  // past it between the wait and the read. Each animation is put back on the document's timeline after.
+  return page.evaluate((at) => {
     const splash = document.getElementById('splash')!;
+    const animations = splash.getAnimations({ subtree: true });
+    const starts = animations.map((a) => a.startTime);
+    animations.forEach((a) => {
+      a.pause();
+      a.currentTime = at;
+    });
     const style = getComputedStyle(splash);
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return {
+    const state = {
       opacity: Number(style.opacity),
       visibility: style.visibility,
       onTop: !!hit && splash.contains(hit),
       brandOpacity: Number(getComputedStyle(splash.querySelector('.splash__brand')!).opacity),
     };
-  });
+    animations.forEach((a, i) => {
+      a.startTime = starts[i];
+    });
+    return state;
+  }, ms);
 }
 
 function splashTiming(page: Page) {

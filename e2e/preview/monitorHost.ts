@@ -9,6 +9,7 @@ import type { Asset, Project } from '../../shared/types';
 import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
@@ -57,8 +58,9 @@ export async function startMonitorHost(browserArgs: string[] = []): Promise<Moni
     logLevel: 'silent',
   });
   const pages = new Map<string, string>();
-  const router = registerIpc([mediaHandlers, fontHandlers]);
+  const router = registerIpc([mediaHandlers, fontHandlers, dialogHandlers]);
   const dialogs = createScriptedDialogs();
+  harnessDialogs = dialogs;
   const bridge = createBridgeHost({
     router,
     context: (conn) => ({
@@ -105,9 +107,16 @@ export async function startMonitorHost(browserArgs: string[] = []): Promise<Moni
   };
 }
 
-/** Probes files through the page's bridge (which lets the media route serve them). */
+/** The dialogs of the running harness: files are brought in through its import dialog. */
+let harnessDialogs: ReturnType<typeof createScriptedDialogs> | null = null;
+
+/** Brings files in as a user does, through the import dialog and the probe (which lets the media route serve them). */
 export function probe(page: Page, files: string[]): Promise<Asset[]> {
-  return page.evaluate((paths) => (window as any).orofex.media.probe(paths), files);
+  harnessDialogs?.answer(files);
+  return page.evaluate(async () => {
+    const orofex = (window as any).orofex;
+    return orofex.media.probe(await orofex.media.importDialog());
+  });
 }
 
 /** Replaces the store's document and moves the playhead. */

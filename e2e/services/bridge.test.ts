@@ -91,6 +91,12 @@ afterAll(async () => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
+/** Brings files in as a user does: chosen in the import dialog, then probed. */
+function bringIn(files: string[]) {
+  dialogs.answer(files);
+  return page.evaluate(async () => window.orofex!.media.probe(await window.orofex!.media.importDialog()));
+}
+
 describe('media through the bridge', () => {
   it('imports, probes and makes a thumbnail that the page can show', async () => {
     const video = makeVideo({ width: 320, height: 180, duration: 2, tone: 440 });
@@ -112,7 +118,7 @@ describe('media through the bridge', () => {
 
   it('plays and seeks a served video and draws it into a WebGL texture without tainting', async () => {
     const video = makeVideo({ width: 320, height: 180, duration: 2, color: 'red' });
-    await page.evaluate((p) => window.orofex!.media.probe([p]), video);
+    await bringIn([video]);
     const result = await page.evaluate(async (file) => {
       const el = document.createElement('video');
       el.muted = true;
@@ -152,7 +158,7 @@ describe('media through the bridge', () => {
     const audio = makeAudio({ duration: 1 });
     const before = await page.evaluate(async (p) => (await fetch('/media/' + encodeURIComponent(p))).status, audio);
     expect(before).toBe(404);
-    await page.evaluate((p) => window.orofex!.media.probe([p]), audio);
+    await bringIn([audio]);
     const part = await page.evaluate(async (p) => {
       const res = await fetch('/media/' + encodeURIComponent(p), { headers: { Range: 'bytes=10-19' } });
       return { status: res.status, range: res.headers.get('content-range'), length: (await res.arrayBuffer()).byteLength };
@@ -241,7 +247,7 @@ describe('exports through the bridge', () => {
   it('exports with progress, then cancels a long export', async () => {
     const short = makeVideo({ width: 160, height: 90, duration: 1 });
     const long = makeVideo({ width: 640, height: 360, duration: 20 });
-    const [a, b] = await page.evaluate((paths) => window.orofex!.media.probe(paths), [short, long]);
+    const [a, b] = await bringIn([short, long]);
     const out = path.join(root, 'chosen', 'film.mp4');
     fs.mkdirSync(path.dirname(out));
     dialogs.answer(out);

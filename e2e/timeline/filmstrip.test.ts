@@ -12,6 +12,7 @@ import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
 import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
+import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
 import { handleMediaRequest } from '../../main/media/route';
 import { launchBrowser } from '../../tests/helpers/chromium';
@@ -19,6 +20,7 @@ import { ffmpeg, makeImage, makeVideo, mediaDir } from '../../tests/helpers/medi
 import { load, pageCss, PROBE_HTML, probeBundle, projectWith, shotPath, state } from './harness';
 
 let root: string;
+const dialogs = createScriptedDialogs();
 let server: HostServer;
 let browser: Browser;
 let page: Page;
@@ -38,8 +40,7 @@ beforeAll(async () => {
       return mediaHandlers['media.filmstrip']!(arg, ctx);
     },
   };
-  const router = registerIpc([handlers]);
-  const dialogs = createScriptedDialogs();
+  const router = registerIpc([handlers, dialogHandlers]);
   const bridge = createBridgeHost({
     router,
     context: (conn) => ({
@@ -68,8 +69,10 @@ afterAll(async () => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
+/** Brings a file in as a user does: chosen in the import dialog, then probed. */
 async function probe(file: string): Promise<Asset> {
-  const [asset] = await page.evaluate((p) => window.orofex!.media.probe([p]), file);
+  dialogs.answer([file]);
+  const [asset] = await page.evaluate(async () => window.orofex!.media.probe(await window.orofex!.media.importDialog()));
   return asset;
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FontFiles } from '../../shared/bridge';
 import { GOOGLE_FONTS } from '../../shared/googleFonts';
 import { userDataDir } from '../host/folders';
+import { PRIVATE_FILE_MODE, makePrivateFolder } from '../host/privateData';
 import { bundledFamily } from './bundled';
 
 const FAMILIES = new Set(GOOGLE_FONTS.map((entry) => entry.family));
@@ -42,10 +43,11 @@ function isFile(file: string): boolean {
 
 function copyInto(source: string, target: string): void {
   if (isFile(target)) return;
-  fs.mkdirSync(path.dirname(target), { recursive: true });
+  makePrivateFolder(path.dirname(target));
   const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`;
   try {
     fs.copyFileSync(source, tmp);
+    fs.chmodSync(tmp, PRIVATE_FILE_MODE);
     fs.renameSync(tmp, target);
   } finally {
     fs.rmSync(tmp, { force: true });

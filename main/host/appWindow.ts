@@ -40,8 +40,11 @@ export interface AppWindowOptions {
   url: string;
   /** Addresses the window may show; a navigation elsewhere is turned back to `url`. */
   origins: string[];
-  /** Set before the page loads. */
-  cookie: { name: string; value: string; url: string };
+  /**
+   * A request header every request of the window carries, set over the pipe before the page loads. It
+   * lives in the browser's memory only: nothing of it reaches the profile on disk, as a cookie would.
+   */
+  secretHeader: { name: string; value: string };
   background: { r: number; g: number; b: number };
   /** Runs before every page in the isolated world `world`, with the function `binding` to reach us. */
   hostScript: string;
@@ -157,14 +160,9 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
 
   await s('Page.enable');
   await s('Runtime.enable');
-  await s('Network.setCookie', {
-    name: options.cookie.name,
-    value: options.cookie.value,
-    url: options.cookie.url,
-    httpOnly: true,
-    secure: false,
-    sameSite: 'Strict',
-  });
+  // Response bodies are not kept for the pipe: the domain is on only for the header.
+  await s('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await s('Network.setExtraHTTPHeaders', { headers: { [options.secretHeader.name]: options.secretHeader.value } });
   await s('Runtime.addBinding', { name: options.binding, executionContextName: options.world });
   await s('Page.addScriptToEvaluateOnNewDocument', { source: options.hostScript, worldName: options.world });
   await s('Emulation.setDefaultBackgroundColorOverride', { color: { ...options.background, a: 1 } });

@@ -12,6 +12,9 @@ export interface CdpConnection {
   readonly isClosed: boolean;
 }
 
+const EVENT_PREFIX = '{"method":"';
+const NETWORK_EVENT = `${EVENT_PREFIX}Network.`;
+
 interface Pending {
   resolve(value: any): void;
   reject(err: Error): void;
@@ -23,11 +26,18 @@ export function connectPipe(toBrowser: Writable, fromBrowser: Readable): CdpConn
   let isClosed = false;
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<CdpEventListener>>();
-  let buffer = '';
+  /** The pieces of a message whose end has not arrived yet. */
+  const partial: string[] = [];
   let markClosed!: () => void;
   const closed = new Promise<void>((resolve) => (markClosed = resolve));
 
   function dispatch(text: string): void {
+    // The network domain is on for the window's request header; its events (which repeat every bridge
+    // message) are read only when someone listens for them.
+    if (text.startsWith(NETWORK_EVENT)) {
+      const method = text.slice(EVENT_PREFIX.length, text.indexOf('"', EVENT_PREFIX.length));
+      if (!listeners.get(method)?.size) return;
+    }
     let msg: any;
     try {
       msg = JSON.parse(text);
@@ -49,13 +59,17 @@ export function connectPipe(toBrowser: Writable, fromBrowser: Readable): CdpConn
 
   fromBrowser.setEncoding('utf8');
   fromBrowser.on('data', (chunk: string) => {
-    buffer += chunk;
+    // Only the new piece is searched for the end of a message: a long message arrives in many pieces.
+    let start = 0;
     let end: number;
-    while ((end = buffer.indexOf('\0')) >= 0) {
-      const text = buffer.slice(0, end);
-      buffer = buffer.slice(end + 1);
+    while ((end = chunk.indexOf('\0', start)) >= 0) {
+      partial.push(chunk.slice(start, end));
+      const text = partial.length === 1 ? partial[0] : partial.join('');
+      partial.length = 0;
       dispatch(text);
+      start = end + 1;
     }
+    if (start < chunk.length) partial.push(chunk.slice(start));
   });
   const finish = () => {
     if (isClosed) return;

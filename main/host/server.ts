@@ -15,6 +15,18 @@ export { MEDIA_URL_PREFIX };
 export type MediaRequestHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export const SECRET_COOKIE = 'orofex_key';
+/** The request header that carries the secret from the program's own window (a cookie from a test's browser). */
+export const SECRET_HEADER = 'X-Orofex-Key';
+
+/**
+ * The largest bridge message: a save or an export of the largest project file the back end reads,
+ * with room for the request around it. Larger messages close the connection.
+ */
+export const BRIDGE_MESSAGE_LIMIT = 100 * 1024 * 1024;
+/** Open bridge connections at a time: the window's page, and a reload of it that overlaps. */
+export const BRIDGE_CONNECTION_LIMIT = 4;
+/** The page, its files and the media route are only read. */
+const READ_METHODS = new Set(['GET', 'HEAD']);
 
 export interface HostServerOptions {
   /** Folder of the packaged page (dist/renderer), or null when the page comes from `devServer`. */
@@ -87,7 +99,9 @@ export function refusal(
   if (headers.host !== expected.host) return 'host';
   const origin = headers.origin;
   if (origin !== undefined ? origin !== expected.origin : originRequired) return 'origin';
-  if (!sameSecret(cookieValue(headers.cookie, SECRET_COOKIE), expected.secret)) return 'cookie';
+  const header = headers[SECRET_HEADER.toLowerCase()];
+  const given = typeof header === 'string' ? header : cookieValue(headers.cookie, SECRET_COOKIE);
+  if (!sameSecret(given, expected.secret)) return 'cookie';
   return null;
 }
 
@@ -137,8 +151,8 @@ async function servePage(root: string, req: IncomingMessage, res: ServerResponse
 }
 
 function proxyHttp(target: URL, req: IncomingMessage, res: ServerResponse): void {
-  // The launch secret stays here: the development server never sees the cookie.
-  const { cookie: _cookie, origin: _origin, ...headers } = req.headers;
+  // The launch secret stays here: the development server never sees the cookie or the header.
+  const { cookie: _cookie, origin: _origin, [SECRET_HEADER.toLowerCase()]: _secret, ...headers } = req.headers;
   const upstream = http.request(
     {
       host: target.hostname,
@@ -165,7 +179,7 @@ function proxyUpgrade(target: URL, req: IncomingMessage, socket: Duplex, head: B
     for (let i = 0; i < req.rawHeaders.length; i += 2) {
       const name = req.rawHeaders[i];
       const lower = name.toLowerCase();
-      if (lower === 'cookie') continue;
+      if (lower === 'cookie' || lower === SECRET_HEADER.toLowerCase()) continue;
       const value = lower === 'host' ? target.host : lower === 'origin' ? target.origin : req.rawHeaders[i + 1];
       lines.push(`${name}: ${value}`);
     }
@@ -181,11 +195,18 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const secret = randomBytes(32).toString('hex');
   let media = options.media ?? null;
   const dev = options.devServer ? new URL(options.devServer) : null;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MESSAGE_LIMIT });
   let expected = { host: '', origin: '', secret };
+  /** Bridge connections past the checks whose upgrade has not finished. */
+  let upgrading = 0;
 
   const server = http.createServer((req, res) => {
     if (refusal(req.headers, expected)) return forbid(res);
+    if (!READ_METHODS.has(req.method ?? '')) {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('method not allowed');
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', expected.origin);
@@ -227,7 +248,21 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     }
     const pathname = (req.url ?? '').split('?')[0];
     if (pathname === BRIDGE_PATH) {
-      wss.handleUpgrade(req, socket, head, (ws) => options.onBridge(ws, req));
+      if (wss.clients.size + upgrading >= BRIDGE_CONNECTION_LIMIT) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      upgrading += 1;
+      let counted = true;
+      const settle = () => {
+        if (counted) upgrading -= 1;
+        counted = false;
+      };
+      socket.once('close', settle);
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        settle();
+        options.onBridge(ws, req);
+      });
       return;
     }
     if (dev) return proxyUpgrade(dev, req, socket, head);

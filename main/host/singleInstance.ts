@@ -80,10 +80,14 @@ function removeStale(socketPath: string): void {
   }
 }
 
+/** A second start sends its command line at once; a connection silent this long is closed. */
+export const INSTANCE_IDLE_MS = 5_000;
+
 function listen(socketPath: string, onSecond: (start: SecondStart) => void): Promise<net.Server | null> {
   return new Promise((resolve) => {
     const server = net.createServer((conn) => {
       let text = '';
+      conn.setTimeout(INSTANCE_IDLE_MS, () => conn.destroy());
       conn.setEncoding('utf8');
       conn.on('data', (chunk: string) => {
         text += chunk;

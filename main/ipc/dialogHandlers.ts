@@ -3,6 +3,7 @@
 import path from 'node:path';
 import type { ExportContainer } from '../../shared/bridge';
 import type { FileFilter } from '../host/dialogs';
+import { chooseFiles } from '../media/allowList';
 import type { HandlerTable, RequestContext } from './types';
 
 export const MEDIA_FILTERS: FileFilter[] = [
@@ -44,9 +45,11 @@ export function frameFileName(time: number): string {
   return `frame-${n}.png`;
 }
 
-/** Several media files; an empty list when cancelled. */
-export function importMediaDialog(ctx: RequestContext): Promise<string[]> {
-  return ctx.dialogs.showOpen({ title: 'Импорт медиа', filters: MEDIA_FILTERS, multiple: true });
+/** Several media files; an empty list when cancelled. The chosen files may then be probed and brought in. */
+export async function importMediaDialog(ctx: RequestContext): Promise<string[]> {
+  const files = await ctx.dialogs.showOpen({ title: 'Импорт медиа', filters: MEDIA_FILTERS, multiple: true });
+  chooseFiles(files);
+  return files;
 }
 
 /** One project file; null when cancelled. */

@@ -1,7 +1,7 @@
 // Group `media`: probing imported files and the derived media of the timeline and the library.
 import type { Asset } from '../../shared/types';
 import type { MediaKind } from '../../shared/bridge';
-import { allowMediaFile, allowServedFile } from '../media/allowList';
+import { allowMediaFile, allowServedFile, isBroughtIn, isChosen } from '../media/allowList';
 import { makeFilmstrip, makeThumbnail, makeWaveform } from '../media/derived';
 import { isRegularFile } from '../media/files';
 import { isSupportedMedia } from '../media/kinds';
@@ -15,16 +15,26 @@ function num(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-/** Asset records of the usable files, in the given order; a file that cannot be used is left out. */
+/** Whether the probe found the picture or the sound that the file's kind stands for. */
+function hasOwnKind(asset: Asset): boolean {
+  return asset.kind === 'audio' ? asset.hasAudio : asset.width > 0 && asset.height > 0;
+}
+
+/**
+ * Asset records of the usable files, in the given order; a file that cannot be used is left out. Only
+ * files the user chose in a dialog or dropped on the window are probed; a file whose probe finds no
+ * picture or sound of its kind is not brought in (it is not served, nor are derived media made of it).
+ */
 export async function probePaths(paths: unknown): Promise<Asset[]> {
   if (!Array.isArray(paths)) return [];
   const assets: Asset[] = [];
   for (const file of paths) {
     // Regular files only: a folder, a pipe or a device passes an existence test but is no media file.
-    if (!isRegularFile(file) || !isSupportedMedia(file)) continue;
+    if (!isRegularFile(file) || !isSupportedMedia(file) || !isChosen(file)) continue;
     try {
-      assets.push(await probeMedia(file));
-      allowMediaFile(file);
+      const asset = await probeMedia(file);
+      assets.push(asset);
+      if (hasOwnKind(asset)) allowMediaFile(file);
     } catch (err) {
       console.warn('[media] probe failed', file, err);
     }
@@ -34,17 +44,18 @@ export async function probePaths(paths: unknown): Promise<Asset[]> {
 
 export const mediaHandlers: HandlerTable = {
   'media.probe': (paths) => probePaths(paths),
+  // Derived media are made only of files the user brought in.
   'media.thumbnail': async (arg) => {
     const kind = KINDS.includes(arg?.kind) ? arg.kind : 'video';
-    return typeof arg?.path === 'string' ? makeThumbnail(arg.path, kind, num(arg.duration, 0)) : null;
+    return isBroughtIn(arg?.path) ? makeThumbnail(arg.path, kind, num(arg.duration, 0)) : null;
   },
   'media.filmstrip': async (arg) =>
-    typeof arg?.path === 'string' ? makeFilmstrip(arg.path, num(arg.duration, 0), num(arg.frames, 12)) : null,
+    isBroughtIn(arg?.path) ? makeFilmstrip(arg.path, num(arg.duration, 0), num(arg.frames, 12)) : null,
   'media.makeProxy': async (arg, ctx) => {
-    if (typeof arg?.filePath !== 'string' || typeof arg?.assetId !== 'string') return null;
+    if (!isBroughtIn(arg?.filePath) || typeof arg?.assetId !== 'string') return null;
     const proxy = await makeProxy(arg.assetId, arg.filePath, ctx.folders.userData);
     if (proxy) allowServedFile(proxy);
     return proxy;
   },
-  'media.waveform': async (file) => (typeof file === 'string' ? makeWaveform(file) : null),
+  'media.waveform': async (file) => (isBroughtIn(file) ? makeWaveform(file) : null),
 };

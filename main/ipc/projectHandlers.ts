@@ -19,23 +19,39 @@ import {
 } from '../projectFiles';
 import { openProjectDialog, saveProjectDialog } from './dialogHandlers';
 import type { HandlerTable, RequestContext } from './types';
+import fs from 'node:fs';
 import path from 'node:path';
 
 function projectName(project: Project): string {
   return typeof project?.name === 'string' ? project.name : '';
 }
 
+/** Project files the page wrote during this run (by real path): what they list is the page's, not the user's. */
+const writtenByPage = new Set<string>();
+
+function realOf(file: string): string {
+  try {
+    return fs.realpathSync.native(file);
+  } catch {
+    return path.resolve(file);
+  }
+}
+
 function save(project: Project, target: string, ctx: RequestContext): { path: string } {
   const file = saveProjectFile(project, target, ctx.folders.userData);
   allowWriteTarget(file, 'project');
+  writtenByPage.add(realOf(file));
   return { path: file };
 }
 
-/** Reads a project the user opened; its file may be saved again and its media served. */
+/**
+ * Reads a project the user opened; its file may be saved again and its media served. A file the page
+ * itself wrote during this run brings in no media: its list of files is the page's own.
+ */
 function open(file: string): OpenedProject {
   const project = readProjectFile(file);
   allowWriteTarget(file, 'project');
-  allowProjectMedia(project);
+  if (!writtenByPage.has(realOf(file))) allowProjectMedia(project);
   return { project, path: file };
 }
 
@@ -72,7 +88,11 @@ export const projectHandlers: HandlerTable = {
     }
     return open(filePath);
   },
-  'project.autosave': (project, ctx) => ({ path: autosaveProject(project, ctx.folders.userData) }),
+  'project.autosave': (project, ctx) => {
+    const file = autosaveProject(project, ctx.folders.userData);
+    writtenByPage.add(realOf(file));
+    return { path: file };
+  },
   'project.recents': (_arg, ctx) => getRecents(ctx.folders.userData),
   'project.autosaves': (_arg, ctx) => listAutosaves(ctx.folders.userData),
 };

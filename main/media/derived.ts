@@ -3,7 +3,7 @@ import type { MediaKind, WaveformPeaks } from '../../shared/bridge';
 import { round } from '../../shared/ids';
 import { isRegularFile } from './files';
 import { runJob } from './jobs';
-import { fileArg } from '../ffmpeg';
+import { mediaInputArgs } from './inputFormats';
 import { mediaTools } from './tools';
 
 export const WAVEFORM_BUCKETS = 800;
@@ -46,7 +46,7 @@ export function thumbnailArgs(file: string, kind: MediaKind, duration: number): 
   const seek = thumbnailSeek(kind, duration);
   const args = ['-hide_banner', '-loglevel', 'error'];
   if (seek > 0) args.push('-ss', seek.toFixed(3));
-  args.push('-i', fileArg(file), '-frames:v', '1', '-vf', 'scale=200:-2:force_original_aspect_ratio=decrease');
+  args.push(...mediaInputArgs(file), '-frames:v', '1', '-vf', 'scale=200:-2:force_original_aspect_ratio=decrease');
   args.push('-f', 'image2', '-c:v', 'png', 'pipe:1');
   return args;
 }
@@ -68,7 +68,7 @@ export function filmstripArgs(file: string, duration: number, frames: number): s
   const { count, span } = filmstripLayout(duration, frames);
   const filter =
     `fps=${count}/${span.toFixed(3)},scale=160:90:force_original_aspect_ratio=increase,crop=160:90,tile=${count}x1`;
-  return ['-hide_banner', '-loglevel', 'error', '-i', fileArg(file), '-vf', filter, '-frames:v', '1', '-f', 'image2', '-c:v', 'png', 'pipe:1'];
+  return ['-hide_banner', '-loglevel', 'error', ...mediaInputArgs(file), '-vf', filter, '-frames:v', '1', '-f', 'image2', '-c:v', 'png', 'pipe:1'];
 }
 
 /** One PNG strip of `frames` (2 to 24) stills of 160 × 90 spread over the duration. */
@@ -159,7 +159,7 @@ export function peaksFromLevels(levels: ArrayLike<number>, buckets = WAVEFORM_BU
 }
 
 export function waveformArgs(file: string): string[] {
-  return ['-hide_banner', '-loglevel', 'error', '-i', fileArg(file), '-vn', '-ac', '1', '-ar', '4000', '-f', 's16le', 'pipe:1'];
+  return ['-hide_banner', '-loglevel', 'error', ...mediaInputArgs(file), '-vn', '-ac', '1', '-ar', '4000', '-f', 's16le', 'pipe:1'];
 }
 
 /**

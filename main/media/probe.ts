@@ -6,7 +6,7 @@ import type { Asset } from '../../shared/types';
 import { makeThumbnail, makeWaveform } from './derived';
 import { runJob } from './jobs';
 import { guessKind, parseRate } from './kinds';
-import { fileArg } from '../ffmpeg';
+import { mediaInputArgs } from './inputFormats';
 import { mediaTools } from './tools';
 
 const PROBE_TIMEOUT_MS = 20_000;
@@ -32,7 +32,7 @@ export function probeArgs(file: string): string[] {
   return [
     '-v', 'error', '-print_format', 'json', '-show_format', '-show_streams',
     '-show_entries', 'stream=codec_type,width,height,avg_frame_rate,r_frame_rate,duration,side_data_list:format=duration,size',
-    fileArg(file),
+    ...mediaInputArgs(file, false),
   ];
 }
 

@@ -3,9 +3,11 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { safeFileName } from '../projectFiles/fileNames';
+import { PRIVATE_FILE_MODE, makePrivateFolder } from '../host/privateData';
 import { isRegularFile } from './files';
 import { runJob } from './jobs';
 import { fileArg } from '../ffmpeg';
+import { mediaInputArgs } from './inputFormats';
 import { mediaTools } from './tools';
 
 export const PROXY_FOLDER = 'proxies';
@@ -40,7 +42,7 @@ export function isProxyFresh(proxy: string, source: string): boolean {
 
 export function proxyArgs(source: string, output: string): string[] {
   return [
-    '-hide_banner', '-loglevel', 'error', '-y', '-i', fileArg(source),
+    '-hide_banner', '-loglevel', 'error', '-y', ...mediaInputArgs(source),
     '-map', '0:v:0', '-map', '0:a?',
     '-vf', "scale=w='min(1280,iw)':h='min(720,ih)':force_original_aspect_ratio=decrease:force_divisible_by=2",
     '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '28',
@@ -56,7 +58,7 @@ const jobs = new Map<string, Promise<string | null>>();
 async function encodeProxy(assetId: string, source: string, userData: string): Promise<string | null> {
   try {
     if (!isRegularFile(source)) return null;
-    fs.mkdirSync(proxyFolder(userData), { recursive: true });
+    makePrivateFolder(proxyFolder(userData));
     const proxy = proxyPathFor(assetId, userData);
     if (isProxyFresh(proxy, source)) return proxy;
     // Encoded under a temporary name and renamed when complete: an interrupted encode leaves no proxy.
@@ -69,6 +71,7 @@ async function encodeProxy(assetId: string, source: string, userData: string): P
         onData: () => {},
       });
       if (res.code !== 0 || res.timedOut || !isRegularFile(tmp)) return null;
+      fs.chmodSync(tmp, PRIVATE_FILE_MODE);
       fs.renameSync(tmp, proxy);
       return proxy;
     } finally {

@@ -8,14 +8,14 @@ export const ATOMIC_TMP = /^\..+\.[0-9a-f]{12}\.tmp$/;
 
 /**
  * Writes the text to a temporary file beside the target, flushes it to disk and renames it over the target.
- * On failure the temporary file is removed and the target is left as it was.
+ * On failure the temporary file is removed and the target is left as it was. `mode` is the new file's.
  */
-export function writeFileAtomic(file: string, text: string): void {
+export function writeFileAtomic(file: string, text: string, mode = 0o644): void {
   const dir = path.dirname(file);
   const tmp = path.join(dir, `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
   let fd: number | null = null;
   try {
-    fd = fs.openSync(tmp, 'wx', 0o644);
+    fd = fs.openSync(tmp, 'wx', mode);
     fs.writeSync(fd, text, null, 'utf8');
     fs.fsyncSync(fd);
     fs.closeSync(fd);

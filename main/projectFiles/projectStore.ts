@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AutosaveEntry } from '../../shared/bridge';
 import type { Project } from '../../shared/types';
+import { PRIVATE_FILE_MODE, makePrivateFolder } from '../host/privateData';
 import { writeFileAtomic } from './atomicWrite';
 import { hasProjectExtension, safeFileName } from './fileNames';
 import { pushRecent } from './recents';
@@ -100,10 +101,9 @@ export function autosaveFileFor(id: unknown, userData: string): string {
 /** Writes the project's autosave file (replacing the previous one); the recent list is not touched. */
 export function autosaveProject(project: Project, userData: string): string {
   assertProject(project);
-  const folder = autosaveFolder(userData);
-  fs.mkdirSync(folder, { recursive: true });
+  makePrivateFolder(autosaveFolder(userData));
   const file = autosaveFileFor(project.id, userData);
-  writeFileAtomic(file, projectText(project));
+  writeFileAtomic(file, projectText(project), PRIVATE_FILE_MODE);
   return file;
 }
 

@@ -1,6 +1,7 @@
 // The list of recently saved project files, newest first.
 import fs from 'node:fs';
 import path from 'node:path';
+import { PRIVATE_FILE_MODE, makePrivateFolder } from '../host/privateData';
 import { writeFileAtomic } from './atomicWrite';
 
 export const RECENTS_LIMIT = 12;
@@ -30,6 +31,6 @@ export function getRecents(userData: string): string[] {
 /** Puts the file at the top of the recent list, once, keeping the newest RECENTS_LIMIT entries. */
 export function pushRecent(userData: string, file: string): void {
   const list = [file, ...getRecents(userData).filter((entry) => entry !== file)].slice(0, RECENTS_LIMIT);
-  fs.mkdirSync(userData, { recursive: true });
-  writeFileAtomic(path.join(userData, RECENTS_FILE), JSON.stringify(list, null, 2));
+  makePrivateFolder(userData);
+  writeFileAtomic(path.join(userData, RECENTS_FILE), JSON.stringify(list, null, 2), PRIVATE_FILE_MODE);
 }

@@ -217,3 +217,22 @@ describe('proxies', () => {
     expect(await makeProxy('ast_x', mediaDir(), data)).toBeNull();
   });
 });
+
+describe('what FFmpeg may read for derived media', () => {
+  it.each(['asc', 'nfo', 'ans', 'diz'])('makes no picture of a .%s text file, which FFmpeg would draw as text art', async (ext) => {
+    const file = path.join(mediaDir(), `private.${ext}`);
+    fs.writeFileSync(file, 'private text\nsecond line\n');
+    // The text reader itself turns it into a picture.
+    const art = execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-i', `file:${file}`, '-frames:v', '1', '-f', 'image2', '-c:v', 'png', 'pipe:1']);
+    expect(art.length).toBeGreaterThan(0);
+    expect(await makeThumbnail(file, 'image', 0)).toBeNull();
+    expect(await makeFilmstrip(file, 1, 2)).toBeNull();
+  });
+
+  it('still reads every kind of media the editor imports', async () => {
+    for (const [file, kind] of [[makeVideo({ duration: 1, ext: 'webm' }), 'video'], [makeImage({ ext: 'jpg' }), 'image'], [makeImage(), 'image']] as const) {
+      expect(await makeThumbnail(file, kind, 1), file).toMatch(/^data:image\/png;base64,/);
+    }
+    expect(await makeWaveform(makeAudio({ duration: 1, ext: 'mp3' }))).toHaveLength(800);
+  });
+});

@@ -9,6 +9,7 @@ import type { Project } from '../../../shared/types';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../../main/host/dialogs';
 import { ExportError, recordedTempDir } from '../../../main/exporter';
 import { createExporterHandlers, exporterHandlers, type ExportEngine } from '../../../main/ipc/exporterHandlers';
+import { dialogHandlers } from '../../../main/ipc/dialogHandlers';
 import { mediaHandlers } from '../../../main/ipc/mediaHandlers';
 import { projectHandlers } from '../../../main/ipc/projectHandlers';
 import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
@@ -165,6 +166,8 @@ describe('media handlers', () => {
 
   it('a probed file and a proxy may be served', async () => {
     const file = makeVideo({ duration: 1, width: 160, height: 90 });
+    ctx.dialogs.answer([file]);
+    expect(await call(dialogHandlers, 'media.importDialog', null)).toEqual([file]);
     const [a] = await call(mediaHandlers, 'media.probe', [file]);
     expect(a.path).toBe(file);
     expect(isServable(file)).toBe(true);

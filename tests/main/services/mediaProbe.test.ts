@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetFacts, guessKind, isSupportedMedia, parseRate, probeMedia } from '../../../main/media';
+import { assetFacts, guessKind, isServable, isSupportedMedia, parseRate, probeMedia } from '../../../main/media';
+import { chooseFiles } from '../../../main/media/allowList';
 import { probePaths } from '../../../main/ipc/mediaHandlers';
 import { ffmpeg, makeAudio, makeImage, makeVideo, mediaDir } from '../../helpers/media';
 
@@ -127,9 +128,9 @@ describe('the probe request with bad input', () => {
     const video = makeVideo({ duration: 1 });
     const image = makeImage();
     const started = Date.now();
-    const assets = await probePaths([
-      path.join(dir, 'missing.mp4'), fifo, image, folder, 'http://example.com/a.mp4', text, 'relative/a.mp4', 42, video,
-    ]);
+    const given = [path.join(dir, 'missing.mp4'), fifo, image, folder, 'http://example.com/a.mp4', text, 'relative/a.mp4', 42, video];
+    chooseFiles(given);
+    const assets = await probePaths(given);
     expect(Date.now() - started).toBeLessThan(10_000);
     expect(assets.map((a) => a.path)).toEqual([image, video]);
   });
@@ -137,8 +138,11 @@ describe('the probe request with bad input', () => {
   it('records a file that is not media under a media name as an image without a picture', async () => {
     const file = path.join(mediaDir(), 'fake.mp4');
     fs.writeFileSync(file, 'this is not a video at all');
+    chooseFiles([file]);
     const [asset] = await probePaths([file]);
     expect(asset).toMatchObject({ kind: 'image', duration: 0, width: 0, height: 0, fps: 0, hasAudio: false, thumbnail: null, sizeBytes: 26 });
+    // Nothing of its kind was found in it: it is not brought in.
+    expect(isServable(file)).toBe(false);
   });
 
   it('gives nothing for a list that is not one', async () => {

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClip, createFilterClip, createFxClip, normalizeProjectProject } from '../../../shared/project';
 import type { EditorState, EditorStore } from '../../../renderer/store';
+import { ACTION_ARGUMENTS } from '../../../renderer/store/actionArguments';
 import { wrongNumbers } from '../../helpers/documentValues';
 import { asset, makeStore, trackOf } from './storeFixture';
 
@@ -60,6 +61,13 @@ function values(ids: string[]): fc.Arbitrary<unknown> {
     { weight: 1, arbitrary: fc.constant([asset(), null]) },
   );
 }
+
+/** Actions that take no arguments. */
+const NO_ARGUMENTS = new Set([
+  'addRegionForSelection', 'applyStyleToAll', 'backfillThumbnails', 'beginTx', 'clearGuides', 'clearInOut', 'copySelected',
+  'copyStyle', 'duplicateSelected', 'endTx', 'ensureProxies', 'groupSelection', 'pasteClipboard', 'redo', 'selectAllClips',
+  'splitAtPlayhead', 'togglePlay', 'undo', 'ungroupSelection',
+]);
 
 /** The actions to call: every function of the state. */
 function actionNames(state: EditorState): string[] {
@@ -133,6 +141,15 @@ describe('store actions under arbitrary arguments', () => {
     (store.getState() as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
     expect(wrongNumbers(store.getState().project)).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('knows the argument kinds of every action that takes arguments', () => {
+    // The actions as built, before the guard wraps them, tell how many arguments they take.
+    const source = Object.entries(ACTION_ARGUMENTS).map(([name]) => name);
+    const state = makeStore().getState() as unknown as Record<string, unknown>;
+    const missing = actionNames(makeStore().getState()).filter((name) => !source.includes(name) && !NO_ARGUMENTS.has(name));
+    expect(missing).toEqual([]);
+    expect(source.filter((name) => typeof state[name] !== 'function')).toEqual([]);
   });
 
   it('adds an asset whose probe found no length with length 0', () => {
