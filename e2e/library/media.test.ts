@@ -36,7 +36,7 @@ async function importThrough(paths: string[]) {
 }
 
 async function lastToast(): Promise<{ kind: string; message: string } | undefined> {
-  return state('s.toasts.at(-1)');
+  return page.evaluate(() => (window as any).toastLog.at(-1));
 }
 
 describe('the media tab', () => {
@@ -66,18 +66,18 @@ describe('the media tab', () => {
 
     // The same file again adds nothing, and says so.
     await importThrough([video]);
-    await page.waitForFunction(() => (window as any).editorStore.getState().toasts.length === 2);
+    await page.waitForFunction(() => (window as any).toastLog.length === 2);
     expect((await lastToast())?.message).toBe('Files added: 0');
     expect(await state('s.project.assets.length')).toBe(2);
 
     // Nothing readable: the error toast, nothing added.
     await importThrough([unreadable]);
-    await page.waitForFunction(() => (window as any).editorStore.getState().toasts.length === 3);
+    await page.waitForFunction(() => (window as any).toastLog.length === 3);
     expect(await lastToast()).toMatchObject({ kind: 'error', message: 'Could not read the file' });
     // A cancelled dialog says nothing.
     await page.getByRole('button', { name: 'Import' }).click();
     await page.waitForTimeout(300);
-    expect(await state('s.toasts.length')).toBe(3);
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(3);
     expect(await state('s.past.length')).toBe(1);
   });
 
@@ -159,7 +159,7 @@ describe('the audio tab', () => {
     await expect(page.locator('.empty__title').textContent()).resolves.toBe('No audio files');
     await importThrough([unreadable]);
     await page.waitForTimeout(500);
-    expect(await state('s.toasts.length')).toBe(0);
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(0);
     const sound = makeAudio({ duration: 1 });
     const video = makeVideo({ width: 320, height: 180, duration: 2 });
     await importThrough([sound, video]);

@@ -1,6 +1,7 @@
 // Test-only page: the library beside the timeline panel over the real page store, with the drag slots
 // exposed to the test.
 import './installBridge';
+import './toastLog';
 import { createRoot } from 'react-dom/client';
 import * as slots from '../../renderer/library/dragPayloads';
 import { LibraryPanel } from '../../renderer/library/LibraryPanel';
