@@ -26,8 +26,19 @@ export const LIMITER = 'alimiter=limit=0.95:level=0:latency=1';
 /** Every chain leaves in this one form, so the mix never takes its layout from whichever clip comes first. */
 export const SOUND_FORMAT = 'aformat=sample_fmts=fltp:sample_rates=48000:channel_layouts=stereo';
 
+/** How the mix ends: limited (a whole export), or raw and of an exact length (a piece of a long export). */
+export interface MixEnd {
+  /** Without the limiter, which the encoder of a long export applies to the joined pieces. */
+  raw?: boolean;
+  /** Every chain padded with silence, and the mix cut, to this many samples at 48 kHz. */
+  samples?: number;
+}
+
+/** The sample rate of every mix. */
+export const SOUND_RATE = 48000;
+
 /** Appends the sound inputs and chains; sets `state.soundChains`. Nothing in still-frame mode. */
-export function addAudioMix(state: PlanState): void {
+export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
   state.soundChains = 0;
   if (state.videoOnly) return;
   const { project, rangeStart, rangeEnd } = state;
@@ -62,15 +73,23 @@ export function addAudioMix(state: PlanState): void {
       }
       // all=1: every channel gets the delay, not only the first two.
       if (delayMs > 0) chain.push(`adelay=${delayMs}|${delayMs}:all=1`);
+      // A piece's chains all last to its end: the mix then never sees an input end early, which can cost
+      // the ended input's last samples.
+      if (end.samples !== undefined) chain.push(`apad=whole_len=${end.samples}`);
       const label = `a${labels.length}`;
       labels.push(label);
       state.filters.push(`[${n}:a]${chain.join(',')}[${label}]`);
     }
   }
   state.soundChains = labels.length;
+  const tail = end.raw
+    ? end.samples !== undefined
+      ? `atrim=end_sample=${end.samples}`
+      : 'anull'
+    : LIMITER;
   if (labels.length === 1) {
-    state.filters.push(`[${labels[0]}]${LIMITER}[aout]`);
+    state.filters.push(`[${labels[0]}]${tail}[aout]`);
   } else if (labels.length >= 2) {
-    state.filters.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:duration=longest:normalize=0,${LIMITER}[aout]`);
+    state.filters.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:duration=longest:normalize=0,${tail}[aout]`);
   }
 }

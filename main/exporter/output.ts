@@ -1,8 +1,12 @@
 // The final picture pad, the sinks, and the whole FFmpeg argument list by container.
+import { LIMITER } from './audioMix';
 import { ExportError, MESSAGES } from './errors';
 import { f } from './format';
 import { fileArg } from '../ffmpeg';
 import type { PlanState } from './planState';
+
+/** The pixel format of the raw frames between the picture pieces of a long export and its encoder. */
+export const PIPE_PIXEL_FORMAT = 'yuv420p';
 
 /** Finishes the picture: [vout] in 4:2:0, or the GIF palette chain into [gifv]. */
 export function finishPicture(state: PlanState): void {
@@ -21,21 +25,57 @@ export function kbps(mbps: number): number {
   return Math.round(mbps * 1000);
 }
 
-/** Appends the sinks and builds the argument list. `picture` is false for a sound-only WAV export. */
-export function buildOutput(state: PlanState, opts: { picture: boolean }): string[] {
+export interface OutputOptions {
+  /** False for a sound-only WAV export. */
+  picture: boolean;
+  /** The picture of the range as raw frames on standard output, nothing else (a piece of a long export). */
+  rawPicture?: boolean;
+  /** The picture comes as raw frames on standard input instead of from the graph (the encoder of a long export). */
+  pipedPicture?: boolean;
+  /** The raw mix of the range on standard output, nothing else (a piece of a long export). */
+  rawSound?: boolean;
+  /** And the sound comes as the raw mix on descriptor 3, which the encoder limits. */
+  pipedSound?: boolean;
+}
+
+/** The raw samples between the sound pieces and the encoder: the mix's own precision, stereo. */
+export const PIPE_SOUND = ['-f', 'f64le', '-ar', '48000', '-ac', '2'];
+
+/** Decoders of a piece: few threads each, since a piece decodes one or two of its clips at a time. */
+const PIECE_DECODER_THREADS = '2';
+
+/** Appends the sinks and builds the argument list. */
+export function buildOutput(state: PlanState, opts: OutputOptions): string[] {
   const settings = state.request.settings;
   const container = settings.container ?? 'mp4';
   const sound = state.soundChains > 0;
   const L = f(state.rangeEnd - state.rangeStart);
-  if (container === 'wav' && opts.picture) state.filters.push('[vout]nullsink');
+  const size = `${state.width}x${state.height}`;
+  const args = ['-hide_banner', '-y'];
+  for (const group of state.inputs) args.push(...group);
+  if (opts.rawPicture || opts.rawSound) {
+    const pieceArgs = ['-hide_banner', '-y'];
+    for (const group of state.inputs) pieceArgs.push('-threads', PIECE_DECODER_THREADS, ...group);
+    pieceArgs.push('-filter_complex', state.filters.join(';'));
+    if (opts.rawPicture) pieceArgs.push('-map', '[vout]', '-f', 'rawvideo', '-pix_fmt', PIPE_PIXEL_FORMAT, 'pipe:1');
+    else pieceArgs.push('-map', '[aout]', '-c:a', 'pcm_f64le', ...PIPE_SOUND, 'pipe:1');
+    return pieceArgs;
+  }
+  let picture = '[vout]';
+  if (opts.pipedPicture) {
+    picture = `${state.inputs.length}:v`;
+    args.push('-f', 'rawvideo', '-pix_fmt', PIPE_PIXEL_FORMAT, '-s', size, '-framerate', String(state.fps), '-i', 'pipe:0');
+    if (opts.pipedSound) {
+      args.push(...PIPE_SOUND, '-i', 'pipe:3');
+      state.filters.push(`[${state.inputs.length + 1}:a]${LIMITER}[aout]`);
+    }
+  }
+  if (container === 'wav' && opts.picture && !opts.pipedPicture) state.filters.push('[vout]nullsink');
   if (container === 'gif' && sound) state.filters.push('[aout]anullsink');
   if (container === 'wav' && !sound) throw new ExportError(MESSAGES.noAudio, 'NO_AUDIO');
 
-  const args = ['-hide_banner', '-y'];
-  for (const group of state.inputs) args.push(...group);
-  args.push('-filter_complex', state.filters.join(';'));
+  if (state.filters.length > 0) args.push('-filter_complex', state.filters.join(';'));
   const tail = ['-t', L, '-progress', 'pipe:1', fileArg(settings.outputPath)];
-  const size = `${state.width}x${state.height}`;
 
   if (container === 'wav') {
     args.push('-map', '[aout]', '-vn', '-c:a', 'pcm_s16le', '-ar', '48000', ...tail);
@@ -45,7 +85,7 @@ export function buildOutput(state: PlanState, opts: { picture: boolean }): strin
     args.push('-map', '[gifv]', '-an', '-loop', '0', '-r', String(state.fps), '-s', size, ...tail);
     return args;
   }
-  args.push('-map', '[vout]');
+  args.push('-map', picture);
   if (sound) args.push('-map', '[aout]');
   const rate = kbps(state.bitrate);
   if (container === 'webm') {

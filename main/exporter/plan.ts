@@ -12,7 +12,7 @@ import {
   trackMutedBySolo,
   transitionPreRoll,
 } from '../../shared/project';
-import { addAudioMix } from './audioMix';
+import { addAudioMix, SOUND_RATE } from './audioMix';
 import { compositeLayer, finishCutRun } from './composite';
 import { ExportError, MESSAGES } from './errors';
 import { even, f, toFfmpegColor } from './format';
@@ -25,6 +25,22 @@ import { addVideoLayer } from './videoLayer';
 const FRAME_RATES = [24, 25, 30, 50, 60];
 /** The bitrate of an export whose settings carry no usable one (the export dialog's first value). */
 const DEFAULT_BITRATE_MBPS = 10;
+
+/** The frame rate an export runs at: one of the offered rates (30 otherwise), within the limit. */
+export function exportFps(settings: ExportRequest['settings']): number {
+  return Math.min(FRAME_RATES.includes(settings.fps) ? settings.fps : 30, EXPORT_LIMITS.maxFps);
+}
+
+const finiteNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** The range an export covers: the asked one (unusable numbers left out) within the timeline, at least 0.1 s. */
+export function exportRange(request: ExportRequest): { start: number; end: number } {
+  const { settings } = request;
+  const duration = timelineDuration(request.project);
+  const start = clamp(finiteNumber(settings.rangeStart) ? settings.rangeStart : 0, 0, Math.max(0, duration - 0.1));
+  const end = clamp(finiteNumber(settings.rangeEnd) ? settings.rangeEnd : duration, start + 0.1, duration);
+  return { start, end };
+}
 
 /** Prefix of every plan's temporary folder. */
 export const TEMP_PREFIX = 'orofex-export-';
@@ -68,10 +84,20 @@ export function layerTiming(state: PlanState, layer: ExportLayer): LayerTiming |
 }
 
 /**
+ * Which part of the export a plan covers. "whole": one FFmpeg that reads the media and writes the file.
+ * A long export runs in pieces instead: "picture" renders the picture of its range as raw frames on standard
+ * output; "sound" mixes the sound of its range, unlimited and padded to the range's exact length, as raw
+ * samples on standard output ("soundTail", the last piece: silence only where some sound comes before it);
+ * "encoder" reads both, limits the
+ * sound and writes the file.
+ */
+export type PlanPart = 'whole' | 'picture' | 'sound' | 'soundTail' | 'encoder';
+
+/**
  * Compiles an export request into its plan. Synchronous: the folder and text files exist when it returns.
  * `hints` tell what is known of the media (which files are opaque); without them every layer is laid over.
  */
-export function prepareExport(request: ExportRequest, hints: PlanHints = {}): ExportPlan {
+export function prepareExport(request: ExportRequest, hints: PlanHints = {}, part: PlanPart = 'whole'): ExportPlan {
   const { project, settings } = request;
   const duration = timelineDuration(project);
   if (!(duration >= 0.05)) throw new ExportError(MESSAGES.emptyTimeline, 'NO_MEDIA');
@@ -79,12 +105,11 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}): Ex
   // Settings that are not usable numbers take what an export of the project would start from.
   const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
   const size = (n: unknown, own: unknown, fallback: number) => (finite(n) && n > 0 ? n : finite(own) && own > 0 ? own : fallback);
-  const rangeStart = clamp(finite(settings.rangeStart) ? settings.rangeStart : 0, 0, Math.max(0, duration - 0.1));
-  const rangeEnd = clamp(finite(settings.rangeEnd) ? settings.rangeEnd : duration, rangeStart + 0.1, duration);
+  const { start: rangeStart, end: rangeEnd } = exportRange(request);
 
   let width = even(size(settings.width, project.settings.width, 1920));
   let height = even(size(settings.height, project.settings.height, 1080));
-  let fps = FRAME_RATES.includes(settings.fps) ? settings.fps : 30;
+  const fps = exportFps(settings);
   let bitrate = finite(settings.bitrateMbps) ? settings.bitrateMbps : DEFAULT_BITRATE_MBPS;
   const warnings: string[] = [];
   if (bitrate > EXPORT_LIMITS.maxBitrateMbps) {
@@ -92,7 +117,6 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}): Ex
     warnings.push(MESSAGES.bitrateCapped(EXPORT_LIMITS.maxBitrateMbps));
   }
   height = Math.min(height, EXPORT_LIMITS.maxHeight);
-  fps = Math.min(fps, EXPORT_LIMITS.maxFps);
   width = Math.max(2, width);
 
   const assets = projectAssetMap(project);
@@ -130,6 +154,21 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}): Ex
 
   state.tempDir = makeTempDir();
   try {
+    if (part === 'encoder') {
+      // Only whether there is sound matters here; the pieces mix it.
+      addAudioMix(state);
+      const sound = state.soundChains > 0;
+      state.inputs = [];
+      state.filters = [];
+      return finish(state, buildOutput(state, { picture: true, pipedPicture: true, pipedSound: sound }));
+    }
+    if (part === 'sound' || part === 'soundTail') {
+      state.filters = [];
+      const samples = Math.round((rangeEnd - rangeStart) * SOUND_RATE);
+      addAudioMix(state, { raw: true, samples });
+      if (state.soundChains === 0) return { ...finish(state, []), silentSamples: part === 'sound' ? samples : 0 };
+      return finish(state, buildOutput(state, { picture: false, rawSound: true }));
+    }
     for (const layer of layers) {
       const timing = layerTiming(state, layer);
       if (!timing) continue;
@@ -163,6 +202,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}): Ex
       return finish(state, args);
     }
     finishPicture(state);
+    if (part === 'picture') return finish(state, buildOutput(state, { picture: true, rawPicture: true }));
     addAudioMix(state);
     const args = buildOutput(state, { picture: true });
     return finish(state, args);

@@ -12,6 +12,8 @@ export interface ExportPlan {
   tempDir: string;
   /** The media file of each FFmpeg input, by input number. */
   inputFiles: string[];
+  /** A sound piece with nothing to mix: no arguments, this many samples of silence instead. */
+  silentSamples?: number;
 }
 
 /** One visual layer: a clip of a video or text track with its stacking key. */

@@ -8,7 +8,9 @@ import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './opacity';
-import { prepareExport, removeDir } from './plan';
+import { exportFps, exportRange, prepareExport, removeDir } from './plan';
+import { feedPieces, type PieceFeed } from './pieceFeed';
+import { planPieces } from './segments';
 import { watchRun } from './watch';
 
 export interface ExportOutcome {
@@ -119,6 +121,8 @@ export class ProgressTracker {
 export interface ExporterOptions {
   /** Milliseconds without progress after which a run is ended (see `STALL_MS`). */
   stallMs?: number;
+  /** Media inputs that one FFmpeg may hold open; a longer export runs in pieces (see `INPUTS_PER_PIECE`). */
+  inputsPerPiece?: number;
 }
 
 export class Exporter {
@@ -137,8 +141,12 @@ export class Exporter {
 
   cancel(): void {
     this.cancelled = true;
+    this.feed?.stop();
     if (this.child) killTree(this.child);
   }
+
+  /** The pieces being fed to the encoder of a long export. */
+  private feed: PieceFeed | null = null;
 
   run(request: ExportRequest, onProgress: (p: ExportProgress) => void): Promise<ExportOutcome> {
     this.preparing = true;
@@ -155,9 +163,11 @@ export class Exporter {
   private runPlanned(request: ExportRequest, hints: PlanHints, onProgress: (p: ExportProgress) => void): Promise<ExportOutcome> {
     return new Promise<ExportOutcome>((resolve, reject) => {
       let plan;
+      let pieces;
       try {
         checkOutputPath(request.settings?.outputPath);
-        plan = prepareExport(request, hints);
+        pieces = planPieces(request, exportFps(request.settings), { inputs: this.options.inputsPerPiece });
+        plan = prepareExport(request, hints, pieces ? 'encoder' : 'whole');
       } catch (err) {
         reject(asExportError(err));
         return;
@@ -186,7 +196,7 @@ export class Exporter {
       let stderrTail = '';
       let child: ChildProcess;
       try {
-        child = spawnProgram(ffmpegPath(), args);
+        child = spawnProgram(ffmpegPath(), args, undefined, { stdin: pieces ? 'pipe' : 'ignore', fd3: !!pieces && args.includes('pipe:3') });
       } catch (err) {
         reject(new ExportError(MESSAGES.startFailed(errorText(err)), 'FFMPEG'));
         return;
@@ -194,6 +204,22 @@ export class Exporter {
       this.child = child;
       this.gaveUp = null;
       noteLitter(partial);
+      this.feed = null;
+      if (pieces && child.pid !== undefined) {
+        this.feed = feedPieces({
+          request,
+          hints,
+          pieces,
+          rangeStart: exportRange(request).start,
+          fps,
+          encoder: child,
+          summarize: extractFfmpegError,
+          onFail: (err) => {
+            this.gaveUp ??= err;
+            killTree(child);
+          },
+        });
+      }
       const started = Date.now();
       const tracker = new ProgressTracker(totalFrames, fps);
       const watch = watchRun({
@@ -223,6 +249,8 @@ export class Exporter {
         if (settled || child.pid !== undefined) return;
         settled = true;
         watch.stop();
+        this.feed?.stop();
+        this.feed = null;
         forgetLitter(partial);
         this.child = null;
         discardOutput(partial);
@@ -232,6 +260,8 @@ export class Exporter {
         if (settled) return;
         settled = true;
         watch.stop();
+        this.feed?.stop();
+        this.feed = null;
         forgetLitter(partial);
         this.child = null;
         const base = { framesDone: tracker.frame, framesTotal: totalFrames, fps: 0, etaSeconds: 0 };

@@ -35,14 +35,23 @@ function installExitHook(): void {
 }
 
 /**
- * Starts a program with an argument list (no shell, no console window, stdin closed, pipes for output).
+ * Starts a program with an argument list (no shell, no console window, stdin closed unless asked for, pipes
+ * for output).
  * Where the system can, the child is told to die with the back end, however the back end ends.
  */
-export function spawnProgram(bin: string, args: readonly string[], cwd?: string): ChildProcess {
+export function spawnProgram(
+  bin: string,
+  args: readonly string[],
+  cwd?: string,
+  options: { stdin?: 'ignore' | 'pipe'; fd3?: boolean } = {},
+): ChildProcess {
   installExitHook();
   const wrapper = deathSignalWrapper(bin);
   const [program, argv] = wrapper ? [wrapper[0], [...wrapper.slice(1), bin, ...args]] : [bin, [...args]];
-  const child = spawn(program, argv, { cwd, shell: false, windowsHide: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const stdin = options.stdin ?? 'ignore';
+  const stdio: ('ignore' | 'pipe')[] = [stdin, 'pipe', 'pipe'];
+  if (options.fd3) stdio.push('pipe');
+  const child = spawn(program, argv, { cwd, shell: false, windowsHide: true, stdio });
   liveChildren.add(child);
   const forget = () => liveChildren.delete(child);
   child.once('close', forget);

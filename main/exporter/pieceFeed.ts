@@ -1,0 +1,173 @@
+// Feeds the pieces of a long export to its encoder: one FFmpeg per piece, one after another, each rendering
+// its stretch of the picture (raw frames into the encoder's standard input) or of the sound (raw samples
+// into its descriptor 3). The two lanes run side by side.
+import type { ChildProcess } from 'node:child_process';
+import type { Writable } from 'node:stream';
+import type { ExportRequest } from '../../shared/bridge';
+import { appendCapped, ffmpegPath, killTree, spawnProgram } from '../ffmpeg';
+import { ExportError, MESSAGES } from './errors';
+import { withGraphScript } from './graphScript';
+import { forgetLitter, noteLitter } from './litter';
+import type { PlanHints } from './opacity';
+import { prepareExport, removeDir, type PlanPart } from './plan';
+import type { Piece } from './segments';
+import { watchRun } from './watch';
+
+export interface PieceFeed {
+  /** Ends the pieces that run and starts no other. */
+  stop(): void;
+}
+
+export interface FeedOptions {
+  request: ExportRequest;
+  hints: PlanHints;
+  pieces: readonly Piece[];
+  /** The range start and frame rate of the whole export. */
+  rangeStart: number;
+  fps: number;
+  /** Reads every piece's frames on standard input, and the sound on descriptor 3 when it has sound. */
+  encoder: ChildProcess;
+  /** Called once when a piece cannot be planned, started or rendered: the run is over. */
+  onFail: (err: ExportError) => void;
+  /** A summary of a failed piece's error output. */
+  summarize: (stderr: string) => string;
+}
+
+/** The arguments of one picture piece: its plan's, told to write exactly its frames. */
+export function pieceArgs(planArgs: readonly string[], frames: number): string[] {
+  const at = planArgs.lastIndexOf('-f');
+  return [...planArgs.slice(0, at), '-frames:v', String(frames), ...planArgs.slice(at)];
+}
+
+const SILENCE_CHUNK = 1 << 16;
+
+/** Writes `bytes` zero bytes, minding the sink's pace; then calls `done`. */
+function writeSilence(sink: Writable, bytes: number, done: () => void): void {
+  let left = bytes;
+  const step = () => {
+    while (left > 0) {
+      const n = Math.min(left, SILENCE_CHUNK);
+      left -= n;
+      if (!sink.write(Buffer.alloc(n))) {
+        sink.once('drain', step);
+        return;
+      }
+    }
+    done();
+  };
+  step();
+}
+
+interface Lane {
+  part: 'picture' | 'sound';
+  sink: Writable;
+  index: number;
+  current: ChildProcess | null;
+}
+
+export function feedPieces(options: FeedOptions): PieceFeed {
+  const { request, hints, pieces, encoder, fps } = options;
+  let stopped = false;
+  const lanes: Lane[] = [{ part: 'picture', sink: encoder.stdin!, index: 0, current: null }];
+  const soundPipe = encoder.stdio[3] as Writable | null | undefined;
+  if (soundPipe) lanes.push({ part: 'sound', sink: soundPipe, index: 0, current: null });
+  // The encoder may end first (an error, a cancel): what is still written then goes nowhere.
+  for (const lane of lanes) lane.sink.on('error', () => {});
+
+  const fail = (err: ExportError) => {
+    if (stopped) return;
+    stopped = true;
+    for (const lane of lanes) killTree(lane.current);
+    options.onFail(err);
+  };
+
+  const startNext = (lane: Lane) => {
+    if (stopped) return;
+    if (lane.index >= pieces.length) {
+      lane.sink.end();
+      return;
+    }
+    const last = lane.index === pieces.length - 1;
+    const piece = pieces[lane.index++];
+    const part: PlanPart = lane.part === 'picture' ? 'picture' : last ? 'soundTail' : 'sound';
+    let plan;
+    try {
+      plan = prepareExport(
+        {
+          ...request,
+          settings: {
+            ...request.settings,
+            rangeStart: options.rangeStart + piece.firstFrame / fps,
+            rangeEnd: options.rangeStart + piece.endFrame / fps,
+          },
+        },
+        hints,
+        part,
+      );
+    } catch (err) {
+      fail(err instanceof ExportError ? err : new ExportError(String(err), 'FFMPEG'));
+      return;
+    }
+    const tempDir = plan.tempDir;
+    if (plan.silentSamples !== undefined) {
+      removeDir(tempDir);
+      writeSilence(lane.sink, plan.silentSamples * 2 * 8, () => startNext(lane));
+      return;
+    }
+    noteLitter(tempDir);
+    const done = () => {
+      removeDir(tempDir);
+      forgetLitter(tempDir);
+    };
+    const args = lane.part === 'picture' ? pieceArgs(plan.args, piece.endFrame - piece.firstFrame) : plan.args;
+    let child: ChildProcess;
+    try {
+      child = spawnProgram(ffmpegPath(), withGraphScript(args, tempDir));
+    } catch (err) {
+      done();
+      fail(new ExportError(MESSAGES.startFailed(err instanceof Error ? err.message : String(err)), 'FFMPEG'));
+      return;
+    }
+    lane.current = child;
+    let stderr = '';
+    let gaveUp: ExportError | null = null;
+    // The whole run's progress is the encoder's; here only a picture that keeps failing to decode counts.
+    const watch = watchRun({
+      inputFiles: plan.inputFiles,
+      stallMs: Number.POSITIVE_INFINITY,
+      onGiveUp: (message, file) => {
+        gaveUp = new ExportError(message, file ? 'BAD_MEDIA' : 'FFMPEG');
+        killTree(child);
+      },
+    });
+    child.stdout!.pipe(lane.sink, { end: false });
+    child.stderr!.setEncoding('utf8');
+    child.stderr!.on('data', (text: string) => {
+      stderr = appendCapped(stderr, text, 12_000, 8_000);
+      watch.stderr(text);
+    });
+    child.once('error', (err) => {
+      if (child.pid !== undefined) return;
+      watch.stop();
+      done();
+      fail(new ExportError(MESSAGES.startFailed(err.message), 'FFMPEG'));
+    });
+    child.once('close', (code) => {
+      watch.stop();
+      done();
+      lane.current = null;
+      if (stopped) return;
+      if (gaveUp) fail(gaveUp);
+      else if (code !== 0) fail(new ExportError(options.summarize(stderr), 'FFMPEG'));
+      else startNext(lane);
+    });
+  };
+
+  for (const lane of lanes) startNext(lane);
+  return {
+    stop() {
+      stopped = true;
+      for (const lane of lanes) killTree(lane.current);
+    },
+  };
+}
