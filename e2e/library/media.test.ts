@@ -106,6 +106,9 @@ describe('the media tab', () => {
     );
     // The last video track, at the first free place from the playhead, 5 s for a picture, and selected.
     expect(placed).toEqual({ track: 'Video 1', start: 2.001, duration: 5, selected: true });
+    // From the keyboard: a sound card goes to the last audio track.
+    await page.locator('.media-card', { hasText: path.basename(sound) }).press('Enter');
+    expect(await state('s.project.tracks.find((t) => t.kind === "audio").clips.length')).toBe(1);
   });
 
   it('fills the drag slot while a card is dragged and empties it at the drop and after Escape', async () => {
