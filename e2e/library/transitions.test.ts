@@ -103,6 +103,11 @@ describe('the transitions tab', () => {
     await page.mouse.up();
     await tile('fade').click();
     expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(3);
+    // A held arrow key is one gesture too.
+    await durationRange().focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(4);
     expect(await inStore(page, 'return s.past.length;')).toBe(0);
   });
 
