@@ -154,6 +154,8 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     soundChains: 0,
     opaqueAssets: hints.opaqueAssets ?? new Set(),
     unreadableAssets: hints.unreadableAssets ?? new Set(),
+    fonts: hints.fonts,
+    drawtextTextAlign: hints.drawtextTextAlign,
     cutRun: null,
   };
 
