@@ -1,6 +1,7 @@
 // Library tiles in real Chromium on SwiftShader: the 50 effect tiles drawn without long tasks and not
 // drawn again on a return to the tab, and the 58 look tiles' frame rate while the intensity is dragged.
 import type { Page } from 'playwright-core';
+import { bringIn } from '../e2e/library/fixtures';
 import { startLibraryHost } from '../e2e/library/harness';
 import { makeVideo } from '../tests/helpers/media';
 import { chooseFiles } from '../main/media/allowList';
@@ -97,11 +98,11 @@ export default async function libraryBench(): Promise<void> {
 
     const video = makeVideo({ width: 640, height: 360, duration: 2 });
     chooseFiles([video]);
-    await page.evaluate(async (file) => {
-      const s = (window as any).editorStore.getState();
-      s.addAssets(await (window as any).orofex.media.probe([file]));
-      (window as any).editorStore.getState().addClipFromAsset((window as any).editorStore.getState().project.assets[0]);
-    }, video);
+    await bringIn(page, host.dialogs, [video]);
+    await page.evaluate(() => {
+      const store = (window as any).editorStore;
+      store.getState().addClipFromAsset(store.getState().project.assets[0]);
+    });
     await effectTiles(page, 'selected clip picture, first visit');
     await effectTiles(page, 'selected clip picture, return to the tab');
     await lookTilesWhileDragging(page);

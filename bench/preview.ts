@@ -78,8 +78,12 @@ function bigProject(asset: Asset): Project {
   return project;
 }
 
-/** Main-thread time from a playhead change to the committed frame, less an empty task's time. */
-async function reconcileTimes(page: Page, steps: number): Promise<number[]> {
+/**
+ * Main-thread time of one playhead change: `script` up to the end of React's commit and effects (React
+ * renders store changes in a microtask queued before this one's continuation), `task` up to the next
+ * task, which also holds the engine's style and layout work, less an empty task's time.
+ */
+async function reconcileTimes(page: Page, steps: number): Promise<{ script: number[]; task: number[] }> {
   return page.evaluate(async (steps) => {
     const store = (window as any).editorStore.getState();
     const base: number[] = [];
@@ -90,15 +94,18 @@ async function reconcileTimes(page: Page, steps: number): Promise<number[]> {
     }
     base.sort((a, b) => a - b);
     const empty = base[15];
-    const out: number[] = [];
+    const script: number[] = [];
+    const task: number[] = [];
     for (let i = 0; i < steps; i++) {
       const t0 = performance.now();
       store.setPlayhead(40 + i / 30);
+      await Promise.resolve();
+      script.push(performance.now() - t0);
       await new Promise<void>((r) => setTimeout(r, 0));
-      out.push(Math.max(0, performance.now() - t0 - empty));
+      task.push(Math.max(0, performance.now() - t0 - empty));
       await new Promise(requestAnimationFrame);
     }
-    return out;
+    return { script, task };
   }, steps);
 }
 
@@ -142,7 +149,9 @@ export default async function previewBench(): Promise<void> {
     await loadProject(page, big, 40);
     await page.waitForTimeout(1500);
     const costs = await reconcileTimes(page, 120);
-    console.log(`layersAt + reconcile per frame, 10 tracks × 100 clips   median ${fmt(median(costs))}   p90 ${fmt([...costs].sort((a, b) => a - b)[Math.floor(costs.length * 0.9)])}   goal <= 2 ms`);
+    const p90 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.9)];
+    console.log(`layersAt + reconcile per frame, 10 tracks × 100 clips   median ${fmt(median(costs.script))}   p90 ${fmt(p90(costs.script))}   goal <= 2 ms`);
+    console.log(`  with the engine's style and layout, to the next task   median ${fmt(median(costs.task))}   p90 ${fmt(p90(costs.task))}`);
 
     const small = makePlaybackProject(asset);
     await loadProject(page, small, 0);

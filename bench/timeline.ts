@@ -1,5 +1,6 @@
 // Timeline panel speed in real Chromium: 500 clips on 10 tracks. Script time per frame while the
-// playhead plays and per zoom step, and how many track rows React redraws for each, as figures.
+// playhead plays, per zoom step and while dragging one clip or a selection of all, with the release,
+// and how many track rows React redraws, as figures.
 import { createClip, createProject } from '../shared/project';
 import type { Asset, Project, TrackKind } from '../shared/types';
 import { startHarness } from '../e2e/timeline/harness';
@@ -8,6 +9,7 @@ const KINDS: TrackKind[] = ['text', 'filter', 'fx', 'video', 'video', 'video', '
 const CLIPS_PER_TRACK = 50;
 const FRAMES = 120;
 const ZOOM_STEPS = 30;
+const DRAG_MOVES = 40;
 
 function benchProject(): Project {
   const project = createProject('bench');
@@ -104,6 +106,42 @@ export default async function run(): Promise<void> {
     const zoomRows = await page.evaluate(() => (window as any).drawCounts.byName.TrackRowView ?? 0);
     const blocks = await page.$$eval('.clip', (els) => els.length);
 
+    // Dragging: one clip, then a selection of every clip, by real pointer events, one move per frame.
+    await page.evaluate(() => {
+      const s = (window as any).editorStore.getState();
+      s.setZoom(90);
+      s.setSnap(true);
+      document.querySelector('.timeline__body')!.scrollLeft = 0;
+      return new Promise(requestAnimationFrame);
+    });
+    const dragFigures = async (all: boolean) => {
+      await page.evaluate((everything) => {
+        const s = (window as any).editorStore.getState();
+        s.setSelection(everything ? s.project.tracks.flatMap((t: any) => t.clips.map((c: any) => c.id)) : []);
+        return new Promise(requestAnimationFrame);
+      }, all);
+      const b = (await page.locator('.clip[data-clip-id="clp_152"]').boundingBox())!;
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const before = await metric('ScriptDuration');
+      for (let i = 1; i <= DRAG_MOVES; i++) {
+        await page.mouse.move(x + i * 3, y);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      const moving = (await metric('ScriptDuration')) - before;
+      const t0 = await metric('ScriptDuration');
+      await page.mouse.up();
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const release = (await metric('ScriptDuration')) - t0;
+      await page.evaluate(() => (window as any).editorStore.getState().undo());
+      return { perFrame: moving / DRAG_MOVES, release };
+    };
+    const one = await dragFigures(false);
+    const every = await dragFigures(true);
+
     const figures: Figures = {
       scriptMsPerFrame: playScript / FRAMES,
       rowRedrawsPerFrame: play.rows / FRAMES,
@@ -119,6 +157,10 @@ export default async function run(): Promise<void> {
       `  zoom step: script ${figures.scriptMsPerZoomStep.toFixed(2)} ms, main-thread work ${figures.taskMsPerZoomStep.toFixed(2)} ms (goal <= 50), row redraws ${figures.rowRedrawsPerZoomStep}`,
     );
     console.log(`  blocks in the document: ${figures.blocksInDocument} of ${KINDS.length * CLIPS_PER_TRACK}`);
+    console.log(`  dragging one clip: script ${one.perFrame.toFixed(2)} ms per frame (goal <= 8), release ${one.release.toFixed(2)} ms`);
+    console.log(
+      `  moving a selection of all ${KINDS.length * CLIPS_PER_TRACK}: script ${every.perFrame.toFixed(2)} ms per frame (goal <= 33), release ${every.release.toFixed(2)} ms`,
+    );
   } finally {
     await h.close();
   }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRIDGE_CONNECTION_LIMIT, BRIDGE_MESSAGE_LIMIT } from '../../main/host/server';
 import { INSTANCE_IDLE_MS, lockSocketPath } from '../../main/host/singleInstance';
+import { MAX_PROJECT_FILE_BYTES, PROJECT_TOO_LARGE_MESSAGE } from '../../main/projectFiles';
 import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
 import { startDesktop, type DesktopRun } from '../../tests/helpers/desktop';
 import { makeAudio, makeImage, makeVideo } from '../../tests/helpers/media';
@@ -176,6 +177,22 @@ describe('the bridge and the server', () => {
     await new Promise<void>((resolve) => conn.once('close', () => resolve()));
     expect(Date.now() - started).toBeGreaterThanOrEqual(INSTANCE_IDLE_MS - 200);
   }, INSTANCE_IDLE_MS + 10_000);
+});
+
+describe('project files from the page', () => {
+  it('reads a file that starts with a byte-order mark and refuses one past the size limit in the program words', async () => {
+    const marked = path.join(root, 'marked.orofex');
+    fs.writeFileSync(marked, '\uFEFF' + JSON.stringify({ schema: 1, name: 'Marked', tracks: [] }));
+    const huge = path.join(root, 'huge.orofex');
+    fs.writeFileSync(huge, '{"schema":1,"tracks":[]}');
+    fs.truncateSync(huge, MAX_PROJECT_FILE_BYTES + 1);
+    const result = await inPage(`
+      const name = (await window.orofex.project.openPath(${JSON.stringify(marked)})).project.name;
+      const started = Date.now();
+      const refusal = await window.orofex.project.openPath(${JSON.stringify(huge)}).then(() => '', (e) => e.message);
+      return { name, refusal, fast: Date.now() - started < 1000 };`);
+    expect(result).toEqual({ name: 'Marked', refusal: PROJECT_TOO_LARGE_MESSAGE, fast: true });
+  });
 });
 
 describe('the user-data folder', () => {

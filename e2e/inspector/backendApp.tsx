@@ -7,7 +7,7 @@ import { editorStore } from '../../renderer/store/pageStore';
 function Probe() {
   return (
     <div style={{ display: 'flex', height: 'calc(100vh - 74px)', marginTop: 48 }}>
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div className="workspace__center" style={{ flex: '1 1 auto', minWidth: 0 }}>
         <PreviewMonitor />
       </div>
       <div id="column" style={{ width: 296, flex: 'none', display: 'flex', flexDirection: 'column', borderLeft: '1px solid var(--line)' }}>

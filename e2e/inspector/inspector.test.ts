@@ -1,29 +1,18 @@
 // The inspector column in real Chromium on the real page store: the body follows the selection, the
 // project view's rows commit as they should, the grade controls and tone curve record their gestures,
 // and the Tools tab acts on the selection.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { colorFilterChain } from '../../main/exporter/colorChain';
 import { gradeLuts } from '../../shared/grade';
 import type { Filter, Project } from '../../shared/types';
 import { testOutputDir } from '../../tests/helpers/page';
-import { frames, startProbe, type ProbePage } from './probePage';
+import { col, page, row as fieldRow, section, steps, useColumnPage } from './columnPage';
+import { frames } from './probePage';
 
-let probe: ProbePage;
-let page: Page;
+useColumnPage();
 
-beforeAll(async () => {
-  probe = await startProbe('e2e/inspector/inspectorProbe.tsx');
-  page = await probe.open();
-});
-
-afterAll(async () => {
-  await probe?.close();
-});
-
-const col = '#column';
 /** The clip view's Camera RAW section. */
-const clipRaw = `${col} .inspector__section:has(.inspector__section-title:text-is("Camera RAW"))`;
+const clipRaw = section('Camera RAW');
 
 async function fresh() {
   await page.evaluate(() => (window as any).reset());
@@ -34,13 +23,12 @@ async function fresh() {
 const read = <T>(fn: (s: any) => T) =>
   page.evaluate((src) => new Function('s', `return (${src})(s)`)((window as any).store.getState()), fn.toString()) as Promise<T>;
 
-const steps = () => read((s) => s.past.length);
 const settings = () => read((s) => s.project.settings);
 const act = (src: string) => page.evaluate((code) => new Function('s', code)((window as any).store.getState()), src);
 
 const clip = (id: string) => read(new Function('s', `return s.project.tracks.flatMap((t) => t.clips).find((c) => c.id === '${id}')`) as any) as Promise<any>;
 
-const row = (label: string, scope = col) => page.locator(`${scope} .field`).filter({ has: page.locator('.field__label', { hasText: label }) }).first();
+const row = (label: string, scope = col) => fieldRow(scope, label);
 
 async function enter(label: string, text: string, scope = col) {
   await page.mouse.click(1200, 10);

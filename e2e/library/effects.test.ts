@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeImage } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { fakeAsset, inStore } from './fixtures';
+import { bringIn, fakeAsset, inStore } from './fixtures';
 import { useLibraryHost } from './hooks';
 
 const lib = useLibraryHost();
@@ -145,5 +145,22 @@ describe('the effects tab', () => {
     expect(await tilePictures()).toEqual(onPicture);
     expect(await page.evaluate(() => (window as any).jpegs)).toBe(100);
     await page.screenshot({ path: testOutputDir('library', 'effects-picture-1280.png') });
+  });
+
+  it('keeps the tile pictures of the last six pictures only, under short keys', async () => {
+    await openEffects();
+    const colors = ['red', 'green', 'blue', 'yellow', 'purple', 'orange', 'white'];
+    const files = colors.map((color) => makeImage({ width: 160, height: 90, color }));
+    await bringIn(page, lib.host.dialogs, files);
+    const clips = await inStore<string[]>(page, 'const ids = S().project.assets.map((a) => S().addClipFromAsset(a)); S().select(null); return ids;');
+    await page.waitForFunction(() => (window as any).jpegs === 50, null, { timeout: 60_000 });
+    for (const clip of clips) {
+      const before = await page.evaluate(() => (window as any).jpegs);
+      await inStore(page, `s.select(${JSON.stringify(clip)});`);
+      await page.waitForFunction((n) => (window as any).jpegs === n + 50, before, { timeout: 60_000 });
+    }
+    const keys = await page.evaluate(() => [...(window as any).effectThumbCache.keys()] as string[]);
+    expect(keys.length).toBe(6 * 50);
+    expect(Math.max(...keys.map((k) => k.length))).toBeLessThan(48);
   });
 });

@@ -10,3 +10,9 @@ export function inStore<T>(page: Page, body: string): Promise<T> {
 export function fakeAsset(id = 'ast_v', extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ id, path: `/nowhere/${id}.mp4`, name: `${id}.mp4`, kind: 'video', duration: 20, width: 320, height: 180, fps: 30, hasAudio: false, thumbnail: null, sizeBytes: 10, ...extra });
 }
+
+/** Brings files in as the user does, through the (scripted) import dialog and the probe, and adds them to the project. */
+export function bringIn(page: Page, dialogs: { answer(paths: string[]): void }, files: string[]): Promise<number> {
+  dialogs.answer(files);
+  return inStore(page, 'return window.orofex.media.importDialog().then((p) => window.orofex.media.probe(p)).then((a) => { S().addAssets(a); return a.length; });');
+}

@@ -4,9 +4,10 @@ import './installBridge';
 import { createRoot } from 'react-dom/client';
 import * as slots from '../../renderer/library/dragPayloads';
 import { LibraryPanel } from '../../renderer/library/LibraryPanel';
+import { effectThumbCache } from '../../renderer/lib/webglEffects';
 import { editorStore } from '../../renderer/store/pageStore';
 
-Object.assign(window, { editorStore, librarySlots: slots });
+Object.assign(window, { editorStore, librarySlots: slots, effectThumbCache });
 
 function Probe() {
   return (

@@ -2,11 +2,12 @@
 // click on a clip or a grade block, and the look payload of a drag.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { LOOKS, lookFilter } from '../../shared/looks';
+import { filterCss } from '../../renderer/preview/cssLooks';
 import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { fakeAsset, inStore } from './fixtures';
+import { bringIn, fakeAsset, inStore } from './fixtures';
 import { useLibraryHost } from './hooks';
-import { chooseFiles } from '../../main/media/allowList';
 
 const lib = useLibraryHost();
 let page: Page;
@@ -85,14 +86,19 @@ describe('the filters tab', () => {
     await openLooks(1280, 800);
     const video = makeVideo({ width: 320, height: 180, duration: 1 });
     const image = makeImage({ width: 320, height: 180, color: 'orange' });
-    lib.host.dialogs.answer([video, image]);
-    chooseFiles([video, image]);
-    await inStore(page, `return window.orofex.media.probe(${JSON.stringify([video, image])}).then((a) => S().addAssets(a));`);
+    await bringIn(page, lib.host.dialogs, [video, image]);
     await page.waitForSelector('.looks img.fx-tile__pic');
     const thumb = await inStore<string>(page, 'return s.project.assets[0].thumbnail;');
     const pics = await page.locator('.looks .fx-tile__pic').evaluateAll((els) => els.map((e) => ({ src: e.getAttribute('src'), filter: (e as HTMLElement).style.filter })));
     expect(pics.every((p) => p.src === thumb)).toBe(true);
-    expect(pics[0].filter).toBe('brightness(0.97) contrast(1.2) saturate(0.9) hue-rotate(-2.16deg)');
+    // The first look (cinema) at full intensity, as the monitor's colour filter writes it.
+    const written = await page.evaluate((css) => {
+      const probe = document.createElement('div');
+      probe.style.filter = css;
+      return probe.style.filter;
+    }, filterCss(lookFilter(LOOKS[0], 1)));
+    expect(pics[0].filter).toBe(written);
+    expect(pics[0].filter).toMatch(/^brightness\(0\.97\) contrast\(1\.2\) saturate\(0\.9\) /);
     await setIntensity(0);
     expect(await page.locator('.looks .fx-tile__pic').first().evaluate((e) => (e as HTMLElement).style.filter)).toBe('none');
     await setIntensity(100);

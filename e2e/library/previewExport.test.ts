@@ -1,4 +1,4 @@
-// What the library applies shows in the exported frame and on the preview monitor: a look, an
+// What the library applies shows the same on the preview monitor and in the exported frame: a look, an
 // effect, a transition and a text style, each applied through its tab in real Chromium on media imported
 // through the real back end, compared with the frame that FFmpeg renders from the same document.
 import path from 'node:path';
@@ -56,10 +56,10 @@ describe('what the library applies, in the preview and the exported frame', () =
     await inStore(page, `s.select(${JSON.stringify(clip)});`);
     await page.getByRole('tab', { name: 'Filters' }).click();
     await page.locator('.looks .fx-tile[data-id="silver"]').click();
-    await previewAt(1, 'look');
+    const shown = at(await previewAt(1, 'look'), 0.5, 0.5);
     const exported = at(await exportAt(1, 'look'), 0.5, 0.5);
-    for (const rgb of [exported]) expect(spread(rgb)).toBeLessThan(24);
-    
+    for (const rgb of [shown, exported]) expect(spread(rgb)).toBeLessThan(24);
+    expect(Math.abs(shown[0] - exported[0])).toBeLessThan(40);
   });
 
   it('an effect from the effects tab inverts a red clip towards cyan in both', async () => {
@@ -68,9 +68,9 @@ describe('what the library applies, in the preview and the exported frame', () =
     await page.getByRole('tab', { name: 'Effects' }).click();
     await page.locator('.effects .fx-tile[data-id="negative"]').click();
     expect(await inStore(page, 'return s.project.tracks.find((t) => t.name === "Video 1").clips[0].effect;')).toEqual({ id: 'negative', amount: 0.75 });
-    await previewAt(1, 'effect');
+    const shown = at(await previewAt(1, 'effect'), 0.5, 0.5);
     const exported = at(await exportAt(1, 'effect'), 0.5, 0.5);
-    for (const [r, g, b] of [exported]) {
+    for (const [r, g, b] of [shown, exported]) {
       expect(r).toBeLessThan(110);
       expect(g).toBeGreaterThan(140);
       expect(b).toBeGreaterThan(140);
@@ -84,9 +84,9 @@ describe('what the library applies, in the preview and the exported frame', () =
     await page.locator('.transitions .fx-tile[data-id="dissolve"]').click();
     await page.getByRole('button', { name: '0.8s' }).click();
     expect(await inStore(page, `return s.project.tracks.find((t) => t.name === "Video 1").clips[1].transitionIn;`)).toEqual({ type: 'dissolve', duration: 0.8 });
-    await previewAt(1.9, 'transition');
+    const shown = at(await previewAt(1.9, 'transition'), 0.5, 0.5);
     const exported = at(await exportAt(1.9, 'transition'), 0.5, 0.5);
-    for (const [r, g, b] of [exported]) {
+    for (const [r, g, b] of [shown, exported]) {
       expect(r).toBeGreaterThan(50);
       expect(b).toBeGreaterThan(50);
       expect(g).toBeLessThan(40);

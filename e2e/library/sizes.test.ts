@@ -4,9 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { inStore } from './fixtures';
+import { bringIn, inStore } from './fixtures';
 import { useLibraryHost } from './hooks';
-import { chooseFiles } from '../../main/media/allowList';
 
 const lib = useLibraryHost();
 let page: Page;
@@ -43,15 +42,14 @@ describe('the library at user sizes', () => {
       page = await lib.open({ width, height });
       await inStore(page, `s.setLang(${JSON.stringify(lang)});`);
       const files = [makeVideo({ width: 320, height: 180, duration: 2, tone: 330 }), makeImage({ width: 320, height: 180, color: 'teal' })];
-      chooseFiles(files);
-      await inStore(page, `return window.orofex.media.probe(${JSON.stringify(files)}).then((a) => {
-        S().addAssets(a);
+      await bringIn(page, lib.host.dialogs, files);
+      await inStore(page, `
         const v = S().addClipFromAsset(S().project.assets[0]);
         S().addClipFromAsset(S().project.assets[1], null, 2);
         S().setTransition(v, 'out', { type: 'wipe-left', duration: 0.8 });
         S().updateClip(v, { speed: 0.5, reverse: true, effect: { id: 'vhs', amount: 0.5 }, filter: { ...S().project.tracks[4].clips[0].filter, look: 'cinema', contrast: 0.2 } });
         S().select(v);
-      });`);
+      `);
       for (const tab of TABS) {
         await page.locator(`.tabs [data-tab="${tab}"]`).click();
         await page.waitForTimeout(tab === 'effects' ? 1500 : 200);

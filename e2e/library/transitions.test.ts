@@ -71,8 +71,10 @@ describe('the transitions tab', () => {
     const { early } = await twoCuts();
     await inStore(page, `s.select(${JSON.stringify(early)});`);
     await page.getByRole('button', { name: 'Out', exact: true }).click();
+    const before = await inStore<number>(page, 'return s.past.length;');
     await tile('fade').click();
     const steps = await inStore<number>(page, 'return s.past.length;');
+    expect(steps).toBe(before + 1);
     await durationRange().focus();
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     expect(await side(early, 'transitionOut')).toEqual({ type: 'fade', duration: 0.7 });

@@ -87,6 +87,30 @@ describe('pictures', () => {
   });
 });
 
+describe('reversed clips', () => {
+  it('step a paused, silent element backwards by seeks while playing', async () => {
+    const [asset] = await probe(page, [makeVideo({ duration: 4, tone: 330 })]);
+    const p = project(320, 180, 30);
+    addClip(p, 'Video 1', asset, 0, { id: 'r', duration: 4, reverse: true });
+    await loadProject(page, p, 0.2);
+    await page.waitForFunction(() => (document.querySelector('.preview__layer video') as HTMLVideoElement)?.readyState >= 2);
+    const samples = await page.evaluate(async () => {
+      const s = (window as any).editorStore.getState();
+      const v = document.querySelector('.preview__layer video') as HTMLVideoElement;
+      const out: { time: number; paused: boolean; muted: boolean }[] = [];
+      s.setPlaying(true);
+      for (let i = 0; i < 8; i++) {
+        await new Promise((r) => setTimeout(r, 150));
+        out.push({ time: v.currentTime, paused: v.paused, muted: v.muted });
+      }
+      s.setPlaying(false);
+      return out;
+    });
+    expect(samples.every((x) => x.paused && x.muted)).toBe(true);
+    expect(samples[samples.length - 1].time).toBeLessThan(samples[0].time - 0.5);
+  });
+});
+
 describe('sound', () => {
   it('plays an audio clip with its volume kept within 0..1, and keeps a silent clip\'s element muted', async () => {
     const [tone] = await probe(page, [makeAudio({ duration: 3 })]);

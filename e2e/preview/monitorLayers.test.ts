@@ -123,6 +123,37 @@ describe('seams and stacking', () => {
 });
 
 describe('text layers', () => {
+  it('asks the back end once per family, never again for an unavailable one, again after a failure', async () => {
+    const result = await page.evaluate(async () => {
+      const ensure = (window as any).ensureFontFace as (family: string, bridge: unknown) => Promise<void>;
+      const asked: string[] = [];
+      const answers: Record<string, () => Promise<unknown>> = {
+        Lobster: async () => ({ regular: '/fonts/Lob ster#1.ttf' }),
+        Oswald: async () => ({ regular: '' }),
+        Arvo: async () => {
+          throw new Error('offline');
+        },
+      };
+      const bridge = { fonts: { ensure: (family: string) => (asked.push(family), answers[family]()) } };
+      await Promise.all([ensure('Lobster', bridge), ensure('Lobster', bridge)]);
+      await ensure('Oswald', bridge);
+      await ensure('Oswald', bridge);
+      await ensure('Arvo', bridge);
+      answers.Arvo = async () => ({ regular: '/fonts/arvo.ttf', bold: '/fonts/arvo-bold.ttf' });
+      await ensure('Arvo', bridge);
+      const css = (id: string) => document.getElementById(id)?.textContent ?? null;
+      return { asked, lobster: css('orofex-font-lobster'), oswald: css('orofex-font-oswald'), arvo: css('orofex-font-arvo') };
+    });
+    expect(result.asked).toEqual(['Lobster', 'Oswald', 'Arvo', 'Arvo']);
+    expect(result.oswald).toBeNull();
+    // No bold file: the bold face is the regular file, so bold text is synthesised from it.
+    const lobsterUrls = result.lobster!.match(/url\("([^"]+)"\)/g)!;
+    expect(lobsterUrls).toHaveLength(2);
+    expect(new Set(lobsterUrls).size).toBe(1);
+    expect(decodeURIComponent(lobsterUrls[0].slice(5, -2).replace('/media/', ''))).toBe('/fonts/Lob ster#1.ttf');
+    expect(result.arvo).toContain('arvo-bold.ttf');
+  });
+
   it('draws a web font from the font service, declared once, and animates by the shared rules', async () => {
     fs.copyFileSync('/usr/share/fonts/truetype/dejavu/DejaVuSansMono.ttf', path.join(host.fontDir, 'RobotoMono-Regular.ttf'));
     const p = project(1920, 1080, 30);

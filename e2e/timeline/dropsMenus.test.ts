@@ -171,6 +171,37 @@ describe('context menus', () => {
     expect(await state(page, '[s.project.tracks[4].clips.length, s.past.length]')).toEqual([1, 3]);
   });
 
+  it.each([
+    ['audio', 'Fade in', 's.project.tracks[5].clips[0].audioFadeIn', 1],
+    ['audio', 'Fade out', 's.project.tracks[5].clips[0].audioFadeOut', 1],
+    ['audio', 'Hide layer', 's.project.tracks[5].hidden', true],
+    ['filter', 'Bypass (E)', 's.project.tracks[1].clips[0].bypass', true],
+    ['filter', 'Reset filter', 's.project.tracks[1].clips[0].grading', { look: 'cinema', amount: 0.75 }],
+    ['filter', 'Delete filter', 's.project.tracks[1].clips.length', 0],
+    ['filter', 'Duplicate', 's.project.tracks[1].clips.length', 2],
+    ['fx', 'Delete effect', 's.project.tracks[2].clips.length', 0],
+    ['fx', 'Marker at start', 's.project.markers.map((m) => m.t)', [1]],
+  ] as const)('on a %s block, "%s" does what it says as one step', async (kind, entry, read, expected) => {
+    const project = projectWith([]);
+    await load(page, project);
+    await act(page, `s.setZoom(100)`);
+    if (kind === 'audio') {
+      await act(page, `s.commit((doc) => { const c = ${JSON.stringify(projectWith([{ kind: 'audio', start: 1, duration: 2, patch: { name: 'blk' } }]).tracks[5].clips[0])}; c.trackId = doc.tracks[5].id; doc.tracks[5].clips.push(c); })`);
+    } else if (kind === 'filter') {
+      await act(page, `s.addFilterClip(s.project.tracks[1].id, 1, 2, 'teal-orange', 0.5)`);
+    } else {
+      await act(page, `s.addFxClip(s.project.tracks[2].id, 1, 2, 'film-8mm', 0.5)`);
+    }
+    await page.evaluate(() => (window as any).editorStore.setState({ past: [], future: [] }));
+    const lanes = { audio: 5, filter: 1, fx: 2 } as const;
+    const b = (await page.locator(`.tl-lane >> nth=${lanes[kind]}`).locator('.clip').first().boundingBox())!;
+    await page.mouse.click(b.x + 40, b.y + b.height / 2, { button: 'right' });
+    await page.click(`.ctx button:has-text("${entry}")`);
+    expect(await state(page, read)).toEqual(expected);
+    expect(await state(page, 's.past.length')).toBe(1);
+    expect(await page.$$('.ctx')).toHaveLength(0);
+  });
+
   it('renames a marker once on Enter, keeps the name when emptied, and a swatch changes only the colour', async () => {
     await twoClips();
     await act(page, 's.addMarker(1, null, "Intro")');

@@ -111,6 +111,25 @@ describe('moves', () => {
     expect(await state(page, 's.past.length')).toBe(1);
   });
 
+  it('syncs the overlaps of every track a moved selection is on', async () => {
+    await setUp([
+      { kind: 'video', start: 0, duration: 2, patch: { name: 'A' } },
+      { kind: 'video', start: 3, duration: 2, patch: { name: 'B' } },
+      { kind: 'video', index: 0, start: 0, duration: 2, patch: { name: 'C' } },
+      { kind: 'video', index: 0, start: 3, duration: 2, patch: { name: 'D' } },
+    ]);
+    await act(page, 's.setSnap(false); s.setOverlayFx(true)');
+    await act(page, 's.setSelection([s.project.tracks[4].clips[0].id, s.project.tracks[3].clips[0].id])');
+    const a = await blockBox('A');
+    await dragBy(a.x + 50, a.y + 10, 150, 6);
+    const types = await state(page, '[s.project.tracks[4].clips[1].transitionIn, s.project.tracks[3].clips[1].transitionIn]');
+    expect(types).toEqual([
+      { type: 'dissolve', duration: 0.5 },
+      { type: 'dissolve', duration: 0.5 },
+    ]);
+    expect(await state(page, 's.past.length')).toBe(1);
+  });
+
   it('applies a flick whose move and release come in one frame', async () => {
     await setUp([{ kind: 'video', start: 0, duration: 1, patch: { name: 'A' } }]);
     await act(page, 's.setSnap(false)');
@@ -187,7 +206,8 @@ describe('trims', () => {
       { kind: 'video', start: 0, duration: 2, asset: source, patch: { name: 'A' } },
       { kind: 'video', start: 2, duration: 2, asset: source, patch: { name: 'B', inPoint: 2 } },
     ]);
-    await act(page, `s.setSnap(false); s.set${mode === 'ripple' ? 'Ripple' : 'Roll'}(true)`);
+    // Snapping stays on: the edges that move with the trim are no targets, so the edge does not stick.
+    await act(page, `s.set${mode === 'ripple' ? 'Ripple' : 'Roll'}(true)`);
     const a = await blockBox('A');
     const x = a.x + a.width - 3;
     const y = a.y + a.height / 2;
@@ -221,13 +241,11 @@ describe('trims', () => {
 
   it('drags a fade-out dot left up to half the clip and records one step', async () => {
     await setUp([{ kind: 'video', start: 0, duration: 2, patch: { name: 'A' } }]);
-    const a = await blockBox('A');
     await page.hover(`.clip[aria-label="A"]`);
     const dot = await page.locator('.clip[aria-label="A"] .clip__fadehandle--r').boundingBox();
     await dragBy(dot!.x + 4, dot!.y + 4, -500, 6);
     expect((await clipsOf())[0].fadeOut).toBe(1);
     expect(await state(page, 's.past.length')).toBe(1);
-    void a;
   });
 });
 

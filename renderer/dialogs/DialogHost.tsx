@@ -2,7 +2,12 @@
 import type { ComponentType } from 'react';
 import type { DialogName } from '../store';
 import { useEditor } from '../store/pageStore';
-import { AboutDialog, CustomSizeDialog, ExportDialog, NewProjectDialog, SettingsDialog, ShortcutsDialog } from './dialogs';
+import { AboutDialog } from './AboutDialog';
+import { CustomSizeDialog } from './CustomSizeDialog';
+import { ExportDialog } from './dialogs';
+import { NewProjectDialog } from './NewProjectDialog';
+import { SettingsDialog } from './SettingsDialog';
+import { ShortcutsDialog } from './ShortcutsDialog';
 
 export const DIALOGS: Readonly<Record<DialogName, ComponentType>> = {
   export: ExportDialog,

@@ -1,7 +1,6 @@
-// The six dialogs, each in the common frame. Until its body is built a dialog shows its title and closes.
-import { pairText } from '../i18n';
+// The export dialog's frame until its body is built.
 import { currentTranslator } from '../i18n/currentTranslator';
-import { editorStore, useEditor } from '../store/pageStore';
+import { editorStore } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 
 const close = () => editorStore.getState().setDialog(null);
@@ -12,7 +11,6 @@ export function ExportDialog() {
     <DialogShell
       title={t('export.title')}
       subtitle={t('export.subtitle')}
-      wide
       // A running export keeps its dialog open.
       onClose={() => {
         if (!editorStore.getState().exporting) close();
@@ -21,27 +19,3 @@ export function ExportDialog() {
   );
 }
 
-export function SettingsDialog() {
-  const t = currentTranslator();
-  return <DialogShell title={t('settings.title')} onClose={close} />;
-}
-
-export function ShortcutsDialog() {
-  const t = currentTranslator();
-  return <DialogShell title={t('shortcuts.title')} wide onClose={close} />;
-}
-
-export function AboutDialog() {
-  const t = currentTranslator();
-  return <DialogShell title={t('about.title')} onClose={close} />;
-}
-
-export function NewProjectDialog() {
-  const t = currentTranslator();
-  return <DialogShell title={t('app.newProject')} subtitle={t('app.newProjectHint')} onClose={close} />;
-}
-
-export function CustomSizeDialog() {
-  const lang = useEditor((s) => s.lang);
-  return <DialogShell title={pairText(lang, 'Свои размеры', 'Custom size')} onClose={close} />;
-}

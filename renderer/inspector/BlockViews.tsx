@@ -191,7 +191,7 @@ export function InspectorFxBlockView({ clip, gestures }: BlockViewProps) {
           onCommit={gestures.commitLive}
         />
         <BlockCommon clip={clip} gestures={gestures} />
-        {effect ? <EffectVariations clip={clip} onChange={gestures.liveUpdate} onCommit={gestures.commitLive} /> : null}
+        {effect ? <EffectVariations clip={clip} current={gestures.current} onChange={gestures.liveUpdate} onCommit={gestures.commitLive} /> : null}
         <StrengthEnvelope clip={clip} onChange={gestures.liveUpdate} onCommit={gestures.commitLive} />
       </InspectorSection>
       <p className="hint inspector__hint inspector__tail">

@@ -18,11 +18,13 @@ export function tweakFormat(key: EffectNumberKey): (value: number) => string {
 
 export interface EffectVariationsProps {
   clip: Clip;
+  /** The clip as live changes leave it, when they may not have reached the document yet. */
+  current?: () => Clip | null;
   onChange: (patch: Partial<Clip>) => void;
   onCommit: () => void;
 }
 
-export function EffectVariations({ clip, onChange, onCommit }: EffectVariationsProps) {
+export function EffectVariations({ clip, current, onChange, onCommit }: EffectVariationsProps) {
   const lang = useEditor((s) => s.lang);
   const preset = effectById(clip.effect?.id);
   const tweaks = effectTweaks(preset);
@@ -52,7 +54,7 @@ export function EffectVariations({ clip, onChange, onCommit }: EffectVariationsP
             max={tweak.max}
             step={tweak.step}
             format={tweakFormat(tweak.key)}
-            onChange={(next) => onChange({ fxParams: { ...(clip.fxParams ?? {}), [tweak.key]: next } })}
+            onChange={(next) => onChange({ fxParams: { ...((current?.() ?? clip).fxParams ?? {}), [tweak.key]: next } })}
             onCommit={onCommit}
           />
         );

@@ -33,6 +33,7 @@ export function FontPicker({ value, onChange, lang }: FontPickerProps) {
   const [search, setSearch] = useState('');
   const [system, setSystem] = useState<string[]>([]);
   const root = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const text = (ru: string, en: string) => pairText(lang, ru, en);
 
   useEffect(() => {
@@ -52,6 +53,7 @@ export function FontPicker({ value, onChange, lang }: FontPickerProps) {
 
   useEffect(() => {
     if (!open) return;
+    input.current?.focus();
     const press = (event: PointerEvent) => {
       if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
     };
@@ -120,8 +122,8 @@ export function FontPicker({ value, onChange, lang }: FontPickerProps) {
             <Icon name="search" size={14} />
             <input
               className="font-picker__input"
+              ref={input}
               type="text"
-              autoFocus
               value={search}
               placeholder={text('Поиск по шрифтам…', 'Search fonts…')}
               onChange={(event) => setSearch(event.currentTarget.value)}

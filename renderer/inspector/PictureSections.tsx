@@ -25,7 +25,8 @@ export function TransformSection({ clip, gestures }: ClipSectionProps) {
   const t = currentTranslator();
   const lang = useEditor((s) => s.lang);
   const tf = clip.transform;
-  const setTransform = (field: keyof Transform) => (value: number) => gestures.liveUpdate({ transform: { ...tf, [field]: value } });
+  const setTransform = (field: keyof Transform) => (value: number) =>
+    gestures.liveUpdate({ transform: { ...(gestures.current() ?? clip).transform, [field]: value } });
   const keyed = (prop: 'x' | 'y') => (clip.keyframes?.[prop]?.length ?? 0) > 0;
   const end = gestures.commitLive;
   return (
@@ -126,7 +127,7 @@ export function ColourSection({ clip, gestures }: ClipSectionProps) {
             max={row.max}
             step={row.step}
             format={row.format}
-            onChange={(value) => gestures.liveUpdate({ filter: filterWith(clip.filter, { [row.field]: value }) })}
+            onChange={(value) => gestures.liveUpdate({ filter: filterWith((gestures.current() ?? clip).filter, { [row.field]: value }) })}
             onCommit={gestures.commitLive}
           />
         );
@@ -153,7 +154,7 @@ export function CameraRawSection({ clip, gestures }: ClipSectionProps) {
     >
       <GradeControls
         filter={clip.filter}
-        onChange={(changed) => gestures.liveUpdate({ filter: filterWith(clip.filter, changed) })}
+        onChange={(changed) => gestures.liveUpdate({ filter: filterWith((gestures.current() ?? clip).filter, changed) })}
         onCommit={gestures.commitLive}
       />
     </InspectorSection>
@@ -201,7 +202,7 @@ export function EffectSection({ clip, gestures }: ClipSectionProps) {
             onChange={(amount) => gestures.liveUpdate({ effect: { id: effect.id, amount } })}
             onCommit={gestures.commitLive}
           />
-          <EffectVariations clip={clip} onChange={gestures.liveUpdate} onCommit={gestures.commitLive} />
+          <EffectVariations clip={clip} current={gestures.current} onChange={gestures.liveUpdate} onCommit={gestures.commitLive} />
         </>
       ) : null}
     </InspectorSection>

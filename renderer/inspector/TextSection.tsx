@@ -50,14 +50,14 @@ export function TextSection({ clip, gestures }: TextSectionProps) {
   const style = clip.text!;
 
   /** The one path by which the section edits the text record. */
-  const change = (fields: Partial<TextStyle>, live = true) => {
+  const change = (fields: Partial<TextStyle>, live = true, now = false) => {
     const base = gestures.current()?.text ?? style;
     const next: TextStyle = { ...base, ...fields };
     for (const key of Object.keys(fields) as (keyof TextStyle)[]) {
       if (fields[key] === undefined) delete next[key];
     }
     const patch = { text: next, name: nameFromContent(next.content) };
-    if (live) gestures.liveUpdate(patch);
+    if (live) gestures.liveUpdate(patch, now);
     else gestures.commitChange(patch);
   };
   const end = gestures.commitLive;
@@ -70,7 +70,7 @@ export function TextSection({ clip, gestures }: TextSectionProps) {
           className="text-input text-section__content"
           aria-label={t('section.text')}
           value={style.content}
-          onChange={(event) => change({ content: event.currentTarget.value })}
+          onChange={(event) => change({ content: event.currentTarget.value }, true, true)}
           onBlur={end}
         />
         <Field label={t('field.font')}>
@@ -78,8 +78,8 @@ export function TextSection({ clip, gestures }: TextSectionProps) {
         </Field>
         <SliderRow label={t('field.fontSize')} value={style.fontSize} min={12} max={240} step={1} format={wholeNumber} onChange={(fontSize) => change({ fontSize })} onCommit={end} />
         <Field label={t('field.color')}>
-          <ColourWell value={cssColorToHex(style.color)} ariaLabel={t('field.color')} onInput={(color) => change({ color })} onEnd={end} />
-          <ColourWell value={plate} title={t('field.background')} onInput={(background) => change({ background })} onEnd={end} />
+          <ColourWell value={cssColorToHex(style.color)} ariaLabel={t('field.color')} onInput={(color) => change({ color }, true, true)} onEnd={end} />
+          <ColourWell value={plate} title={t('field.background')} onInput={(background) => change({ background }, true, true)} onEnd={end} />
           <button type="button" className="btn btn--sm" onClick={() => change({ background: NO_PLATE }, false)}>
             {t('field.background')}
           </button>

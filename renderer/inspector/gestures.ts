@@ -11,7 +11,11 @@ import type { Clip } from '../../shared/types';
 import type { EditorState } from '../store';
 
 export interface ClipGestures {
-  liveUpdate(patch: Partial<Clip>): void;
+  /**
+   * A live change; `now` applies it at once instead of merging it into the frame, for controls whose shown
+   * value must follow every event (typed text, colour wells).
+   */
+  liveUpdate(patch: Partial<Clip>, now?: boolean): void;
   commitLive(): void;
   /** One recorded change of the clip; a gesture still open is closed after it. */
   commitChange(patch: Partial<Clip>): void;
@@ -73,12 +77,12 @@ function endGesture(store: Store, state: LiveState): void {
 /** The gesture functions for one clip of the store (the inspector makes them for the selected clip). */
 export function clipGestures(store: Store, clipId: string): ClipGestures {
   return {
-    liveUpdate(patch) {
+    liveUpdate(patch, now = false) {
       const state = stateOf(store);
       store.getState().beginTx();
       state.open = true;
-      if (state.held && state.held.clipId !== clipId) applyHeld(store, state);
-      if (!hasFrames()) {
+      if (state.held && (now || state.held.clipId !== clipId)) applyHeld(store, state);
+      if (now || !hasFrames()) {
         store.getState().updateClip(clipId, patch, false);
         return;
       }

@@ -34,7 +34,7 @@ const EffectTile = memo(function EffectTile(props: {
       onDragStart={() => setDraggedCatalogItem('effect', preset.id)}
       onDragEnd={clearDraggedCatalogItem}
     >
-      {picture ? <img className="fx-tile__pic" src={picture} alt="" draggable={false} /> : null}
+      {picture ? <img className="fx-tile__pic" src={picture} alt="" draggable={false} decoding="async" /> : null}
     </CatalogTile>
   );
 });

@@ -38,7 +38,7 @@ const LookTile = memo(function LookTile({ look, lang, amount, picture, active, m
       onDragEnd={clearDraggedLook}
     >
       {picture ? (
-        <img className="fx-tile__pic" src={picture} alt="" draggable={false} style={{ filter: css }} />
+        <img className="fx-tile__pic" src={picture} alt="" draggable={false} decoding="async" style={{ filter: css }} />
       ) : (
         <div className="fx-tile__pic fx-tile__fallback" style={{ filter: css }} />
       )}

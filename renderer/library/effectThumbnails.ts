@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { EFFECTS } from '../../shared/effects';
-import { renderEffectThumbnail } from '../lib/webglEffects';
+import { effectThumbCache, renderEffectThumbnail } from '../lib/webglEffects';
 import { pictureKey } from './sourceKey';
 
 export const THUMB_WIDTH = 240;
@@ -46,6 +46,21 @@ export function tileSource(thumbnail: string | null | undefined): TileSource | n
   return thumbnail ? { url: thumbnail, key: pictureKey(thumbnail) } : generatedCard();
 }
 
+/** Pictures of this many sources stay cached (50 tiles each); the source used longest ago goes first. */
+export const CACHED_SOURCES = 6;
+const recentSources: string[] = [];
+
+/** Marks a source as just used and drops the cached tiles of sources beyond the bound. */
+function keepCached(sourceKey: string): void {
+  const at = recentSources.indexOf(sourceKey);
+  if (at >= 0) recentSources.splice(at, 1);
+  recentSources.push(sourceKey);
+  while (recentSources.length > CACHED_SOURCES) {
+    const gone = recentSources.shift()!;
+    for (const preset of EFFECTS) effectThumbCache.delete(`${gone}|${preset.id}`);
+  }
+}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Every preset's picture of the source; stops early (answering null) once `cancelled` says so. */
@@ -57,6 +72,7 @@ export async function renderTilePictures(source: TileSource, cancelled: () => bo
   } catch {
     return null;
   }
+  keepCached(source.key);
   const pictures = new Map<string, string>();
   for (const preset of EFFECTS) {
     if (cancelled()) return null;

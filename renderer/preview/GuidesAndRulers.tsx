@@ -1,6 +1,6 @@
 // Rulers along the frame's top and left edges, and the guides dragged out of them.
 
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import type { Guide } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';
 
@@ -102,7 +102,7 @@ function Ruler(props: { side: 'top' | 'left'; size: number; zIndex: number; onPr
 }
 
 /** The rulers (while they are switched on) and every stored guide, inside the frame. */
-export function GuidesAndRulers({ frameRef, zIndex }: { frameRef: RefObject<HTMLDivElement | null>; zIndex: number }) {
+function GuidesAndRulersView({ frameRef, zIndex }: { frameRef: RefObject<HTMLDivElement | null>; zIndex: number }) {
   const guides = useEditor((s) => s.guides);
   const viewRulers = useEditor((s) => s.viewRulers);
   const width = useEditor((s) => s.project.settings.width);
@@ -133,3 +133,6 @@ export function GuidesAndRulers({ frameRef, zIndex }: { frameRef: RefObject<HTML
     </>
   );
 }
+
+/** Re-renders only when guides, rulers or the frame size change, not with every playhead step. */
+export const GuidesAndRulers = memo(GuidesAndRulersView);

@@ -2,7 +2,7 @@
 // the editing aids over it (selection, hit boxes, safe zones, grid, guides, rulers, size hint), the
 // tool row and the transport bar.
 
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { findClip } from '../../shared/project';
 import { findPreset } from '../../shared/social';
 import { Icon } from '../app/Icon';
@@ -17,7 +17,7 @@ import { usePlaybackClock } from './playbackClock';
 import { PreviewTools } from './PreviewTools';
 import { SNAP_GRID_DIVISIONS } from './snapping';
 import { TextLayer } from './TextLayer';
-import { transitionClassName, transitionStyleObject } from './transitionStyles';
+import { injectTransitionStyles, transitionClassName, transitionStyleObject } from './transitionStyles';
 import { TransformBox } from './TransformBox';
 import { Transport } from './Transport';
 import { useLayerDrag } from './useLayerDrag';
@@ -50,8 +50,11 @@ function useFrameHeight(frameRef: React.RefObject<HTMLDivElement | null>, width:
   return frameHeight;
 }
 
-/** Keeps the measured size of the selected text element, ignoring changes below half a pixel. */
-function useTextBoxSize(selectedText: HTMLDivElement | null, deps: unknown[]): TextBoxSize | null {
+/**
+ * The measured size of the selected text element, taken after every render; changes below half a pixel
+ * keep the previous size.
+ */
+function useTextBoxSize(selectedText: HTMLDivElement | null): TextBoxSize | null {
   const [size, setSize] = useState<TextBoxSize | null>(null);
   useLayoutEffect(() => {
     if (!selectedText) {
@@ -62,7 +65,6 @@ function useTextBoxSize(selectedText: HTMLDivElement | null, deps: unknown[]): T
     const height = selectedText.offsetHeight;
     if (!size || Math.abs(size.width - width) >= 0.5 || Math.abs(size.height - height) >= 0.5) setSize({ width, height });
   });
-  void deps;
   return size;
 }
 
@@ -168,13 +170,14 @@ export function PreviewMonitor() {
   const frame = { width: (frameHeight * width) / Math.max(1, height), height: frameHeight };
   const textScale = frameHeight / TEXT_REFERENCE_LINES;
 
+  useEffect(() => injectTransitionStyles(), []);
   usePlaybackClock(playing);
   useWebFonts(project);
   const onPress = useLayerDrag(frameRef);
 
   const layers = useMemo(() => layersAt(project, playhead), [project, playhead]);
   const selected = layers.visual.find((l) => l.clip.id === selectedClipId) ?? null;
-  const textSize = useTextBoxSize(selected?.track.kind === 'text' ? selectedText : null, [layers]);
+  const textSize = useTextBoxSize(selected?.track.kind === 'text' ? selectedText : null);
   const box = selected ? selectionGeometry(selected, frame, textSize) : null;
   const trackIndex = new Map(project.tracks.map((track, i) => [track.id, i]));
   const trackCount = project.tracks.length;

@@ -1,5 +1,6 @@
 // The tool row at the top right of the stage: magnet, grid, rulers, delete guides, draft quality.
 
+import { memo } from 'react';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
 import { editorStore, useEditor } from '../store/pageStore';
@@ -21,7 +22,7 @@ function ToolButton(props: { on?: boolean; title: string; onClick: () => void; i
   );
 }
 
-export function PreviewTools() {
+function PreviewToolsView() {
   const ru = useEditor((s) => s.lang) === 'ru';
   const viewSnap = useEditor((s) => s.viewSnap);
   const viewGrid = useEditor((s) => s.viewGrid);
@@ -67,3 +68,6 @@ export function PreviewTools() {
     </div>
   );
 }
+
+/** Re-renders only when its own store fields change, not with every playhead step of the monitor. */
+export const PreviewTools = memo(PreviewToolsView);

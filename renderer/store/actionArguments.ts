@@ -4,7 +4,8 @@
 /**
  * `num` a number (NaN too: the action or the edit check decides), `fin` a finite number, `str` a text,
  * `ids` a list of texts, `rec` a record, `recs` a list of records, `bool` a flag, `fn` a function,
- * `any` anything; a trailing `?` also takes null and undefined; a list of texts is an enumeration.
+ * `any` anything; a trailing `?` also takes null and undefined; a list of texts is an enumeration, and
+ * `opt(list)` an enumeration that may also be left out.
  */
 type Kind = 'num' | 'fin' | 'str' | 'ids' | 'rec' | 'recs' | 'bool' | 'fn' | 'any' | readonly string[];
 type Spec = readonly (Kind | `${Exclude<Kind, readonly string[]>}?` | { optional: readonly string[] })[];
@@ -17,8 +18,9 @@ const TRACK_KINDS = ['text', 'filter', 'fx', 'video', 'audio'] as const;
 export const ACTION_ARGUMENTS: Readonly<Record<string, Spec>> = {
   addAssets: ['recs'],
   addClipFromAsset: ['rec', 'str?', 'fin?'],
-  addFilterClip: ['str', 'fin', 'fin', 'str', 'fin'],
-  addFxClip: ['str', 'fin', 'fin', 'str', 'fin'],
+  // A block added without an amount gets the default strength.
+  addFilterClip: ['str', 'fin', 'fin', 'str', 'fin?'],
+  addFxClip: ['str', 'fin', 'fin', 'str', 'fin?'],
   addGuide: [['x', 'y'], 'fin'],
   addKeyframe: ['str', ['x', 'y', 'scale', 'rotation', 'opacity', 'volume']],
   addMarker: ['fin?', 'fin?', 'str?'],

@@ -53,10 +53,13 @@ export function editReadable(next: Loose, base: Loose): boolean {
   if (!isDocumentNumber(next.revision)) return false;
   if (next.settings !== base.settings && !allNumbers(next.settings, SETTINGS_NUMBERS)) return false;
   if (next.tracks === base.tracks) return true;
-  const oldClips = new Set<unknown>();
-  for (const track of base.tracks) for (const clip of track.clips) oldClips.add(clip);
+  // Clips that were in the snapshot before (on any track) were checked when they were made.
+  let oldClips: Set<unknown> | null = null;
+  const baseLists = new Set<unknown>(base.tracks.map((t: Loose) => t.clips));
   for (const track of next.tracks) {
     if (!Array.isArray(track.clips)) return false;
+    if (baseLists.has(track.clips)) continue;
+    oldClips ??= new Set(base.tracks.flatMap((t: Loose) => t.clips));
     for (const clip of track.clips) if (!oldClips.has(clip) && !(isRecord(clip) && clipReadable(clip))) return false;
   }
   return true;

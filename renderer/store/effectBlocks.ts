@@ -50,7 +50,7 @@ export function effectBlockActions(ctx: StoreContext, deps: EffectBlockDeps): Ef
       const track = project.tracks.find((t) => t.id === trackId);
       if (!track || track.kind !== 'fx') return null;
       const name = effectById(effectId) ? effectLabel(effectId, lang) : effectId;
-      return addBlock(trackId, createFxClip(trackId, Math.max(0, start), duration, effectId, amount, name));
+      return addBlock(trackId, createFxClip(trackId, Math.max(0, start), duration, effectId, amount ?? DEFAULT_GRADING.amount, name));
     },
 
     addFilterClip(trackId, start, duration, lookId, amount) {
@@ -58,7 +58,8 @@ export function effectBlockActions(ctx: StoreContext, deps: EffectBlockDeps): Ef
       const track = project.tracks.find((t) => t.id === trackId);
       if (!track || track.kind !== 'filter') return null;
       const look = LOOK_BY_ID.get(lookId);
-      const block = createFilterClip(trackId, Math.max(0, start), duration, look ? look.id : lookId, amount, lookName(lookId, lang));
+      const strength = amount ?? DEFAULT_GRADING.amount;
+      const block = createFilterClip(trackId, Math.max(0, start), duration, look ? look.id : lookId, strength, lookName(lookId, lang));
       return addBlock(trackId, block);
     },
 

@@ -70,7 +70,9 @@ function checkedEdit(base: Project, mutator: ProjectMutator, options?: Parameter
     console.warn('[store] edit not applied', error instanceof Error ? error.message : error);
     return null;
   }
-  return editReadable(next, base) ? next : null;
+  if (editReadable(next, base)) return next;
+  console.warn('[store] edit not applied: it would write a number that is not finite or leave a clip without its numbers');
+  return null;
 }
 
 /**

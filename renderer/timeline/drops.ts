@@ -106,7 +106,8 @@ export function dropOnLane(store: () => EditorState, track: Track, hint: DropHin
     const clip = track.clips.find((c) => c.id === hint.clipId);
     if (!clip) return;
     if (item.kind === 'effect') {
-      s.updateClip(clip.id, { effect: { id: item.id, amount: clip.effect ? clip.effect.amount : 0.75 } });
+      // The same effect dropped again changes nothing and records nothing.
+      if (clip.effect?.id !== item.id) s.updateClip(clip.id, { effect: { id: item.id, amount: clip.effect ? clip.effect.amount : 0.75 } });
       s.select(clip.id);
       return;
     }

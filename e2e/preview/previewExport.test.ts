@@ -1,0 +1,245 @@
+// Preview = export: for a table of cases, the monitor's frame (a screenshot of `.preview__frame` in real
+// Chromium with SwiftShader WebGL, over the real back end) and the export's frame (`renderFrame`) of the
+// same project at the same size, compared by the mean absolute difference per channel. Cases the two sides
+// draw with one rule must agree within 4/255; every other difference is printed, measured, as it is.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renderFrame } from '../../main/exporter';
+import { EFFECTS } from '../../shared/effects';
+import { createFilterClip, createFxClip, rebuildTrackTransitions } from '../../shared/project';
+import { LOOKS, LOOK_GROUPS } from '../../shared/looks';
+import type { Asset, Clip, Filter, Project } from '../../shared/types';
+import type { RgbFrame } from '../../tests/helpers/frames';
+import { decodeFrame, makeImage, mediaDir } from '../../tests/helpers/media';
+import { testOutputDir } from '../../tests/helpers/page';
+import { addClip, project, track } from '../../tests/main/exporter/projectFixture';
+import { meanAbsDiff } from '../../tests/renderer/preview/pixels';
+import { loadProject, probe, startMonitorHost, type MonitorHost } from './monitorHost';
+
+let host: MonitorHost;
+let page: Page;
+let pattern: Asset;
+let second: Asset;
+let frameSize: { width: number; height: number };
+
+/** A case: a project, the time to compare at, and whether both sides draw it with one rule. */
+interface Case {
+  name: string;
+  project: Project;
+  time: number;
+  oneRule: boolean;
+}
+
+const results: { group: string; name: string; diff: [number, number, number]; oneRule: boolean }[] = [];
+
+beforeAll(async () => {
+  host = await startMonitorHost();
+  // The stage's 12 px padding each side leaves a 640 × 360 frame.
+  page = await host.open({ width: 664, height: 720 });
+  // The size hint is an editing aid drawn over the frame, not part of the picture.
+  await page.addStyleTag({ content: '.preview__hint { display: none !important; }' });
+  [pattern, second] = await probe(page, [makeImage({ width: 320, height: 180 }), makeImage({ width: 320, height: 180, color: '#3050c0' })]);
+  await loadProject(page, base(), 0);
+  await page.waitForSelector('.preview__frame img');
+  const box = (await page.locator('.preview__frame').boundingBox())!;
+  frameSize = { width: Math.round(box.width), height: Math.round(box.height) };
+  if (frameSize.width % 2 || frameSize.height % 2) throw new Error(`the frame is ${box.width}x${box.height}, not an even size`);
+});
+
+afterAll(async () => {
+  if (results.length) {
+    const lines = results.map(
+      (r) => `${r.group.padEnd(12)} ${r.name.padEnd(34)} ${r.diff.map((d) => d.toFixed(2).padStart(7)).join(' ')}${r.oneRule ? '  (one rule)' : ''}`,
+    );
+    const text = `frame ${frameSize.width}x${frameSize.height}; mean |preview - export| per channel (R G B, 0..255)\n${lines.join('\n')}\n`;
+    fs.mkdirSync(testOutputDir('preview-export'), { recursive: true });
+    fs.writeFileSync(testOutputDir('preview-export', 'differences.txt'), text);
+    console.log(text);
+  }
+  await host?.close();
+});
+
+/** The pattern image over the whole frame on "Video 1", 4 s long. */
+function base(): Project {
+  const p = project(320, 180, 30);
+  p.settings.background = '#000000';
+  addClip(p, 'Video 1', pattern, 0, { id: 'a', duration: 4 });
+  return p;
+}
+
+function withClip(change: (clip: Clip, p: Project) => void): Project {
+  const p = base();
+  change(track(p, 'Video 1').clips[0], p);
+  rebuildTrackTransitions(p);
+  return p;
+}
+
+async function previewFrame(c: Case, file: string): Promise<RgbFrame> {
+  await loadProject(page, c.project, c.time);
+  // Let the layers, their media and any GPU passes settle.
+  await page.waitForFunction(() => [...document.querySelectorAll('.preview__frame img')].every((i) => (i as HTMLImageElement).complete));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 120)))));
+  await page.locator('.preview__frame').screenshot({ path: file, animations: 'disabled' });
+  return decodeFrame(file);
+}
+
+async function exportFrame(c: Case, file: string): Promise<RgbFrame> {
+  await renderFrame(c.project, c.time, frameSize, file);
+  return decodeFrame(file);
+}
+
+async function measure(group: string, cases: Case[]): Promise<void> {
+  const dir = testOutputDir('preview-export', group);
+  fs.mkdirSync(dir, { recursive: true });
+  const failures: string[] = [];
+  for (const c of cases) {
+    const slug = c.name.replace(/[^a-z0-9]+/gi, '_');
+    const preview = await previewFrame(c, path.join(dir, `${slug}.preview.png`));
+    const exported = await exportFrame(c, path.join(mediaDir(), `${group}_${slug}.export.png`));
+    fs.copyFileSync(path.join(mediaDir(), `${group}_${slug}.export.png`), path.join(dir, `${slug}.export.png`));
+    const diff = meanAbsDiff(preview, exported);
+    results.push({ group, name: c.name, diff, oneRule: c.oneRule });
+    if (c.oneRule && Math.max(...diff) > 4) failures.push(`${c.name}: ${diff.map((d) => d.toFixed(2)).join(' ')}`);
+  }
+  expect(failures).toEqual([]);
+}
+
+const filterCase = (name: string, f: Partial<Filter>, oneRule: boolean): Case => ({
+  name,
+  project: withClip((clip) => Object.assign(clip.filter, f)),
+  time: 1,
+  oneRule,
+});
+
+describe('preview and export frames', { timeout: 600_000 }, () => {
+  it('a plain picture and the frame background', async () => {
+    const moved = withClip((clip, p) => {
+      clip.transform = { ...clip.transform, scale: 0.6, x: 0.1, y: -0.1, rotation: 12 };
+      p.settings.background = '#204060';
+    });
+    const keyed = (prop: 'x' | 'opacity') =>
+      withClip((clip) => {
+        clip.keyframes = { ...clip.keyframes, [prop]: [{ t: 0, value: prop === 'x' ? -0.3 : 0.2 }, { t: 2, value: prop === 'x' ? 0.3 : 1 }] };
+      });
+    await measure('plain', [
+      { name: 'pattern', project: base(), time: 1, oneRule: true },
+      { name: 'scaled, moved, turned on a background', project: moved, time: 1, oneRule: true },
+      { name: 'x keyframes a quarter of the way', project: keyed('x'), time: 0.5, oneRule: true },
+      // The export draws the static opacity.
+      { name: 'opacity keyframes a quarter of the way', project: keyed('opacity'), time: 0.5, oneRule: false },
+    ]);
+  });
+
+  it('colour controls at two values', async () => {
+    await measure('colour', [
+      // Levels, gamma, tint, gains and the tone curve go through one table on both sides.
+      filterCase('black 0.15', { black: 0.15 }, true),
+      filterCase('white 0.8', { white: 0.8 }, true),
+      filterCase('gamma 0.7', { gamma: 0.7 }, true),
+      filterCase('gamma 1.6', { gamma: 1.6 }, true),
+      filterCase('tint -0.5', { tint: -0.5 }, true),
+      filterCase('tint 0.6', { tint: 0.6 }, true),
+      filterCase('red 0.6', { red: 0.6 }, true),
+      filterCase('blue 1.4', { blue: 1.4 }, true),
+      filterCase('curve lift', { curve: [{ t: 0, value: 0.1 }, { t: 0.5, value: 0.6 }, { t: 1, value: 1 }] }, true),
+      // CSS filter functions against FFmpeg filters: different algorithms by choice.
+      filterCase('brightness -0.2', { brightness: -0.2 }, false),
+      filterCase('brightness 0.2', { brightness: 0.2 }, false),
+      filterCase('contrast -0.3', { contrast: -0.3 }, false),
+      filterCase('contrast 0.4', { contrast: 0.4 }, false),
+      filterCase('saturation -0.6', { saturation: -0.6 }, false),
+      filterCase('saturation 0.6', { saturation: 0.6 }, false),
+      filterCase('temperature -0.6', { temperature: -0.6 }, false),
+      filterCase('temperature 0.6', { temperature: 0.6 }, false),
+      filterCase('hue 40', { hue: 40 }, false),
+      filterCase('hue -90', { hue: -90 }, false),
+      filterCase('sepia 0.4', { sepia: 0.4 }, false),
+      filterCase('sepia 1', { sepia: 1 }, false),
+      filterCase('blur 1', { blur: 1 }, false),
+      filterCase('blur 4', { blur: 4 }, false),
+      filterCase('vignette 0.4', { vignette: 0.4 }, false),
+      filterCase('vignette 1', { vignette: 1 }, false),
+      filterCase('sharpen 0.5', { sharpen: 0.5 }, false),
+    ]);
+  });
+
+  it('one look of each family, and a grade block half way through its fade', async () => {
+    const cases: Case[] = LOOK_GROUPS.map((g) => {
+      const look = LOOKS.find((l) => l.group === g.id)!;
+      const p = base();
+      const filterTrack = p.tracks.find((t) => t.kind === 'filter')!;
+      filterTrack.clips.push(createFilterClip(filterTrack.id, 0, 4, look.id, 1, look.en));
+      return { name: `look ${look.id}`, project: p, time: 1, oneRule: false };
+    });
+    const faded = base();
+    const filterTrack = faded.tracks.find((t) => t.kind === 'filter')!;
+    const block = createFilterClip(filterTrack.id, 0, 4, 'cinema', 1, 'Cinema');
+    block.fxFadeIn = 2;
+    filterTrack.clips.push(block);
+    cases.push({ name: 'grade block cinema, fade in at 50 %', project: faded, time: 1, oneRule: false });
+    await measure('looks', cases);
+  });
+
+  // Dissolves, wipes, shapes, zoom and motion; barn doors, blinds and the other shapes are compared with
+  // the shared mask rule in the style sheet's own browser test.
+  const TRANSITION_IDS = ['fade', 'dissolve', 'wipe-left', 'wipe-tl', 'wipe-soft-top', 'clock-cw', 'circle', 'square', 'zoom-in', 'push-left'];
+  const MASKED = new Set(['wipe-left', 'wipe-tl', 'wipe-soft-top', 'circle', 'square']);
+  // Motions of one edge follow the shared motion rule on both sides.
+  const ONE_EDGE_RULE = (id: string) => MASKED.has(id) || id === 'fade' || id === 'zoom-in' || id === 'push-left';
+
+  /** The pattern coming in from the background with the transition over 1 s centred on 2 s. */
+  function fromBackground(id: string): Project {
+    return withClip((clip) => {
+      clip.start = 2;
+      clip.duration = 2;
+      clip.transitionIn = { type: id, duration: 1 };
+    });
+  }
+
+  /** A seam: the pattern, then a blue picture coming in with the transition over 1 s centred on 2 s. */
+  function seam(id: string): Project {
+    const p = base();
+    track(p, 'Video 1').clips[0].duration = 2;
+    addClip(p, 'Video 1', second, 2, { id: 'b', duration: 2, transitionIn: { type: id, duration: 1 } });
+    return p;
+  }
+
+  /** An out edge into the background: the pattern leaves with the transition over its last second. */
+  function outEdge(id: string): Project {
+    return withClip((clip) => {
+      clip.duration = 2;
+      clip.transitionOut = { type: id, duration: 1 };
+    });
+  }
+
+  const percentCases = (edge: string, make: (id: string) => Project, t0: number, oneRule: (id: string) => boolean): Case[] =>
+    TRANSITION_IDS.flatMap((id) => [0.25, 0.5, 0.75].map((at) => ({ name: `${id} ${edge} ${at * 100}%`, project: make(id), time: t0 + at, oneRule: oneRule(id) })));
+
+  it('ten transitions at 25, 50 and 75 %, in edges from the background', async () => {
+    await measure('transition-in', percentCases('in', fromBackground, 1.5, ONE_EDGE_RULE));
+  });
+
+  it('the same transitions on out edges into the background', async () => {
+    await measure('transition-out', percentCases('out', outEdge, 1, ONE_EDGE_RULE));
+  });
+
+  // At a seam the preview also fades the outgoing picture under a dissolve and leaves it in place under a
+  // push; both are measured here. Before the cut only: a frame exported from a range that starts after the outgoing clip's end leaves
+  // that clip out, although the seam holds it under the incoming one until the window ends.
+  it('the same transitions at a seam between two pictures, a quarter of the way in', async () => {
+    const cases = TRANSITION_IDS.map((id) => ({ name: `${id} seam 25%`, project: seam(id), time: 1.75, oneRule: MASKED.has(id) }));
+    await measure('transition-seam', cases);
+  });
+
+  it('the effect presets on an effect block', async () => {
+    const cases: Case[] = EFFECTS.map((e) => {
+      const p = base();
+      const fxTrack = p.tracks.find((t) => t.kind === 'fx')!;
+      fxTrack.clips.push(createFxClip(fxTrack.id, 0, 4, e.id, 1, e.en));
+      return { name: `effect ${e.id}`, project: p, time: 1, oneRule: false };
+    });
+    await measure('effects', cases);
+  });
+});

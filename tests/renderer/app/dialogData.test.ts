@@ -1,0 +1,39 @@
+// Sizes typed in the dialogs and the shortcut reference's search.
+import { describe, expect, it } from 'vitest';
+import { clampDimension, digitsOnly } from '../../../renderer/dialogs/sizes';
+import { filterShortcuts, keysText, SHORTCUT_GROUPS } from '../../../renderer/dialogs/shortcutGroups';
+
+describe('sizes', () => {
+  it.each([
+    [1280, 1280],
+    [5, 16],
+    [99999, 8192],
+    [0, 0],
+    [-3, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [607.5, 608],
+  ])('clampDimension(%s) = %s', (value, px) => {
+    expect(clampDimension(value)).toBe(px);
+  });
+
+  it('keeps only digits', () => {
+    expect(digitsOnly('1a2-3.4 ')).toBe('1234');
+  });
+});
+
+describe('shortcut reference', () => {
+  it('holds 34 rows in four groups; command rows read the command table', () => {
+    expect(SHORTCUT_GROUPS.map((g) => g.rows.length)).toEqual([8, 10, 8, 8]);
+    const file = SHORTCUT_GROUPS[3].rows.map((r) => r.keys);
+    expect(file).toEqual(['Ctrl + Z', 'Ctrl + Shift + Z', 'Ctrl + S', 'Ctrl + Shift + S', 'Ctrl + I', 'Ctrl + E', 'F', 'Right click']);
+    expect(keysText('Ctrl+Shift+E')).toBe('Ctrl + Shift + E');
+  });
+
+  it('searches keys and both captions whatever the language; empty groups go', () => {
+    expect(filterShortcuts('  ').length).toBe(4);
+    expect(filterShortcuts('Отменить').flatMap((g) => g.rows.map((r) => r.en))).toEqual(['Undo']);
+    expect(filterShortcuts('SHIFT + M').flatMap((g) => g.rows.map((r) => r.keys))).toEqual(['Shift + M']);
+    expect(filterShortcuts('nothing like it')).toEqual([]);
+  });
+});
