@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pkg from '../package.json';
 import { DROPPED_FILES_CHANNEL, MENU_ACTION_CHANNEL } from '../shared/bridge';
+import { captureModeFromEnv, readCaptureEnv } from './capture';
 import { cleanupTemp, setLitterJournal, sweepLitter } from './exporter';
 import { killAllChildren } from './ffmpeg';
 import { openAppWindow, type AppWindow } from './host/appWindow';
@@ -109,6 +110,8 @@ export interface RunningApp {
   quit(): Promise<void>;
   /** Resolves when the program has ended. */
   readonly ended: Promise<void>;
+  /** The status to exit with: 0 unless a capture run did not fully work. */
+  readonly exitCode: number;
 }
 
 export class StartError extends Error {}
@@ -178,6 +181,15 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     if (!mainWindow) return;
     bridge.broadcast(MENU_ACTION_CHANNEL, action);
   }
+
+  /** Sends now when the page listens for menu actions, else once it does. */
+  function sendWhenListening(action: string): void {
+    if (pageListening) send(action);
+    else launchActions.push(action);
+  }
+
+  // The capture mode and the project named in the environment.
+  const capture = captureModeFromEnv(env, cwd);
 
   const contextFor = (conn: BridgeConnection): RequestContext => ({
     window: mainWindow,
@@ -304,6 +316,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
         mainWindow = w;
         await followPageStorage(w, server.origin, pageStorage).catch(() => {});
         await options.beforeLoad?.(w);
+        capture?.install(w, { sendWhenListening, quit });
       },
       // The window script runs only in pages loaded after the set-up, so `win` is known by then.
       onBinding: (payload) => win && onWindowMessage(win, payload),
@@ -336,6 +349,9 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     send,
     quit,
     ended,
+    get exitCode() {
+      return capture?.exitCode ?? 0;
+    },
   };
 }
 
@@ -347,12 +363,19 @@ async function main(): Promise<void> {
     console.error(err instanceof StartError ? err.message : `[app] start failed: ${String((err as Error)?.stack ?? err)}`);
     process.exit(1);
   }
-  if (!app) process.exit(0);
+  if (!app) {
+    // A capture run needs its own window: handing it to the running copy would capture nothing.
+    if (readCaptureEnv(process.env, process.cwd()).shot !== null) {
+      process.stdout.write('[diag] failed another copy of oroFex is running; nothing was captured\n');
+      process.exit(1);
+    }
+    process.exit(0);
+  }
   const stop = () => void app!.quit();
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   await app.ended;
-  process.exit(0);
+  process.exit(app.exitCode);
 }
 
 function isEntry(): boolean {

@@ -3,6 +3,7 @@
 // the page's conversation with the back end and installs the menu-action and key handlers.
 import { useEffect, useMemo } from 'react';
 import type { DesktopBridge } from '../../shared/bridge';
+import { installAutomationHooks } from '../automation';
 import { DialogHost } from '../dialogs/DialogHost';
 import { pageBridge } from '../store/pageEnv';
 import { editorStore, useEditor } from '../store/pageStore';
@@ -47,6 +48,7 @@ export function App({ bridge = pageBridge() }: { bridge?: DesktopBridge | null }
 
   useEffect(() => {
     const store = editorStore;
+    installAutomationHooks(store);
     if (bridge) {
       bridge.app.info().then(
         (info) => store.getState().setAppInfo(info),
