@@ -45,7 +45,8 @@ async function effectTiles(page: Page, label: string): Promise<void> {
   const longest = longTasks.length ? Math.max(...longTasks) : 0;
   console.log(
     `effect tiles, ${label}: 50 pictures in ${ms(took)}, ${jpegs} drawn, tasks over 50 ms: ${longTasks.length}` +
-      (longTasks.length ? ` (longest ${ms(longest)})` : ''),
+      (longTasks.length ? ` (longest ${ms(longest)})` : '') +
+      ' (goal: none; a page\'s first draw also creates the effect context and compiles its shaders)',
   );
   await page.getByRole('tab', { name: 'Media' }).click();
 }

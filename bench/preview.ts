@@ -9,6 +9,7 @@ import type { Asset, Project, TrackKind } from '../shared/types';
 import { ffmpeg, mediaDir } from '../tests/helpers/media';
 import { loadProject, probe, startMonitorHost } from '../e2e/preview/monitorHost';
 import { ffmpegFrameNumber, shownFrameInPage } from '../e2e/preview/numberedFrames';
+import { layersAt } from '../renderer/preview/layers';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -148,9 +149,14 @@ export default async function previewBench(): Promise<void> {
     const big = bigProject(asset);
     await loadProject(page, big, 40);
     await page.waitForTimeout(1500);
+    for (let i = 0; i < 200; i++) layersAt(big, 40 + i / 30);
+    const t0 = performance.now();
+    for (let i = 0; i < 1000; i++) layersAt(big, 40 + i / 30);
+    const resolveOnly = (performance.now() - t0) / 1000;
     const costs = await reconcileTimes(page, 120);
     const p90 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.9)];
     console.log(`layersAt + reconcile per frame, 10 tracks × 100 clips   median ${fmt(median(costs.script))}   p90 ${fmt(p90(costs.script))}   goal <= 2 ms`);
+    console.log(`  of which layersAt alone (in Node)                     mean ${fmt(resolveOnly)}`);
     console.log(`  with the engine's style and layout, to the next task   median ${fmt(median(costs.task))}   p90 ${fmt(p90(costs.task))}`);
 
     const small = makePlaybackProject(asset);

@@ -15,5 +15,5 @@ export {
   TWEAK_SPECS,
 } from './effects/catalogue';
 export { EFFECT_BLOCK_SIZE, packEffectParams } from './effects/pack';
-export { genericEffectChain } from './effects/chains';
+export { genericEffectChain, pixelCells } from './effects/chains';
 export { effectExportChain } from './effects/exportChain';

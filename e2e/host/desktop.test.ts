@@ -210,6 +210,9 @@ describe('accelerators', () => {
       const before = (await actions(run.app)).length;
       await pressKey(run.env, wid, key);
       await until(async () => (await actions(run.app)).length > before, `${key} → ${action}`, 5000);
+      // A dialog opened by the action takes the focus into its own field: close it before the next key.
+      await wait(100);
+      await win.evaluate(`document.querySelector('.dialog__close')?.click(), true`);
     }
     await wait(300);
     expect(await actions(run.app)).toEqual(taken.map(([, a]) => a));

@@ -33,7 +33,10 @@ describe('menu actions and shortcuts in the window', () => {
 
   // xdotool key, and what the page does: store calls (name and the arguments that tell rows apart) and
   // bridge requests. "field" rows act also while a text field or a slider has the focus.
-  type Row = { key: string; calls: (preset: string) => Call[]; field?: boolean };
+  // `noise`: calls that other parts of the page make in answer to the action (the playback clock moving
+  // the playhead once playing starts), left out of the comparison.
+  type Row = { key: string; calls: (preset: string) => Call[]; field?: boolean; noise?: string[] };
+  const PLAYBACK = ['setPlayhead', 'setPlaying'];
   const same = (...c: Call[]) => () => c;
   const ROWS: Row[] = [
     { key: 'ctrl+n', calls: same(['setDialog', 'newProject']), field: true },
@@ -73,8 +76,8 @@ describe('menu actions and shortcuts in the window', () => {
     { key: 's', calls: same() },
     { key: 'ctrl+c', calls: same(['copySelected']) },
     { key: 'ctrl+v', calls: same(['pasteClipboard']) },
-    { key: 'space', calls: same(['togglePlay']) },
-    { key: 'space', calls: same(['togglePlay']) },
+    { key: 'space', calls: same(['togglePlay']), noise: PLAYBACK },
+    { key: 'space', calls: same(['togglePlay']), noise: PLAYBACK },
     { key: 'Delete', calls: (p) => [['deleteSelected', p !== 'davinci']] },
     { key: 'BackSpace', calls: (p) => [['deleteSelected', p === 'davinci']] },
     { key: 'Left', calls: same(['setPlayhead', -1 / 30]) },
@@ -98,9 +101,15 @@ describe('menu actions and shortcuts in the window', () => {
       if (want.length) await until(async () => (await callsSince(win, from)).length >= want.length, `${row.key} (${preset}, ${focus})`, 5000).catch(() => {});
       // Time for a second, unwanted action to arrive (the key script and the page both acting).
       await wait(want.length ? 60 : 120);
-      out.push({ key: row.key, got: await callsSince(win, from), want });
-      // Dialogs opened by a row would take the next rows' Escape; close them between rows.
-      await win.evaluate('window.__store.setState({ dialog: null, playhead: 0 }), true');
+      const got = (await callsSince(win, from)).filter((c) => !row.noise?.includes(c[0]));
+      out.push({ key: row.key, got, want });
+      // Dialogs opened by a row take the focus and the next rows' Escape: close them between rows, stop
+      // playback, and give the focus back.
+      await win.evaluate(`(() => {
+        window.__store.setState({ dialog: null, playhead: 0, playing: false });
+        document.getElementById('__f')?.focus();
+        return true;
+      })()`);
     }
     return out;
   }
@@ -155,11 +164,10 @@ describe('menu actions and shortcuts in the window', () => {
     })()`);
     await pressKey(run.env, wid, 'Right');
     await pressKey(run.env, wid, 'space');
-    await until(async () => (await callsSince(win, 0)).length >= 2, 'two actions');
-    expect(await callsSince(win, 0)).toEqual([
-      ['setPlayhead', 1 / 30],
-      ['togglePlay'],
-    ]);
+    await until(async () => (await callsSince(win, 0)).some((c) => c[0] === 'togglePlay'), 'two actions');
+    const got = await callsSince(win, 0);
+    expect(got[0]).toEqual(['setPlayhead', 1 / 30]);
+    expect(got.filter((c) => !PLAYBACK.includes(c[0]))).toEqual([['togglePlay']]);
     await win.evaluate('document.getElementById("__sel").remove(), window.__store.setState({ playing: false }), true');
   });
 

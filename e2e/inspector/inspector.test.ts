@@ -431,4 +431,24 @@ describe('how it looks', () => {
     }
     expect((page as any).errors).toEqual([]);
   });
+
+  it('fits the column in Russian, whose labels are the longest', async () => {
+    await page.setViewportSize({ width: 1120, height: 632 });
+    await fresh();
+    await act("s.setLang('ru')");
+    await page.locator(`${col} [role=tab]`).first().click();
+    for (const id of ['', 'clp_video', 'clp_text', 'clp_fx', 'clp_grade']) {
+      await act(id ? `s.select('${id}')` : 's.select(null)');
+      await frames(page);
+      const body = page.locator(`${col} .panel__body`);
+      const height = await body.evaluate((el) => el.scrollHeight);
+      for (let y = 0, n = 0; y < height; y += 500, n += 1) {
+        await body.evaluate((el, top) => el.scrollTo(0, top), y);
+        await page.screenshot({ path: testOutputDir('inspector', `ru-${id || 'project'}-${n}.png`), clip: { x: 0, y: 0, width: 320, height: 632 } });
+      }
+      const overflow = await page.locator(`${col} aside`).evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect([id, overflow]).toEqual([id, 0]);
+    }
+    await act("s.setLang('en')");
+  });
 });

@@ -36,7 +36,7 @@ async function importThrough(paths: string[]) {
 }
 
 async function lastToast(): Promise<{ kind: string; message: string } | undefined> {
-  return state('s.toasts.at(-1)');
+  return page.evaluate(() => (window as any).toastLog.at(-1));
 }
 
 describe('the media tab', () => {
@@ -66,18 +66,18 @@ describe('the media tab', () => {
 
     // The same file again adds nothing, and says so.
     await importThrough([video]);
-    await page.waitForFunction(() => (window as any).editorStore.getState().toasts.length === 2);
+    await page.waitForFunction(() => (window as any).toastLog.length === 2);
     expect((await lastToast())?.message).toBe('Files added: 0');
     expect(await state('s.project.assets.length')).toBe(2);
 
     // Nothing readable: the error toast, nothing added.
     await importThrough([unreadable]);
-    await page.waitForFunction(() => (window as any).editorStore.getState().toasts.length === 3);
+    await page.waitForFunction(() => (window as any).toastLog.length === 3);
     expect(await lastToast()).toMatchObject({ kind: 'error', message: 'Could not read the file' });
     // A cancelled dialog says nothing.
     await page.getByRole('button', { name: 'Import' }).click();
     await page.waitForTimeout(300);
-    expect(await state('s.toasts.length')).toBe(3);
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(3);
     expect(await state('s.past.length')).toBe(1);
   });
 
@@ -106,6 +106,9 @@ describe('the media tab', () => {
     );
     // The last video track, at the first free place from the playhead, 5 s for a picture, and selected.
     expect(placed).toEqual({ track: 'Video 1', start: 2.001, duration: 5, selected: true });
+    // From the keyboard: a sound card goes to the last audio track.
+    await page.locator('.media-card', { hasText: path.basename(sound) }).press('Enter');
+    expect(await state('s.project.tracks.find((t) => t.kind === "audio").clips.length')).toBe(1);
   });
 
   it('fills the drag slot while a card is dragged and empties it at the drop and after Escape', async () => {
@@ -159,7 +162,7 @@ describe('the audio tab', () => {
     await expect(page.locator('.empty__title').textContent()).resolves.toBe('No audio files');
     await importThrough([unreadable]);
     await page.waitForTimeout(500);
-    expect(await state('s.toasts.length')).toBe(0);
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(0);
     const sound = makeAudio({ duration: 1 });
     const video = makeVideo({ width: 320, height: 180, duration: 2 });
     await importThrough([sound, video]);

@@ -35,7 +35,12 @@ async function withClips(colors: string[]): Promise<string[]> {
 
 async function previewAt(time: number, name: string): Promise<RgbFrame> {
   await inStore(page, `s.setPlayhead(${time});`);
-  await page.waitForTimeout(700);
+  // Every picture of the monitor has the frame (no seek pending), then two frames are drawn.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLVideoElement>('.preview__frame video')].every((v) => v.readyState >= 2 && !v.seeking),
+  );
+  await page.waitForTimeout(150);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   return shotOf(page.locator('.preview__frame'), testOutputDir('library', `${name}-preview.png`));
 }
 

@@ -93,7 +93,7 @@ describe('the transitions tab', () => {
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height / 2);
     await page.mouse.up();
-    const toasts = await inStore<{ kind: string; message: string }[]>(page, 'return s.toasts;');
+    const toasts = await page.evaluate(() => (window as any).toastLog as { kind: string; message: string }[]);
     expect(toasts).toEqual([{ id: expect.any(String), kind: 'error', message: 'No cut nearby — move the playhead to a clip boundary.' }]);
     expect(await durationRange().inputValue()).toBe('0.5');
     // A second gesture complains once more; a tile click without a target too.
@@ -102,7 +102,12 @@ describe('the transitions tab', () => {
     await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
     await page.mouse.up();
     await tile('fade').click();
-    expect(await inStore(page, 'return s.toasts.length;')).toBe(3);
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(3);
+    // A held arrow key is one gesture too.
+    await durationRange().focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(4);
     expect(await inStore(page, 'return s.past.length;')).toBe(0);
   });
 

@@ -156,3 +156,60 @@ describe('new project', () => {
     expect(await st('s.project.name')).toBe('Clip night');
   });
 });
+
+describe('export settings', () => {
+  const dlg = () => page.getByRole('dialog');
+  it('targets, sizes with the lock, compression tiles, codec and file ending follow the user', async () => {
+    await open('export');
+    expect(await dlg().locator('select[aria-label="Resolution"]').inputValue()).toBe('1920x1080');
+    expect(await dlg().locator('.field__label', { hasText: 'Start' }).count()).toBe(0);
+    await dlg().locator('.export-target', { hasText: 'Instagram' }).click();
+    expect(await dlg().locator('.export-target.is-active').count()).toBe(1);
+    expect(await dlg().getByRole('textbox', { name: 'Width' }).inputValue()).toBe('1080');
+    expect(await dlg().locator('select[aria-label="Resolution"]').inputValue()).toBe('');
+    await dlg().locator('select[aria-label="Resolution"]').selectOption('1920x1080');
+    expect(await dlg().locator('.export-target.is-active').count()).toBe(0);
+    const w = dlg().getByRole('textbox', { name: 'Width' });
+    const h = dlg().getByRole('textbox', { name: 'Height' });
+    await w.fill('1280');
+    expect(await h.inputValue()).toBe('720');
+    await w.fill('5');
+    expect(await w.inputValue()).toBe('16');
+    await w.fill('');
+    expect([await w.inputValue(), await h.inputValue()]).toEqual(['0', '0']);
+
+    const maximum = dlg().locator('.export-tile').first();
+    expect(await maximum.textContent()).toBe('Maximum20 Mbps');
+    await maximum.click();
+    expect(await maximum.textContent()).toBe('Maximum40 Mbps');
+    expect(await maximum.getAttribute('class')).not.toContain('is-active');
+    await maximum.click();
+    await maximum.click();
+    expect(await maximum.textContent()).toBe('Maximum60 Mbps');
+    expect(await maximum.getAttribute('class')).toContain('is-active');
+
+    await dlg().locator('select[aria-label="Container"]').selectOption('webm');
+    expect(await dlg().locator('select[aria-label="Codec"]').isDisabled()).toBe(true);
+    await dlg().locator('select[aria-label="Container"]').selectOption('mp4');
+    await page.evaluate(() => ((window as any).orofex.exporter.pickOutput = async () => '/videos/out.mp4'));
+    await dlg().locator('.export-output').click();
+    await expect.poll(() => dlg().locator('.export-output__path').textContent()).toBe('/videos/out.mp4');
+    await dlg().locator('select[aria-label="Container"]').selectOption('gif');
+    expect(await dlg().locator('.export-output__path').textContent()).toBe('/videos/out.gif');
+    await shot('export-settings.png');
+  });
+
+  it('with In and Out points the range opens as in–out; moving the start makes it custom', async () => {
+    await open('export', `
+      const id = s.addTextClip();
+      s.updateClip(id, { start: 0, duration: 10 });
+      window.__store.getState().setInPoint(2);
+      window.__store.getState().setOutPoint(6);
+    `);
+    expect(await dlg().locator('select[aria-label="Range"]').inputValue()).toBe('inout');
+    const start = dlg().locator('.field', { hasText: 'Start' }).locator('input[type="range"]');
+    await start.focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await dlg().locator('select[aria-label="Range"]').inputValue()).toBe('custom');
+  });
+});

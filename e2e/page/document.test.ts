@@ -45,6 +45,8 @@ interface SplashState {
   visibility: string;
   onTop: boolean;
   brandOpacity: number;
+  /** The splash's animations and their timing, as they stand at that moment. */
+  timing: { name: string; delay: number; duration: number }[];
 }
 
 /** Waits until `ms` have passed on the document timeline since the splash's animations began. */
@@ -74,24 +76,16 @@ async function splashAt(page: Page, ms: number): Promise<SplashState> {
       visibility: style.visibility,
       onTop: !!hit && splash.contains(hit),
       brandOpacity: Number(getComputedStyle(splash.querySelector('.splash__brand')!).opacity),
+      timing: animations.map((a) => {
+        const t = a.effect!.getTiming();
+        return { name: (a as CSSAnimation).animationName, delay: Number(t.delay), duration: Number(t.duration) };
+      }),
     };
     animations.forEach((a, i) => {
       a.startTime = starts[i];
     });
     return state;
   }, ms);
-}
-
-function splashTiming(page: Page) {
-  return page.evaluate(() =>
-    document
-      .getElementById('splash')!
-      .getAnimations({ subtree: true })
-      .map((a) => {
-        const t = a.effect!.getTiming();
-        return { name: (a as CSSAnimation).animationName, delay: t.delay, duration: Number(t.duration) };
-      }),
-  );
 }
 
 describe('page document', () => {
@@ -150,7 +144,7 @@ describe('page document', () => {
       };
     });
     expect(sizes).toEqual({ brand: ['76px', '72px'], bar: ['168px', '3px'], gap: '14px', fex: 'rgb(164, 255, 0)' });
-    expect(await splashTiming(page)).toEqual(
+    expect(early.timing).toEqual(
       expect.arrayContaining([
         { name: 'splash-out', delay: 1050, duration: 420 },
         { name: 'splash-brand-in', delay: 0, duration: 600 },
@@ -172,7 +166,7 @@ describe('page document', () => {
     await page.goto(server.origin + '/', { waitUntil: 'commit' });
     const early = await splashAt(page, 40);
     expect(early).toMatchObject({ opacity: 1, visibility: 'visible', onTop: true, brandOpacity: 1 });
-    const timing = await splashTiming(page);
+    const timing = early.timing;
     expect(timing.find((t) => t.name === 'splash-out')).toMatchObject({ delay: 1050 });
     for (const t of timing) expect(t.duration, t.name).toBeLessThan(0.1);
     expect((await splashAt(page, 1000)).opacity).toBe(1);

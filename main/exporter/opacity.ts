@@ -4,6 +4,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Project } from '../../shared/types';
 import { ffprobePath, fileArg, run } from '../ffmpeg';
+import { probeDrawtextTextAlign, type FontLookup } from './textOverlay';
 
 /** What the planner may know about the media beyond the project file. */
 export interface PlanHints {
@@ -11,6 +12,10 @@ export interface PlanHints {
   opaqueAssets?: ReadonlySet<string>;
   /** Ids of the still images that FFmpeg cannot decode (not a picture, cut short, too large). */
   unreadableAssets?: ReadonlySet<string>;
+  /** Where text fonts are looked up; the font service when absent. */
+  fonts?: FontLookup;
+  /** Whether the installed FFmpeg's drawtext aligns lines itself; asked of the program when absent. */
+  drawtextTextAlign?: boolean;
 }
 
 interface MediaFacts {
@@ -98,6 +103,10 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
       if (facts.unreadable) unreadable.add(a.id);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(PROBES_AT_ONCE, assets.length) }, lane));
-  return { opaqueAssets: opaque, unreadableAssets: unreadable };
+  const usesText = (project?.tracks ?? []).some((t) => t.kind === 'text' && (t.clips ?? []).length > 0);
+  const [textAlign] = await Promise.all([
+    usesText ? probeDrawtextTextAlign() : Promise.resolve(undefined),
+    ...Array.from({ length: Math.min(PROBES_AT_ONCE, assets.length) }, lane),
+  ]);
+  return { opaqueAssets: opaque, unreadableAssets: unreadable, ...(textAlign !== undefined ? { drawtextTextAlign: textAlign } : {}) };
 }

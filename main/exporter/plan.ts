@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ExportRequest } from '../../shared/bridge';
+import type { Track } from '../../shared/types';
 import { EXPORT_LIMITS } from '../../shared/exportLimits';
 import { clamp } from '../../shared/ids';
 import {
@@ -20,6 +21,7 @@ import { buildOutput, finishPicture } from './output';
 import type { ExportLayer, ExportPlan, LayerTiming, PlanState } from './planState';
 import type { PlanHints } from './opacity';
 import { textLayerFilter } from './textOverlay';
+import { trackViews } from './trackView';
 import { addVideoLayer } from './videoLayer';
 
 const FRAME_RATES = [24, 25, 30, 50, 60];
@@ -50,23 +52,29 @@ export function makeTempDir(): string {
   return mkdtempSync(path.join(tmpdir(), `${TEMP_PREFIX}${Date.now()}-`));
 }
 
-/** The visual layers in stacking order: video tracks (first-listed on top), then text tracks (last-listed on top). */
-export function listLayers(request: ExportRequest, assets: PlanState['assets']): ExportLayer[] {
+/**
+ * The visual layers in stacking order: video tracks (first-listed on top), then text tracks (last-listed on top).
+ * Each layer's track is the view of its clip's neighbourhood (`trackViews`); `whole` gives the tracks themselves.
+ */
+export function listLayers(request: ExportRequest, assets: PlanState['assets'], whole = false): ExportLayer[] {
+  const views = (track: Track) => (whole ? () => track : trackViews(track));
   const { project } = request;
   const layers: ExportLayer[] = [];
   const video = project.tracks.filter((t) => t.kind === 'video');
   video.forEach((track, i) => {
     if (track.hidden || trackMutedBySolo(project, track)) return;
     const z = 10 + (video.length - 1 - i);
+    const view = views(track);
     for (const clip of track.clips) {
       const asset = clip.assetId ? (assets.get(clip.assetId) ?? null) : null;
-      layers.push({ clip, track, z, asset });
+      layers.push({ clip, track: view(clip), z, asset });
     }
   });
   const text = project.tracks.filter((t) => t.kind === 'text');
   text.forEach((track, j) => {
     if (track.hidden || trackMutedBySolo(project, track)) return;
-    for (const clip of track.clips) layers.push({ clip, track, z: 100 + j, asset: null });
+    const view = views(track);
+    for (const clip of track.clips) layers.push({ clip, track: view(clip), z: 100 + j, asset: null });
   });
   // Array.prototype.sort is stable.
   return layers.sort((a, b) => a.z - b.z || a.clip.start - b.clip.start);
@@ -146,6 +154,8 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     soundChains: 0,
     opaqueAssets: hints.opaqueAssets ?? new Set(),
     unreadableAssets: hints.unreadableAssets ?? new Set(),
+    fonts: hints.fonts,
+    drawtextTextAlign: hints.drawtextTextAlign,
     cutRun: null,
   };
 

@@ -1,5 +1,6 @@
 // Records of one export plan and the working state that its steps share.
 import type { ExportRequest, ExportSettings } from '../../shared/bridge';
+import type { FontLookup } from './textOverlay';
 import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
 
 /** The plan of one export: the FFmpeg arguments and what the runner needs around them. */
@@ -66,6 +67,10 @@ export interface PlanState {
   soundChains: number;
   /** Assets known to decode without transparency. */
   opaqueAssets: ReadonlySet<string>;
+  /** Where the text fonts are looked up (the font service when absent). */
+  fonts?: FontLookup;
+  /** Whether drawtext aligns lines itself (asked of the program when absent). */
+  drawtextTextAlign?: boolean;
   /** Stills known not to decode: a layer of one ends the plan with a message naming the file. */
   unreadableAssets: ReadonlySet<string>;
   /** The opaque full-frame layers cut one after another into the background, while no layer lies under them. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { edgeTransition, resolvedTransitionDef, transitionWindow } from '../../shared/project';
 import { textAnimExpr } from '../../shared/textAnimations';
 import type { Clip, TextStyle, Track, TransitionEdge } from '../../shared/types';
-import { ffmpegPath } from '../ffmpeg';
+import { ffmpegPath, run } from '../ffmpeg';
 import { googleFontPath, systemFontPath } from '../fonts';
 import { escPath, f, localTimeExpr, toFfmpegColor } from './format';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
@@ -104,6 +104,21 @@ export function drawtextHasTextAlign(): boolean {
     } catch {
       textAlignKnown = false;
     }
+  }
+  return textAlignKnown;
+}
+
+/**
+ * Whether drawtext has `text_align`, asked of the program without blocking (once; the answer also serves
+ * `drawtextHasTextAlign`). The export asks it before planning, so that no program is started while planning.
+ */
+export async function probeDrawtextTextAlign(): Promise<boolean> {
+  if (textAlignKnown !== null) return textAlignKnown;
+  try {
+    const res = await run(ffmpegPath(), ['-hide_banner', '-h', 'filter=drawtext']);
+    textAlignKnown = res.code === 0 && /^\s*text_align\s/m.test(res.stdout);
+  } catch {
+    textAlignKnown = false;
   }
   return textAlignKnown;
 }
@@ -316,7 +331,7 @@ export function textLayerFilter(state: PlanState, layer: ExportLayer, timing: La
     text,
     textFile,
     lineFile: (i) => path.join(state.tempDir, `text-${n}-${i}.txt`),
-    fontFile: resolveFont(style.fontFamily, !!style.bold),
+    fontFile: resolveFont(style.fontFamily, !!style.bold, state.fonts ?? fonts),
     height: state.height,
     alpha,
     motionDx: motion.dx,
@@ -327,7 +342,7 @@ export function textLayerFilter(state: PlanState, layer: ExportLayer, timing: La
     end: timing.end,
   };
   const lines = textLines(text);
-  const textAlign = drawtextHasTextAlign();
+  const textAlign = state.drawtextTextAlign ?? drawtextHasTextAlign();
   if (textAlign || lines.length < 2) return alignedDrawtext(draw, textAlign);
   lines.forEach((line, i) => {
     if (line.trim()) writeFileSync(draw.lineFile(i), line, 'utf8');

@@ -70,6 +70,28 @@ export function effectPasses(state: PlanState, clip: Clip): EffectPass[] {
   return passes;
 }
 
+/**
+ * Whether an expression is a sum of terms that are each 0 times something ("0*(...)+0*(...)"): a motion
+ * without a turn writes its angle so. Turning by such an angle would only grow the frame to its diagonal and
+ * soften the picture.
+ */
+export function isZeroSum(expr: string): boolean {
+  let depth = 0;
+  let termStart = 0;
+  const terms: string[] = [];
+  for (let i = 0; i < expr.length; i += 1) {
+    const c = expr[i];
+    if (c === '(') depth += 1;
+    else if (c === ')') depth -= 1;
+    else if (c === '+' && depth === 0) {
+      terms.push(expr.slice(termStart, i));
+      termStart = i + 1;
+    }
+  }
+  terms.push(expr.slice(termStart));
+  return terms.every((t) => t === '0' || t.startsWith('0*'));
+}
+
 function coversFrame(clip: Clip): boolean {
   const t = clip.transform;
   return t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && t.opacity >= 0.999;
@@ -146,7 +168,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
 
   chain.push('format=rgba');
   const rotation = clip.transform.rotation;
-  if (Math.abs(rotation) > 0.01 || (streamMotion.any && streamMotion.rotate !== '0')) {
+  if (Math.abs(rotation) > 0.01 || (streamMotion.any && !isZeroSum(streamMotion.rotate))) {
     // The box grows to the diagonal so that no corner is cut; the new area is transparent.
     const R = `${f(rotation)}+(${streamMotion.rotate})`;
     chain.push(`rotate=a='(${R})*PI/180':c=none:ow='hypot(iw,ih)':oh='ow'`);

@@ -4,7 +4,7 @@ import type { DialogName } from '../store';
 import { useEditor } from '../store/pageStore';
 import { AboutDialog } from './AboutDialog';
 import { CustomSizeDialog } from './CustomSizeDialog';
-import { ExportDialog } from './dialogs';
+import { ExportDialog } from './ExportDialog';
 import { NewProjectDialog } from './NewProjectDialog';
 import { SettingsDialog } from './SettingsDialog';
 import { ShortcutsDialog } from './ShortcutsDialog';

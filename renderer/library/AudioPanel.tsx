@@ -5,6 +5,7 @@ import { Icon } from '../app/Icon';
 import { currentTranslator } from '../i18n/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { runImport } from './MediaPanel';
+import { onPressKeys } from './pressable';
 
 export function AudioPanel() {
   const t = currentTranslator();
@@ -29,9 +30,12 @@ export function AudioPanel() {
             <div
               key={asset.id}
               className="media-row"
+              role="button"
+              tabIndex={0}
               title={t('audio.addToTimeline')}
               data-asset-id={asset.id}
               onClick={() => editorStore.getState().addClipFromAsset(asset)}
+              onKeyDown={onPressKeys(() => editorStore.getState().addClipFromAsset(asset))}
             >
               <Icon name="music" size={14} />
               <span className="media-row__name">{asset.name}</span>

@@ -1,8 +1,9 @@
 // One draggable catalogue tile of the library (a look, a transition or an effect): its picture area,
 // its caption, a click that applies it and a drag that hands its payload to the timeline.
 
-import { memo, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, type DragEvent, type ReactNode } from 'react';
 import { writeDragData } from './dragData';
+import { onPressKeys } from './pressable';
 
 export interface CatalogTileProps {
   id: string;
@@ -24,11 +25,6 @@ export const CatalogTile = memo(function CatalogTile(props: CatalogTileProps) {
     writeDragData(event, { 'text/plain': id });
     props.onDragStart();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onApply(id);
-  };
   return (
     <div
       className={className}
@@ -39,7 +35,7 @@ export const CatalogTile = memo(function CatalogTile(props: CatalogTileProps) {
       data-id={id}
       draggable
       onClick={() => onApply(id)}
-      onKeyDown={onKeyDown}
+      onKeyDown={onPressKeys(() => onApply(id))}
       onDragStart={onDragStart}
       onDragEnd={props.onDragEnd}
     >

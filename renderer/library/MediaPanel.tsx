@@ -11,6 +11,7 @@ import { editorStore, useEditor } from '../store/pageStore';
 import { ASSET_DRAG_MIME, clearDraggedAsset, setDraggedAsset } from './dragPayloads';
 import { writeDragData } from './dragData';
 import { importMedia } from './importMedia';
+import { onPressKeys } from './pressable';
 
 type KindFilter = 'all' | AssetKind;
 
@@ -44,6 +45,7 @@ export function runImport(reportUnreadable: boolean, t: (key: string) => string)
 }
 
 const MediaCard = memo(function MediaCard({ asset, addLabel }: { asset: Asset; addLabel: string }) {
+  const add = () => editorStore.getState().addClipFromAsset(asset);
   const onDragStart = (event: DragEvent) => {
     writeDragData(event, { [ASSET_DRAG_MIME]: asset.id, 'text/plain': asset.name });
     setDraggedAsset(asset);
@@ -51,10 +53,13 @@ const MediaCard = memo(function MediaCard({ asset, addLabel }: { asset: Asset; a
   return (
     <div
       className="media-card"
+      role="button"
+      tabIndex={0}
       title={`${asset.name}\n${addLabel}`}
       draggable
       data-asset-id={asset.id}
-      onClick={() => editorStore.getState().addClipFromAsset(asset)}
+      onClick={add}
+      onKeyDown={onPressKeys(add)}
       onDragStart={onDragStart}
       onDragEnd={clearDraggedAsset}
     >

@@ -189,7 +189,10 @@ export function TransitionsPanel() {
             value={duration}
             aria-label={t('transitions.duration')}
             onPointerDown={() => (warned.current = false)}
-            onKeyDown={() => (warned.current = false)}
+            onKeyDown={(e) => {
+              // A held key is one gesture.
+              if (!e.repeat) warned.current = false;
+            }}
             onChange={(e) => onDuration(Number(e.target.value))}
           />
           <span className="library__value">{duration.toFixed(2)}s</span>

@@ -39,10 +39,14 @@ export function fxNum(params: EffectParams, key: EffectNumberKey): number {
   return key === 'sat' || key === 'contrast' ? 1 : 0;
 }
 
+/** How many cells of `cell` pixels fit across and down a frame: even counts, at least 8 each way. */
+export function pixelCells(ctx: EffectFrameSize, cell: number): { w: number; h: number } {
+  return { w: Math.max(8, 2 * nearest(ctx.width / cell / 2)), h: Math.max(8, 2 * nearest(ctx.height / cell / 2)) };
+}
+
 /** Downscale to cells of `cell` pixels and back with nearest-neighbour sampling. */
 export function cellScale(ctx: EffectFrameSize, cell: number): string {
-  const w = Math.max(8, 2 * nearest(ctx.width / cell / 2));
-  const h = Math.max(8, 2 * nearest(ctx.height / cell / 2));
+  const { w, h } = pixelCells(ctx, cell);
   return `scale=${w}:${h}:flags=neighbor,scale=${ctx.width}:${ctx.height}:flags=neighbor`;
 }
 

@@ -1,7 +1,7 @@
 // The effect context (WebGL2, created once per page and shared by every layer and thumbnail) and the effect
 // pass that runs the universal effect program over a picture.
 
-import { EFFECT_BY_ID, effectiveParams, packEffectParams, type EffectParams } from '../../../shared/effects';
+import { EFFECT_BY_ID, effectiveParams, packEffectParams, pixelCells, type EffectFrameSize, type EffectParams } from '../../../shared/effects';
 import { EFFECT_FRAGMENT, EFFECT_VERTEX } from './effectShader';
 import { bindQuad, buildProgram, drawDirect, drawInto, isReady, makeTexture, validSize, watchContext, type PassSource } from './glSetup';
 
@@ -77,9 +77,24 @@ export function webglEffectsAvailable(): boolean {
 }
 
 /**
+ * The parameter block of an effect. A pixel size (`pixelate`, 2 or more) becomes cells across (slot 26) and
+ * down (slot 46) of a frame, counted as the export counts them for the frame the effect sees there.
+ */
+export function effectBlock(effectId: string, overrides: EffectParams | null | undefined, frame: EffectFrameSize): Float32Array {
+  const block = packEffectParams(effectiveParams(EFFECT_BY_ID.get(effectId)?.params ?? {}, overrides));
+  if (block[26] > 1.5) {
+    const cells = pixelCells(frame, block[26]);
+    block[26] = cells.w;
+    block[46] = cells.h;
+  }
+  return block;
+}
+
+/**
  * Runs the effect program from the source into the target at width × height. True when the target holds the
  * picture; false, with the target unchanged, when the context is unavailable or the draw failed. While the
- * context is lost the picture is drawn without the effect.
+ * context is lost the picture is drawn without the effect. `frame` is the size of the layer in the export,
+ * which pixel sizes refer to (the output size when not given).
  */
 export function drawEffectPass(
   target: HTMLCanvasElement,
@@ -90,14 +105,14 @@ export function drawEffectPass(
   width: number,
   height: number,
   overrides?: EffectParams | null,
+  frame?: EffectFrameSize,
 ): boolean {
   const fx = getEffectsGl();
   if (!fx || !validSize(width, height) || !isReady(source)) return false;
   const w = Math.round(width);
   const h = Math.round(height);
   if (fx.lost() || fx.gl.isContextLost()) return drawDirect(target, source, w, h);
-  const preset = EFFECT_BY_ID.get(effectId);
-  const block = packEffectParams(effectiveParams(preset?.params ?? {}, overrides));
+  const block = effectBlock(effectId, overrides, frame && validSize(frame.width, frame.height) ? frame : { width: w, height: h });
   const { gl, canvas } = fx;
   try {
     if (fx.width !== w || fx.height !== h) {

@@ -1,5 +1,6 @@
 // GLSL ES 3.00 sources of the universal effect program: one full-frame quad whose fragment stage is set by the
-// 48-number parameter block `u_p` (12 vec4; slot k is component k % 4 of vector k / 4).
+// 48-number parameter block `u_p` (12 vec4; slot k is component k % 4 of vector k / 4). Pixelation reads its
+// cells across from slot 26 and, when set, its cells down from slot 46.
 
 export const EFFECT_VERTEX = `#version 300 es
 in vec2 a_pos;
@@ -78,7 +79,10 @@ void main() {
     float h = hash(vec2(row, floor(12.0 * t)));
     if (h > 0.62) uv.x += (h - 0.62) * 0.5;
   }
-  if (P(26) > 1.5) uv = floor(uv * P(26)) / P(26);
+  if (P(26) > 1.5) {
+    vec2 cells = vec2(P(26), P(46) > 0.5 ? P(46) : P(26));
+    uv = floor(uv * cells) / cells;
+  }
 
   vec2 lo = vec2(0.002);
   vec2 hi = vec2(0.998);

@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { createClip, rebuildTrackTransitions } from '../../../shared/project';
 import { cleanupTemp, Exporter, MESSAGES, renderFrame, sweepLitter } from '../../../main/exporter';
 import { watchRun } from '../../../main/exporter/watch';
-import { ffmpegPath, spawnProgram } from '../../../main/ffmpeg';
+import { ffmpegPath, liveChildCount, spawnProgram } from '../../../main/ffmpeg';
 import { sweepStartLitter } from '../../../main/index';
 import { ffmpeg, makeImage, mediaDir } from '../../helpers/media';
 import { addClip, asset, outDir, project, settings, track } from './projectFixture';
@@ -129,6 +129,30 @@ describe('long projects', () => {
     cleanupTemp();
     expect(err.code).toBe('CANCELLED');
     expect(phases).toContain('rendering');
+  }, 60_000);
+});
+
+describe('a long export in pieces', () => {
+  it('ends every FFmpeg when cancelled, and leaves no file', async () => {
+    const p = project(160, 90);
+    const t = track(p, 'Video 1');
+    const a = asset(makeImage({ width: 160, height: 90 }), 'image');
+    p.assets.push(a);
+    for (let i = 0; i < 40; i += 1) t.clips.push({ ...createClip(a, t.id, i), duration: 1 });
+    rebuildTrackTransitions(p);
+    const folder = mkdtempSync(path.join(dir, 'cancel-'));
+    const ex = new Exporter({ inputsPerPiece: 4 });
+    const err = await ex
+      .run({ project: p, settings: settings(path.join(folder, 'long.mp4'), { width: 160, height: 90 }) }, (e) => {
+        if (e.phase === 'rendering' && e.framesDone > 40) ex.cancel();
+      })
+      .catch((e) => e);
+    cleanupTemp();
+    expect(err.code).toBe('CANCELLED');
+    const until = Date.now() + 3000;
+    while (liveChildCount() > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    expect(liveChildCount()).toBe(0);
+    expect(readdirSync(folder)).toEqual([]);
   }, 60_000);
 });
 

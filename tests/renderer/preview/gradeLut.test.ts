@@ -1,4 +1,4 @@
-// The grade pass's lookup table and its key, computed without a browser.
+// The passes' tables computed without a browser: the grade lookup table and its key, and the effect block.
 import { describe, expect, it } from 'vitest';
 import { gradeLutKey, gradeLutTexture } from '../../../renderer/lib/webglEffects/gradePass';
 import { DEFAULT_FILTER } from '../../../shared/project';
@@ -22,5 +22,16 @@ describe('gradeLutTexture', () => {
     expect(gradeLutKey({})).toBe(gradeLutKey(DEFAULT_FILTER));
     expect(gradeLutKey({ brightness: 0.4 })).toBe(gradeLutKey({}));
     expect(gradeLutKey({ gamma: 1.2 })).not.toBe(gradeLutKey({}));
+  });
+});
+
+describe('effectBlock', () => {
+  it('turns a pixel size into cells across and down the frame, as the export counts them', async () => {
+    const { effectBlock } = await import('../../../renderer/lib/webglEffects/effectPass');
+    const block = effectBlock('pixelate', { pixelate: 20 }, { width: 1920, height: 1080 });
+    expect([block[26], block[46]]).toEqual([96, 54]);
+    expect(effectBlock('pixelate', null, { width: 1920, height: 1080 })[26]).toBe(34);
+    // below 2 it stays off
+    expect([...effectBlock('x', { pixelate: 1 }, { width: 640, height: 360 }).slice(26, 27)]).toEqual([1]);
   });
 });

@@ -102,6 +102,20 @@ describe('effect pass', () => {
     expect(maxDiff(a, m, 1)).toBeLessThanOrEqual(3);
   });
 
+  it('reads pixelate as a cell size in pixels, as the export does: a larger value gives coarser cells', async () => {
+    const runs = (data: number[]) => {
+      let n = 1;
+      for (let x = 1; x < 160; x += 1) if (maxDiff(px(data, x, 45), px(data, x - 1, 45), 1) > 6) n += 1;
+      return n;
+    };
+    const fine = runs((await effect('x', 1, { pixelate: 4 })).data);
+    const coarse = runs((await effect('x', 1, { pixelate: 16 })).data);
+    // 160 px across: 40 and 10 cells; the ramp changes colour from cell to cell
+    expect(fine).toBeGreaterThan(coarse);
+    expect(coarse).toBeLessThanOrEqual(10);
+    expect(fine).toBeGreaterThan(20);
+  });
+
   it('chains effect and grade passes through canvases; at most two contexts are made', async () => {
     expect(await page.evaluate(() => (window as any).chain())).toBe(true);
     for (let i = 0; i < 6; i += 1) await page.evaluate(() => (window as any).thumb('vhs'));

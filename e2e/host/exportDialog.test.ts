@@ -1,0 +1,156 @@
+// The export dialog in the real window with the real back end and FFmpeg at 320×180: settings and checks,
+// progress, Cancel, success with "export another" and reveal, a dialog replaced while the export runs,
+// and a start that fails on the way. Screenshots go to test-output/export.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppWindow } from '../../main/host/appWindow';
+import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
+import { until, wait, type DesktopRun } from '../../tests/helpers/desktop';
+import { makeVideo } from '../../tests/helpers/media';
+import { testOutputDir } from '../../tests/helpers/page';
+import { buildTestPage, prepare, startWithTestPage } from './workspacePage/build';
+
+let display: VirtualDisplay;
+let testPage: string;
+let run: DesktopRun;
+let win: AppWindow;
+const outDir = testOutputDir('export');
+
+const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
+const click = (selector: string, text?: string) =>
+  ev(`(() => {
+    const els = [...document.querySelectorAll(${JSON.stringify(selector)})];
+    const el = ${text === undefined ? 'els[0]' : `els.find((e) => e.textContent.includes(${JSON.stringify(text)}))`};
+    if (!el) throw new Error('no ' + ${JSON.stringify(selector + ' ' + (text ?? ''))});
+    el.click();
+    return true;
+  })()`);
+const toasts = () => ev<string[]>(`[...document.querySelectorAll('.toast')].map((t) => t.className + ': ' + t.textContent)`);
+const shot = async (name: string) => {
+  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
+  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
+};
+const probe = (file: string) =>
+  JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type,width,height', '-of', 'json', file], { encoding: 'utf8' })).streams;
+
+/** A project of one clip of `seconds` at 320×180, the export dialog open. */
+async function openWith(seconds: number): Promise<void> {
+  await prepare(win);
+  const clip = makeVideo({ duration: seconds, tone: 440 });
+  // The back end probes only files the user chose: the clip comes through the import dialog.
+  run.dialogs.answer([clip]);
+  await ev(`(async () => {
+    const s = window.__store.getState();
+    s.newProject('Export test');
+    window.__store.getState().setProjectFormat(320, 180, 30);
+    const [asset] = await window.orofex.media.probe(await window.orofex.media.importDialog());
+    window.__store.getState().addAssets([asset]);
+    window.__store.getState().addClipFromAsset(window.__store.getState().project.assets[0]);
+    window.__store.setState({ toasts: [] });
+    window.__store.getState().setDialog('export');
+    return true;
+  })()`);
+  await until(() => ev('!!document.querySelector(".export-form")'), 'the settings view');
+}
+
+beforeAll(async () => {
+  display = await startDisplay('1280x800');
+  testPage = await buildTestPage();
+  mkdirSync(outDir, { recursive: true });
+  run = await startWithTestPage(testPage, display);
+  win = run.app.mainWindow!;
+});
+
+afterAll(async () => {
+  await run?.stop();
+  await display?.stop();
+  if (testPage) rmSync(testPage, { recursive: true, force: true });
+});
+
+describe('export dialog', () => {
+  it('opens on the project: whole range, the checks, the estimate; exports with progress, then shows the file', async () => {
+    await openWith(2);
+    // A video clip with its sound on a video track: no clip on an audio track.
+    expect(await ev('[...document.querySelectorAll(".export-check")].map((c) => c.textContent)')).toEqual(['No audio track']);
+    expect(await ev('document.querySelector(".export-summary__line").textContent')).toBe('320×180 · 30 fps · MP4 · H264~3 MB');
+    expect(await ev('document.querySelector(".export-tile.is-active").textContent')).toBe('Balanced10 Mbps');
+    expect(await ev('document.querySelectorAll(".export-target.is-active").length')).toBe(0);
+    expect(await ev(`document.querySelector('select[aria-label="Range"]').value`)).toBe('all');
+    await shot('settings.png');
+    const out = path.join(run.configHome, 'first.mp4');
+    run.dialogs.answer(out);
+    const seen: string[] = [];
+    await click('.dialog__foot .btn--primary');
+    await until(async () => {
+      const view = await ev<string>('document.querySelector(".export-run") ? "run" : document.querySelector(".export-result") ? "result" : ""');
+      if (view) seen.push(view);
+      return view === 'result';
+    }, 'the result view', 60_000);
+    expect(await ev('document.querySelector(".export-result__path").textContent')).toBe(out);
+    expect(probe(out).map((s: any) => s.codec_type).sort()).toEqual(['audio', 'video']);
+    expect(probe(out).find((s: any) => s.codec_type === 'video')).toMatchObject({ width: 320, height: 180 });
+    expect(await toasts()).toContain('toast is-success: Video is ready');
+    await shot('result.png');
+    // Show the file: the back end is asked to reveal it.
+    await click('.export-result__actions .btn', 'Show file');
+    // Export another: the settings again with the file kept; Start writes there without asking.
+    await click('.export-result__actions .btn', 'Export another');
+    expect(await ev('document.querySelector(".export-output__path").textContent')).toBe(out);
+    const asked = run.dialogs.calls.filter((c) => c.kind === 'save').length;
+    rmSync(out);
+    await click('.dialog__foot .btn--primary');
+    await until(() => ev('!!document.querySelector(".export-result")'), 'the second result', 60_000);
+    expect(existsSync(out)).toBe(true);
+    expect(run.dialogs.calls.filter((c) => c.kind === 'save').length).toBe(asked);
+  });
+
+  it('Cancel stops the export: no file, no toast, back to the settings; Escape does nothing meanwhile', async () => {
+    await openWith(40);
+    const out = path.join(run.configHome, 'cancelled.mp4');
+    run.dialogs.answer(out);
+    await click('.dialog__foot .btn--primary');
+    await until(() => ev(`document.querySelector('.dialog__foot .btn')?.textContent === 'Cancel'`), 'the Cancel button', 20_000);
+    await until(() => ev('!!document.querySelector(".export-run")'), 'the progress view', 20_000);
+    await shot('progress.png');
+    await win.cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 }, win.sessionId);
+    await win.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 }, win.sessionId);
+    expect(await ev('window.__store.getState().dialog')).toBe('export');
+    await click('.dialog__foot .btn', 'Cancel');
+    await until(() => ev('!!document.querySelector(".export-form")'), 'the settings again', 20_000);
+    await wait(500);
+    expect(existsSync(out)).toBe(false);
+    expect(await toasts()).toEqual([]);
+  });
+
+  it('a dialog replaced while the export runs and opened again is not stuck', async () => {
+    await openWith(6);
+    const out = path.join(run.configHome, 'replaced.mp4');
+    run.dialogs.answer(out);
+    await click('.dialog__foot .btn--primary');
+    await until(() => ev('!!document.querySelector(".export-run")'), 'the progress view', 20_000);
+    await ev(`window.__store.getState().setDialog('about'), true`);
+    await until(() => ev('window.__store.getState().exporting === false'), 'the end of the export', 60_000);
+    expect(existsSync(out)).toBe(true);
+    expect(await toasts()).toContain('toast is-success: Video is ready');
+    await ev(`window.__store.getState().setDialog('export'), true`);
+    await until(() => ev('!!document.querySelector(".export-form")'), 'the settings view');
+    expect(await ev(`document.querySelector('.dialog__foot .btn').textContent`)).toBe('Start export');
+  });
+
+  it('a start that fails on the way shows why and leaves the dialog usable', async () => {
+    await openWith(1);
+    await ev(`(() => {
+      const start = window.orofex.exporter.start;
+      window.orofex.exporter.start = () => { window.orofex.exporter.start = start; return Promise.reject(new Error('Нет связи с программой')); };
+      return true;
+    })()`);
+    run.dialogs.answer(path.join(run.configHome, 'never.mp4'));
+    await click('.dialog__foot .btn--primary');
+    await until(async () => (await toasts()).includes('toast is-error: Нет связи с программой'), 'the error toast');
+    expect(await ev('[window.__store.getState().exporting, !!document.querySelector(".export-form")]')).toEqual([false, true]);
+    await click('.dialog__close');
+    expect(await ev('window.__store.getState().dialog')).toBeNull();
+  });
+});
