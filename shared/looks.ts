@@ -2,7 +2,7 @@
 // Look ids are stored in project files and never change.
 
 import { labelIn, makeCatalogue } from './catalogue';
-import { clamp } from './ids';
+import { clamp } from './numbers';
 import { DEFAULT_FILTER } from './project';
 import type { CatalogueGroup, Filter } from './types';
 

@@ -1,8 +1,7 @@
 // Record declarations of the project document and of the transition rules. No run-time code here.
 // In the JSON form an optional field (`?`) is left out of the object; a field typed `| null` is written as null.
 
-/** Languages of the page's interface; label lookups answer Russian for "ru" and English for every other. */
-export type Lang = 'ru' | 'en' | 'es' | 'de' | 'fr';
+export type { Lang } from './languages';
 
 export type AssetKind = 'video' | 'audio' | 'image';
 

@@ -1,7 +1,10 @@
 // Readers of the effect parameter record (declared with the project records) that both the shader block and the FFmpeg chains use.
 
 export type { EffectNumberKey, EffectParamKey, EffectParams, RgbTriple } from '../types';
+import { isFiniteNumber } from '../numbers';
 import type { EffectParams } from '../types';
+
+export { isFiniteNumber };
 
 /** Width and height in pixels of the frames that enter an effect chain. */
 export interface EffectFrameSize {
@@ -9,9 +12,6 @@ export interface EffectFrameSize {
   height: number;
 }
 
-export function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** Whether a field is present: neither missing nor null. */
 export function isPresent(value: unknown): boolean {
