@@ -126,6 +126,8 @@ describe("a user's road", () => {
     await clickOn(win, '.tl-junction');
     await until(() => win.evaluate('!!document.querySelector(".tl-ctx--junction")'), 'the junction menu');
     await shot(win, '05-junction-menu.png');
+    // All of the menu shows, though the cut lies near the window's bottom.
+    expect(await win.evaluate(`document.querySelector('.tl-ctx--junction').getBoundingClientRect().bottom <= innerHeight`)).toBe(true);
     await clickOn(win, '.tl-ctx--junction button', { text: 'Dissolve' });
     await until(async () => (await summary(win)).transitions.length === 2, 'the transition at the cut');
     const transitions = (await summary(win)).transitions;

@@ -152,6 +152,24 @@ describe('context menus', () => {
     expect(await page.$$('.ctx')).toHaveLength(0);
   });
 
+  it('shows the whole junction menu when the cut sits near the window bottom', async () => {
+    await twoClips();
+    const size = page.viewportSize()!;
+    // A window just tall enough for the lanes: the cut's lane then lies close to the bottom edge.
+    const lane = (await page.locator('.tl-lane >> nth=4').boundingBox())!;
+    await page.setViewportSize({ width: size.width, height: Math.ceil(lane.y + lane.height + 30) });
+    try {
+      await page.click('.tl-junction');
+      const box = (await page.locator('.ctx').boundingBox())!;
+      const height = page.viewportSize()!.height;
+      expect(box.y).toBeGreaterThanOrEqual(8);
+      expect(box.y + box.height).toBeLessThanOrEqual(height - 8 + 0.5);
+      await page.keyboard.press('Escape');
+    } finally {
+      await page.setViewportSize(size);
+    }
+  });
+
   it('runs clip menu entries as one step each', async () => {
     await twoClips();
     const b = (await page.locator('.clip[aria-label="A"]').boundingBox())!;

@@ -1,7 +1,7 @@
 // The frame of the timeline's context menus: a fixed panel at a place clamped into the window that
 // closes on a press outside it and on Escape; presses inside go no further.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
 
@@ -25,8 +25,25 @@ export interface ContextMenuProps {
   children: React.ReactNode;
 }
 
+/** The place moved up and left, once the menu's real size is known, so that all of it shows in the window. */
+export function fitPlace(place: MenuPlace, width: number, height: number): MenuPlace {
+  const w = window.innerWidth || 1200;
+  const h = window.innerHeight || 800;
+  return {
+    left: Math.max(8, Math.min(place.left, w - width - 8)),
+    top: Math.max(8, Math.min(place.top, h - height - 8)),
+  };
+}
+
 export function ContextMenu({ place, title, className, onClose, children }: ContextMenuProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const [fitted, setFitted] = useState(place);
+  // The caller's place reserves a guessed size; a menu taller than that would run off the window's bottom.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const next = el ? fitPlace(place, el.offsetWidth, el.offsetHeight) : place;
+    setFitted((old) => (old.left === next.left && old.top === next.top ? old : next));
+  });
   useEffect(() => {
     const onDown = (event: PointerEvent) => {
       if (!ref.current?.contains(event.target as Node)) onClose();
@@ -46,7 +63,7 @@ export function ContextMenu({ place, title, className, onClose, children }: Cont
       ref={ref}
       className={`ctx${className ? ` ${className}` : ''}`}
       role="menu"
-      style={{ left: place.left, top: place.top }}
+      style={{ left: fitted.left, top: fitted.top }}
       onPointerDown={(event) => event.stopPropagation()}
       onContextMenu={(event) => event.preventDefault()}
     >
