@@ -33,8 +33,10 @@ export async function probePaths(paths: unknown): Promise<Asset[]> {
     if (!isRegularFile(file) || !isSupportedMedia(file) || !isChosen(file)) continue;
     try {
       const asset = await probeMedia(file);
+      // Text under a media name probes as a picture of no size: it is refused like any unreadable file.
+      if (!hasOwnKind(asset)) continue;
       assets.push(asset);
-      if (hasOwnKind(asset)) allowMediaFile(file);
+      allowMediaFile(file);
     } catch (err) {
       console.warn('[media] probe failed', file, err);
     }

@@ -135,13 +135,13 @@ describe('the probe request with bad input', () => {
     expect(assets.map((a) => a.path)).toEqual([image, video]);
   });
 
-  it('records a file that is not media under a media name as an image without a picture', async () => {
+  it('refuses a file that is not media under a media name, which alone probes as an image without a picture', async () => {
     const file = path.join(mediaDir(), 'fake.mp4');
     fs.writeFileSync(file, 'this is not a video at all');
-    chooseFiles([file]);
-    const [asset] = await probePaths([file]);
-    expect(asset).toMatchObject({ kind: 'image', duration: 0, width: 0, height: 0, fps: 0, hasAudio: false, thumbnail: null, sizeBytes: 26 });
-    // Nothing of its kind was found in it: it is not brought in.
+    expect(await probeMedia(file)).toMatchObject({ kind: 'image', duration: 0, width: 0, height: 0, fps: 0, hasAudio: false, thumbnail: null, sizeBytes: 26 });
+    const video = makeVideo({ duration: 1 });
+    chooseFiles([file, video]);
+    expect((await probePaths([file, video])).map((a) => a.path)).toEqual([video]);
     expect(isServable(file)).toBe(false);
   });
 
