@@ -4,7 +4,7 @@
 import type { AppWindow } from '../host/appWindow';
 import type { NativeSteps } from './env';
 import { jsonPart, oneLine } from './lines';
-import { CTRL, click, ctrlLetter, drag, type Point } from './nativeInput';
+import { CTRL, click, ctrlLetter, drag, wait, type Point } from './nativeInput';
 import { SELECT_ALL_SCRIPT, SUMMARY_SCRIPT, handleTargetScript, previewTargetScript, timelineClipScript } from './pageScripts';
 
 /** How long one page script of a native step may take. */
@@ -21,8 +21,6 @@ interface Summary {
   undo: number;
   times: TimeEntry[];
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
