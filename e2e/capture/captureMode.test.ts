@@ -211,7 +211,8 @@ describe('a capture run', () => {
   }, 150_000);
 
   it('leaves the parse error of a QA text that is not JSON in the diagnostic', async () => {
-    const run = await capture({ OROFEX_SHOT: path.join(work, 'empty.png'), OROFEX_QA: '{not json' });
+    const run = await capture({ OROFEX_SHOT: path.join(work, 'empty.png'), OROFEX_QA: '{not json', OROFEX_CLICK_SELECTOR: 'svg' });
+    expect(lineOf(run, '[console:log] [click] svg found')).toBeTruthy();
     const diag = diagOf(run);
     expect(diag.qaError).toMatch(/JSON/);
     expect(diag.qa.clips).toBe(0);
