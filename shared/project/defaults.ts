@@ -1,6 +1,7 @@
 // Default records and constructors of the project document.
 
-import { clamp, uid } from '../ids';
+import { uid } from '../ids';
+import { clamp } from '../numbers';
 import type { Asset, Clip, Filter, Project, TextStyle, Track, TrackKind, Transform } from '../types';
 
 export const DEFAULT_TRANSFORM: Readonly<Transform> = Object.freeze({ x: 0, y: 0, scale: 1, rotation: 0, opacity: 1 });

@@ -1,7 +1,8 @@
 // Load-time upgrade of a stored project document, and the normalizers of filters and clips.
 
 import { effectById } from '../effects';
-import { clamp, isUidOf, uid } from '../ids';
+import { isUidOf, uid } from '../ids';
+import { clamp, isFiniteNumber } from '../numbers';
 import { canonicalTransitionId } from '../transitions';
 import type { Asset, Clip, ClipTransition, CurvePoint, Filter, Marker, Project, Track } from '../types';
 import { DEFAULT_FILTER, IMAGE_CLIP_DURATION, TEXT_CLIP_DURATION, createTrack } from './defaults';
@@ -35,10 +36,6 @@ const FILTER_CLAMPS: Partial<Record<FilterNumber, [number, number]>> = {
   blue: [0, 2],
   sharpen: [0, 1],
 };
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** A finite number, or a text that reads as one, held within the document's range; otherwise the fallback. */
 function numberOr(value: unknown, fallback: number): number {
