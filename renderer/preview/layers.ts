@@ -13,6 +13,7 @@ import {
   gradingStrength,
   projectAssetMap,
   resolveRenderWindow,
+  seamFadesOutgoing,
   trackMutedBySolo,
   transitionPreRoll,
   transitionWindow,
@@ -66,12 +67,6 @@ export function layerOpacityAt(clip: Clip, win: RenderWindow, t: number, localTi
   if (win.fadeIn > 0.001) value *= Math.min(1, Math.max(0, localTime) / win.fadeIn);
   if (win.fadeOut > 0.001) value *= Math.min(1, Math.max(0, win.renderEnd - t) / win.fadeOut);
   return clamp01(value);
-}
-
-/** Whether the incoming clip covers the frame unchanged (full size, centred, opaque). */
-function coversFrame(clip: Clip): boolean {
-  const tr = clip.transform;
-  return !(tr.scale < 0.999 || Math.abs(tr.x) >= 0.001 || Math.abs(tr.y) >= 0.001 || tr.opacity < 0.999);
 }
 
 function sourceTimeOf(clip: Clip, asset: Asset | null, localTime: number): number {
@@ -129,9 +124,9 @@ function resolveClip(
     fadeIn: preRoll > 0.001 ? 0 : win.fadeIn,
   };
   let outgoing = 1;
-  if (seam && next) {
+  if (seam && next && seamFadesOutgoing(next)) {
     const state = edgeVisible(next, 'in', t - next.start, track);
-    if (state && (state.def.effect.kind === 'fade' || !coversFrame(next))) outgoing = 1 - state.visible;
+    if (state) outgoing = 1 - state.visible;
   }
   return {
     clip,
