@@ -1,7 +1,7 @@
 // Colour temperature of the basic colour settings: the light's temperature in kelvin for a setting, and
 // the per-channel gains that FFmpeg's colortemperature filter applies for it (a low temperature warms).
 
-import { clamp } from './ids';
+import { clamp } from './numbers';
 
 /** Kelvin for a temperature setting (−1 cool … 1 warm): 6500 K less 4500 K per unit, kept to 1000..40000. */
 export function temperatureKelvin(temperature: number): number {

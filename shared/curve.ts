@@ -1,6 +1,6 @@
 // The smooth monotone curve through points, used by strength curves and tone curves.
 
-import { clamp } from './ids';
+import { clamp } from './numbers';
 import type { CurvePoint } from './types';
 
 /**

@@ -5,7 +5,7 @@
 // magnitude on an exact half: 0.35 × 0.35 is held just below 0.1225 and is written "0.122" with 3 decimals.
 
 import { curveValue } from './curve';
-import { clamp } from './ids';
+import { clamp } from './numbers';
 import { DEFAULT_FILTER } from './project/defaults';
 import type { CurvePoint, Filter } from './types';
 

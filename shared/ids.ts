@@ -1,3 +1,5 @@
+// Project ids: making them and testing their shape.
+
 /** A new id: the prefix, the last four base-36 digits of the current time in ms, up to eight random base-36 digits. */
 export function uid(prefix = ''): string {
   const time = Date.now().toString(36).slice(-4);
@@ -14,15 +16,5 @@ export function isUidOf(prefix: string, id: unknown): id is string {
   return /^[0-9a-z]{1,64}$/.test(id.slice(prefix.length));
 }
 
-/** The minimum below it, the maximum above it, else the value; the lower bound is tested first; NaN passes through. */
-export function clamp(value: number, min: number, max: number): number {
-  if (value < min) return min;
-  if (value > max) return max;
-  return value;
-}
-
-/** Rounded to `decimals` places, halves towards positive infinity. */
-export function round(value: number, decimals = 3): number {
-  const k = Math.pow(10, decimals);
-  return Math.round(value * k) / k;
-}
+// The number helpers were first written here; callers may still take them from this module.
+export { clamp, round } from './numbers';

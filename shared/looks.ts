@@ -1,7 +1,8 @@
 // Colour looks: small sets of basic colour settings, and their expansion into a full Filter at an intensity.
 // Look ids are stored in project files and never change.
 
-import { clamp } from './ids';
+import { labelIn, makeCatalogue } from './catalogue';
+import { clamp } from './numbers';
 import { DEFAULT_FILTER } from './project';
 import type { CatalogueGroup, Filter } from './types';
 
@@ -128,7 +129,7 @@ function lookOf(row: Row): Look {
 
 export const LOOKS: readonly Look[] = ROWS.map(lookOf);
 
-export const LOOK_BY_ID: ReadonlyMap<string, Look> = new Map(LOOKS.map((look) => [look.id, look]));
+export const LOOK_BY_ID: ReadonlyMap<string, Look> = makeCatalogue(LOOKS).byId;
 
 /** Rounded to 4 decimals, halves away from zero on the exact value (`toFixed`), read back as a number. */
 function round4(value: number): number {
@@ -151,5 +152,5 @@ export function lookFilter(look: Look, intensity = 1): Filter {
 
 /** The look's label: Russian for "ru", English for every other language. */
 export function lookLabel(look: Look, lang: string): string {
-  return lang === 'ru' ? look.ru : look.en;
+  return labelIn(look, lang);
 }

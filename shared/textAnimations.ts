@@ -2,6 +2,7 @@
 // preview and as FFmpeg expressions for the export from the same parameters. Ids are stored in
 // project files and never change.
 
+import { makeCatalogue } from './catalogue';
 import type { CatalogueGroup } from './types';
 
 /** Easing of an entrance; any other name acts as "out". */
@@ -203,20 +204,15 @@ function buildCatalogue(): TextAnimation[] {
 /** The 50 text animations: fades, slides (direction by direction), drifts, pulses. */
 export const TEXT_ANIMATIONS: readonly TextAnimation[] = Object.freeze(buildCatalogue());
 
-export const TEXT_ANIM_BY_ID: ReadonlyMap<string, TextAnimation> = new Map(TEXT_ANIMATIONS.map((a) => [a.id, a]));
+const catalogue = makeCatalogue(TEXT_ANIMATIONS);
+
+export const TEXT_ANIM_BY_ID: ReadonlyMap<string, TextAnimation> = catalogue.byId;
 
 /** The animation with that id, or null for an absent, empty or unlisted id. */
-export function textAnimById(id: string | null | undefined): TextAnimation | null {
-  if (!id) return null;
-  return TEXT_ANIM_BY_ID.get(id) ?? null;
-}
+export const textAnimById = catalogue.lookup;
 
 /** The Russian label for "ru", the English one for every other language; "Нет" / "None" without an entry. */
-export function textAnimLabel(id: string | null | undefined, lang: string): string {
-  const entry = textAnimById(id);
-  if (!entry) return lang === 'ru' ? 'Нет' : 'None';
-  return lang === 'ru' ? entry.ru : entry.en;
-}
+export const textAnimLabel = catalogue.label;
 
 function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));

@@ -1,6 +1,7 @@
 // Ready-made text styles: every colour palette combined with every layout. A preset is laid over a
 // text clip's style; project files store the resulting values, never the preset id.
 
+import { makeCatalogue } from './catalogue';
 import type { TextAlign, TextStyle } from './types';
 
 export type TextStyleLayoutId = 'title' | 'subtitle' | 'lower' | 'caption' | 'center';
@@ -125,9 +126,9 @@ export const TEXT_STYLE_PRESETS: readonly TextStylePreset[] = Object.freeze(
   PALETTES.flatMap((p) => LAYOUTS.map((l) => makePreset(p, l))),
 );
 
+const catalogue = makeCatalogue(TEXT_STYLE_PRESETS, { ru: 'Стиль', en: 'Style' });
+
 /** The preset's label in the language ("ru" Russian, anything else English); "Стиль" / "Style" without one. */
 export function textStyleLabel(id: string, lang: string): string {
-  const preset = TEXT_STYLE_PRESETS.find((p) => p.id === id);
-  if (!preset) return lang === 'ru' ? 'Стиль' : 'Style';
-  return lang === 'ru' ? preset.ru : preset.en;
+  return catalogue.label(id, lang);
 }

@@ -1,6 +1,7 @@
 // Timeline maths: ruler scale and labels, grid steps, snapping, edit points, groups, alignment and
 // marker colours. Pure functions over the project record and plain numbers.
 
+import { byStart, clipEnd } from './project/queries';
 import type { Clip, Marker, Project, ProjectSettings } from './types';
 
 export interface RulerScale {
@@ -139,7 +140,7 @@ export function collectSnapPoints(project: Project, options: SnapOptions = {}): 
   for (const track of project.tracks) {
     for (const clip of track.clips) {
       if (options.exclude?.has(clip.id)) continue;
-      points.push(clip.start, clip.start + clip.duration);
+      points.push(clip.start, clipEnd(clip));
     }
   }
   for (const marker of project.markers ?? []) {
@@ -192,7 +193,7 @@ export function nextEdge(project: Project, time: number, dir: number): number | 
   for (const track of project.tracks) {
     for (const clip of track.clips) {
       edges.add(toMs(clip.start));
-      edges.add(toMs(clip.start + clip.duration));
+      edges.add(toMs(clipEnd(clip)));
     }
   }
   for (const marker of project.markers ?? []) edges.add(toMs(marker.t));
@@ -240,7 +241,7 @@ export function selectionSpan(clips: readonly Clip[]): SelectionSpan {
   let end = 0;
   for (const clip of clips) {
     start = Math.min(start, clip.start);
-    end = Math.max(end, clip.start + clip.duration);
+    end = Math.max(end, clipEnd(clip));
   }
   return { start, end };
 }
@@ -254,7 +255,7 @@ export function alignDeltas(clips: readonly Clip[], mode: AlignMode | string): M
   if (clips.length < 2) return deltas;
   const span = selectionSpan(clips);
   if (mode === 'distribute') {
-    const ordered = [...clips].sort((a, b) => a.start - b.start);
+    const ordered = byStart(clips);
     const total = ordered.reduce((sum, clip) => sum + clip.duration, 0);
     const gap = Math.max(0, (span.end - span.start - total) / Math.max(1, ordered.length - 1));
     let cursor = span.start;

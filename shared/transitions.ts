@@ -14,6 +14,7 @@ import type {
   TransitionGroupId,
   WipeEffect,
 } from './types';
+import { makeCatalogue } from './catalogue';
 
 export const TRANSITION_GROUPS: readonly CatalogueGroup[] = [
   { id: 'dissolve', ru: 'Растворения', en: 'Dissolves' },
@@ -133,7 +134,9 @@ export const TRANSITIONS: readonly TransitionDef[] = deepFreeze([
   entry('swing-right', 'motion', 'Свинг →', 'Swing →', motion({ dx: -1, fromScale: 0.94, rotate: 5, fade: true })),
 ]);
 
-export const TRANSITION_BY_ID: ReadonlyMap<string, TransitionDef> = new Map(TRANSITIONS.map((t) => [t.id, t]));
+const catalogue = makeCatalogue(TRANSITIONS);
+
+export const TRANSITION_BY_ID: ReadonlyMap<string, TransitionDef> = catalogue.byId;
 
 /** Legacy ids still read from project files. */
 export const ALIASES: Readonly<Record<string, string>> = Object.freeze({
@@ -154,10 +157,9 @@ export function transitionById(id: string | null | undefined): TransitionDef | n
   return canonical === 'none' ? null : (TRANSITION_BY_ID.get(canonical) ?? null);
 }
 
+/** The label of the transition with exactly this id (no alias resolved); "Нет" / "None" for none. */
 export function transitionLabel(id: string | null | undefined, lang: string): string {
-  const def = typeof id === 'string' ? TRANSITION_BY_ID.get(id) : undefined;
-  if (!def) return lang === 'ru' ? 'Нет' : 'None';
-  return lang === 'ru' ? def.ru : def.en;
+  return catalogue.label(id, lang);
 }
 
 export function transitionsForGroup(group: string): TransitionDef[] {

@@ -1,12 +1,7 @@
 // Record declarations of the project document and of the transition rules. No run-time code here.
 // In the JSON form an optional field (`?`) is left out of the object; a field typed `| null` is written as null.
 
-import type { EffectParams } from './effects';
-
-export type { EffectParams };
-
-/** Languages of the page's interface; label lookups answer Russian for "ru" and English for every other. */
-export type Lang = 'ru' | 'en' | 'es' | 'de' | 'fr';
+export type { Lang } from './languages';
 
 export type AssetKind = 'video' | 'audio' | 'image';
 
@@ -374,3 +369,71 @@ export interface TransitionMotion {
   rotate: number;
   opacity: number;
 }
+
+/** An RGB colour, three numbers from 0 to 1. */
+export type RgbTriple = [number, number, number];
+
+/**
+ * Named effect parameters: a preset's `params` and a clip's `fxParams` overrides. Every field is optional;
+ * each consumer has its own neutral value for an absent field.
+ */
+export interface EffectParams {
+  grain?: number;
+  scanlines?: number;
+  /** Offset between the red and the blue channel, as a fraction of the frame width. */
+  chroma?: number;
+  noise?: number;
+  vignette?: number;
+  scratches?: number;
+  dust?: number;
+  flicker?: number;
+  gray?: number;
+  sepia?: number;
+  /** Saturation factor, 1 = unchanged. */
+  sat?: number;
+  /** Contrast factor about mid grey, 1 = unchanged. */
+  contrast?: number;
+  brightness?: number;
+  temperature?: number;
+  tint?: number;
+  /** Levels per channel; off below 2. */
+  posterize?: number;
+  duotone?: number;
+  /** Duotone colour given to black. */
+  duotoneA?: RgbTriple;
+  /** Duotone colour given to white. */
+  duotoneB?: RgbTriple;
+  /** Degrees. */
+  hue?: number;
+  /** Cell size as a fraction of the frame. */
+  block?: number;
+  slice?: number;
+  /** Off below 2. */
+  pixelate?: number;
+  wave?: number;
+  ripple?: number;
+  fisheye?: number;
+  /** Segments; off below 2. */
+  kaleido?: number;
+  mirror?: number;
+  bloom?: number;
+  leak?: number;
+  /** Radians. */
+  leakAngle?: number;
+  flash?: number;
+  soft?: number;
+  zoomBlur?: number;
+  radialBlur?: number;
+  tilt?: number;
+  halftone?: number;
+  paper?: number;
+  grit?: number;
+  invert?: number;
+  solarize?: number;
+  threshold?: number;
+}
+
+export type EffectParamKey = keyof EffectParams;
+
+/** A numeric parameter field (every field except the two duotone colours). */
+export type EffectNumberKey = Exclude<EffectParamKey, 'duotoneA' | 'duotoneB'>;

@@ -212,8 +212,16 @@ describe('restarts and the first start', () => {
         await win.cdp.send('Input.dispatchMouseEvent', { type, ...box, button: 'left', clickCount: 1 }, win.sessionId);
       }
       await until(async () => (await gate(win)) === null, 'the choice gone');
-      // The settings dialog stores the preset the same way.
-      await win.evaluate(`localStorage.setItem('orofex.keymap', 'adobe'), true`);
+      // The keyboard preset, chosen in the settings dialog.
+      run.app.send('settings');
+      await until(() => win.evaluate('document.querySelectorAll(".dialog select").length === 2'), 'the settings dialog');
+      await win.evaluate(`(() => {
+        const select = document.querySelectorAll('.dialog select')[1];
+        select.value = 'adobe';
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+        return true;
+      })()`);
+      await until(() => win.evaluate(`localStorage.getItem('orofex.keymap') === 'adobe'`), 'the preset stored');
       const port = run.app.server.port;
       await wait(300);
       await run.stop();

@@ -40,6 +40,7 @@ const box = (page: Page, selector: string) =>
 describe('the frame', () => {
   it.each([
     [{ width: 1280, height: 800 }, 'frame-1280x800.png'],
+    [{ width: 1920, height: 1080 }, 'frame-1920x1080.png'],
     [{ width: 1120, height: 632 }, 'frame-min.png'],
   ])('at %o: title bar, three columns, preview over timeline, status bar', async (size, shot) => {
     const page = await open(size, 'en');

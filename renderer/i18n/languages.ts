@@ -1,4 +1,6 @@
-import type { Lang } from '../../shared/types';
+// The interface languages with their own names and the codes the language chip shows.
+
+import { LANGS, type Lang } from '../../shared/languages';
 
 /** An interface language id: the store's `lang`. */
 export type LangId = Lang;
@@ -12,11 +14,13 @@ export interface LanguageOption {
   short: string;
 }
 
+const NAMES: Readonly<Record<Lang, Omit<LanguageOption, 'id'>>> = {
+  ru: { label: 'Русский', short: 'RU' },
+  en: { label: 'English', short: 'EN' },
+  es: { label: 'Español', short: 'ES' },
+  de: { label: 'Deutsch', short: 'DE' },
+  fr: { label: 'Français', short: 'FR' },
+};
+
 /** The interface languages, in the order every language list of the page shows them. */
-export const LANGUAGES: readonly LanguageOption[] = [
-  { id: 'ru', label: 'Русский', short: 'RU' },
-  { id: 'en', label: 'English', short: 'EN' },
-  { id: 'es', label: 'Español', short: 'ES' },
-  { id: 'de', label: 'Deutsch', short: 'DE' },
-  { id: 'fr', label: 'Français', short: 'FR' },
-];
+export const LANGUAGES: readonly LanguageOption[] = LANGS.map((id) => ({ id, ...NAMES[id] }));

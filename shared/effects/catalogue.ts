@@ -2,6 +2,7 @@
 // Preset ids are stored in project files and never change.
 
 import type { CatalogueGroup } from '../types';
+import { makeCatalogue } from '../catalogue';
 import { NOISE, SCAN, SHIFT, SPLIT_GLOW, VIG, cellScale } from './chains';
 import type { EffectFrameSize, EffectNumberKey, EffectParams } from './params';
 
@@ -315,20 +316,15 @@ export const EFFECTS: readonly EffectPreset[] = [
   ),
 ];
 
-export const EFFECT_BY_ID: ReadonlyMap<string, EffectPreset> = new Map(EFFECTS.map((e) => [e.id, e]));
+const catalogue = makeCatalogue(EFFECTS);
+
+export const EFFECT_BY_ID: ReadonlyMap<string, EffectPreset> = catalogue.byId;
 
 /** The preset with this id, or null; no alias is resolved and no case folded. */
-export function effectById(id: string | null | undefined): EffectPreset | null {
-  if (!id) return null;
-  return EFFECT_BY_ID.get(id) ?? null;
-}
+export const effectById = catalogue.lookup;
 
 /** The preset's label in the language ("ru" Russian, every other English); "Нет" / "None" for an unknown id. */
-export function effectLabel(id: string | null | undefined, lang: string): string {
-  const effect = effectById(id);
-  if (!effect) return lang === 'ru' ? 'Нет' : 'None';
-  return lang === 'ru' ? effect.ru : effect.en;
-}
+export const effectLabel = catalogue.label;
 
 /** The variations a preset offers: the adjustable parameters it defines, in slider order. */
 export function effectTweaks(effect: EffectPreset | null | undefined): EffectTweak[] {

@@ -1,72 +1,10 @@
-// The effect parameter record and the readers that both the shader block and the FFmpeg chains use.
+// Readers of the effect parameter record (declared with the project records) that both the shader block and the FFmpeg chains use.
 
-/** An RGB colour, three numbers from 0 to 1. */
-export type RgbTriple = [number, number, number];
+export type { EffectNumberKey, EffectParamKey, EffectParams, RgbTriple } from '../types';
+import { isFiniteNumber } from '../numbers';
+import type { EffectParams } from '../types';
 
-/**
- * Named effect parameters: a preset's `params` and a clip's `fxParams` overrides. Every field is optional;
- * each consumer has its own neutral value for an absent field.
- */
-export interface EffectParams {
-  grain?: number;
-  scanlines?: number;
-  /** Offset between the red and the blue channel, as a fraction of the frame width. */
-  chroma?: number;
-  noise?: number;
-  vignette?: number;
-  scratches?: number;
-  dust?: number;
-  flicker?: number;
-  gray?: number;
-  sepia?: number;
-  /** Saturation factor, 1 = unchanged. */
-  sat?: number;
-  /** Contrast factor about mid grey, 1 = unchanged. */
-  contrast?: number;
-  brightness?: number;
-  temperature?: number;
-  tint?: number;
-  /** Levels per channel; off below 2. */
-  posterize?: number;
-  duotone?: number;
-  /** Duotone colour given to black. */
-  duotoneA?: RgbTriple;
-  /** Duotone colour given to white. */
-  duotoneB?: RgbTriple;
-  /** Degrees. */
-  hue?: number;
-  /** Cell size as a fraction of the frame. */
-  block?: number;
-  slice?: number;
-  /** Off below 2. */
-  pixelate?: number;
-  wave?: number;
-  ripple?: number;
-  fisheye?: number;
-  /** Segments; off below 2. */
-  kaleido?: number;
-  mirror?: number;
-  bloom?: number;
-  leak?: number;
-  /** Radians. */
-  leakAngle?: number;
-  flash?: number;
-  soft?: number;
-  zoomBlur?: number;
-  radialBlur?: number;
-  tilt?: number;
-  halftone?: number;
-  paper?: number;
-  grit?: number;
-  invert?: number;
-  solarize?: number;
-  threshold?: number;
-}
-
-export type EffectParamKey = keyof EffectParams;
-
-/** A numeric parameter field (every field except the two duotone colours). */
-export type EffectNumberKey = Exclude<EffectParamKey, 'duotoneA' | 'duotoneB'>;
+export { isFiniteNumber };
 
 /** Width and height in pixels of the frames that enter an effect chain. */
 export interface EffectFrameSize {
@@ -74,9 +12,6 @@ export interface EffectFrameSize {
   height: number;
 }
 
-export function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** Whether a field is present: neither missing nor null. */
 export function isPresent(value: unknown): boolean {

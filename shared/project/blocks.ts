@@ -1,12 +1,11 @@
 // Strength envelopes of effect and grade blocks, the grade block in force, and the fade gain of a clip's sound.
 
 import { curveValue } from '../curve';
-import { clamp } from '../ids';
+import { clamp } from '../numbers';
 import type { Clip, Project } from '../types';
-import { trackMutedBySolo } from './queries';
+import { spansTime, trackMutedBySolo } from './queries';
 
 const FADE_EPSILON = 0.001;
-const SPAN_TOLERANCE = 0.0001;
 
 /** The linear head and tail ramps of a block at a clip-local time already clamped to the block. */
 function blockRamps(clip: Clip, local: number): number {
@@ -43,7 +42,7 @@ export function activeFilterBlock(project: Project, time: number): Clip | null {
     if (track.kind !== 'filter' || track.hidden || trackMutedBySolo(project, track)) continue;
     for (const clip of track.clips) {
       if (!clip.grading || clip.bypass) continue;
-      if (clip.start - SPAN_TOLERANCE <= time && time <= clip.start + clip.duration + SPAN_TOLERANCE) return clip;
+      if (spansTime(clip, time)) return clip;
     }
   }
   return null;

@@ -1,6 +1,7 @@
 // Default records and constructors of the project document.
 
-import { clamp, uid } from '../ids';
+import { uid } from '../ids';
+import { clamp } from '../numbers';
 import type { Asset, Clip, Filter, Project, TextStyle, Track, TrackKind, Transform } from '../types';
 
 export const DEFAULT_TRANSFORM: Readonly<Transform> = Object.freeze({ x: 0, y: 0, scale: 1, rotation: 0, opacity: 1 });
@@ -52,10 +53,13 @@ export function createTrack(kind: TrackKind, name: string): Track {
   return { id: uid('trk_'), kind, name, muted: false, hidden: false, locked: false, clips: [], transitions: [] };
 }
 
+/** The schema of the documents this program writes; the file reader refuses any other. */
+export const PROJECT_SCHEMA = 1;
+
 export function createProject(name = 'Untitled'): Project {
   const now = new Date().toISOString();
   return {
-    schema: 1,
+    schema: PROJECT_SCHEMA,
     id: uid('prj_'),
     name,
     revision: 1,

@@ -2,6 +2,7 @@
 // Every function returns new records and leaves its arguments unchanged.
 
 import type { Clip, ClipKeyframes, Keyframe, KeyframeProperty, Track } from '../types';
+import { clipEnd, sortClips } from './queries';
 
 /** Keyframes closer than this replace each other when set, and are removed together. */
 const KEYFRAME_WINDOW = 0.02;
@@ -109,11 +110,11 @@ export function removeKeyframe(clip: Clip, prop: KeyframeProperty, t: number): C
  * track without overlapping its clips. After an occupied stretch the start is 1 ms past its end.
  */
 export function findFreeSlot(track: Track, preferredStart: number, duration: number): number {
-  const clips = [...track.clips].sort((a, b) => a.start - b.start);
+  const clips = sortClips(track);
   let candidate = Math.max(0, preferredStart);
   for (const clip of clips) {
     if (candidate + duration <= clip.start + SLOT_TOLERANCE) return candidate;
-    const end = clip.start + clip.duration;
+    const end = clipEnd(clip);
     if (candidate < end - SLOT_TOLERANCE) candidate = end + SLOT_GAP;
   }
   return candidate;

@@ -2,8 +2,20 @@
 
 import type { Asset, Clip, ClipLocation, Project, Track } from '../types';
 
-export function clipEnd(clip: Clip): number {
+/** A time this close outside a clip's span still counts as inside it, in seconds. */
+export const SPAN_TOLERANCE = 0.0001;
+
+/** Two clips that overlap by no more than this, in seconds, do not count as overlapping. */
+export const OVERLAP_TOLERANCE = 0.001;
+
+/** Where the clip ends on the timeline, in seconds. */
+export function clipEnd(clip: Pick<Clip, 'start' | 'duration'>): number {
   return clip.start + clip.duration;
+}
+
+/** Whether the time lies in the clip's span, its ends included, within SPAN_TOLERANCE. */
+export function spansTime(clip: Pick<Clip, 'start' | 'duration'>, time: number): boolean {
+  return clip.start - SPAN_TOLERANCE <= time && time <= clipEnd(clip) + SPAN_TOLERANCE;
 }
 
 /** The latest clip end over every track, whatever its kind and flags; 0 without clips. */
@@ -34,9 +46,14 @@ export function trackMutedBySolo(project: Project, track: Track): boolean {
   return project.tracks.some((t) => t.kind === track.kind && t.solo === true);
 }
 
+/** A new list ordered by start; equal starts keep their list order. */
+export function byStart<T extends { start: number }>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => a.start - b.start);
+}
+
 /** The track's clips ordered by start; equal starts keep their list order. */
 export function sortClips(track: Track): Clip[] {
-  return [...track.clips].sort((a, b) => a.start - b.start);
+  return byStart(track.clips);
 }
 
 /** Stacking key of the track's kind; a lower key lies above. */

@@ -1,6 +1,6 @@
 // Render window of a clip, the per-track seam-transition lists, and the state and motion of edge transitions.
 
-import { clamp } from '../ids';
+import { clamp, isFiniteNumber } from '../numbers';
 import { transitionById, transitionVisible } from '../transitions';
 import type {
   Clip,
@@ -16,6 +16,7 @@ import type {
   TransitionMotion,
   TransitionWindow,
 } from '../types';
+import { clipEnd, sortClips } from './queries';
 
 /** Two clips of a track that meet within this many seconds form a seam. */
 export const SEAM_REACH = 0.08;
@@ -25,14 +26,6 @@ const OUT_REACH_TOLERANCE = 0.001;
 const FRAME = 1 / 60;
 
 const NO_TRANSITION: Readonly<ClipTransition> = Object.freeze({ type: 'none', duration: 0.5 });
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function end(clip: Clip): number {
-  return clip.start + clip.duration;
-}
 
 function carries(tr: ClipTransition | null | undefined): tr is ClipTransition {
   return !!tr && tr.type !== 'none';
@@ -52,7 +45,7 @@ export function resolveRenderWindow(clip: Clip): RenderWindow {
   const maxFade = Math.max(0, clip.duration / 2 - FRAME);
   return {
     renderStart: Math.max(0, clip.start),
-    renderEnd: clip.start + clip.duration,
+    renderEnd: clipEnd(clip),
     trimIn: clip.inPoint,
     sourceSpan: Math.max(FRAME, clip.duration * clip.speed),
     fadeIn: Math.min(clip.fadeIn, maxFade),
@@ -63,7 +56,7 @@ export function resolveRenderWindow(clip: Clip): RenderWindow {
 /** The clip that follows this one at a seam (an overlap or a gap of at most the seam reach). */
 export function nextClipOnTrack(track: Track, clip: Clip): Clip | null {
   let best: Clip | null = null;
-  const limit = end(clip) + SEAM_REACH;
+  const limit = clipEnd(clip) + SEAM_REACH;
   for (const other of track.clips) {
     if (other.id === clip.id) continue;
     if (other.start > clip.start + START_TOLERANCE && other.start <= limit) {
@@ -88,7 +81,7 @@ export function previousClipOnTrack(track: Track, clip: Clip): Clip | null {
 /** Rebuilds every track's seam list from its clips' own transitions, in place. */
 export function rebuildTrackTransitions(project: Project): void {
   for (const track of project.tracks) {
-    const order = [...track.clips].sort((a, b) => a.start - b.start);
+    const order = sortClips(track);
     const result: TrackTransition[] = [];
     const keys = new Set<string>();
     const add = (key: string, id: string, tr: ClipTransition, left: string | null, right: string | null) => {
@@ -108,12 +101,12 @@ export function rebuildTrackTransitions(project: Project): void {
       const prev = i > 0 ? order[i - 1] : null;
       const next = i < order.length - 1 ? order[i + 1] : null;
       if (carries(clip.transitionIn)) {
-        const joined = !!prev && end(prev) >= clip.start - SEAM_REACH;
+        const joined = !!prev && clipEnd(prev) >= clip.start - SEAM_REACH;
         const left = joined && prev ? prev.id : null;
         add(`${left ?? ''}>${clip.id}`, `tx_${left ?? 'gap'}_${clip.id}`, clip.transitionIn, left, clip.id);
       }
       if (carries(clip.transitionOut)) {
-        const joined = !!next && next.start <= end(clip) + SEAM_REACH;
+        const joined = !!next && next.start <= clipEnd(clip) + SEAM_REACH;
         if (joined && next && carries(next.transitionIn)) return;
         const right = joined && next ? next.id : null;
         add(`${clip.id}>${right ?? ''}`, `tx_${clip.id}_${right ?? 'gap'}`, clip.transitionOut, clip.id, right);
@@ -152,7 +145,7 @@ export function effectiveOutTransition(track: Track | null | undefined, clip: Cl
   if (out.type === 'none') return out;
   const next = track ? nextClipOnTrack(track, clip) : null;
   if (track && next && edgeTransition(next, 'in', track).type !== 'none') {
-    const outStart = end(clip) - Math.min(out.duration, clip.duration / 2);
+    const outStart = clipEnd(clip) - Math.min(out.duration, clip.duration / 2);
     const inWindow = transitionWindow(next, 'in', track);
     if (inWindow && inWindow.end >= outStart - OUT_REACH_TOLERANCE) return { type: 'none', duration: out.duration };
   }
@@ -181,11 +174,11 @@ export function transitionWindow(clip: Clip, edge: TransitionEdge, track?: Track
   const d = Math.min(Math.max(MIN_WINDOW, tr.duration), clip.duration / 2);
   if (edge === 'in') {
     const previous = track ? previousClipOnTrack(track, clip) : null;
-    const overlap = previous ? end(previous) - clip.start : 0;
+    const overlap = previous ? clipEnd(previous) - clip.start : 0;
     const start = overlap > SEAM_REACH ? Math.max(0, clip.start) : Math.max(0, clip.start - d / 2);
     return { start, end: start + d, duration: d };
   }
-  return { start: end(clip) - d, end: end(clip), duration: d };
+  return { start: clipEnd(clip) - d, end: clipEnd(clip), duration: d };
 }
 
 /** A seam in transition of the following clip shorter than this plays no seam. */
