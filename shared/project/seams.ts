@@ -194,10 +194,10 @@ export function seamWith(clip: Clip, next: Clip | null, track: Track): { hold: n
   const incoming = edgeTransition(next, 'in', track);
   const length = incoming.type !== 'none' ? Math.min(incoming.duration, next.duration) : 0;
   if (length <= MIN_SEAM) return null;
-  const clipEnd = end(clip);
-  if (next.start > clipEnd + SEAM_REACH || next.start + length < clipEnd - SEAM_REACH) return null;
+  const outEnd = clipEnd(clip);
+  if (next.start > outEnd + SEAM_REACH || next.start + length < outEnd - SEAM_REACH) return null;
   const win = transitionWindow(next, 'in', track);
-  return { hold: win ? Math.max(0, win.end - clipEnd) : 0 };
+  return { hold: win ? Math.max(0, win.end - outEnd) : 0 };
 }
 
 /** Seconds by which the clip must be shown before its start for its in transition. */
