@@ -186,8 +186,8 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
   // the shared mask rule in the style sheet's own browser test.
   const TRANSITION_IDS = ['fade', 'dissolve', 'wipe-left', 'wipe-tl', 'wipe-soft-top', 'clock-cw', 'circle', 'square', 'zoom-in', 'push-left'];
   const MASKED = new Set(['wipe-left', 'wipe-tl', 'wipe-soft-top', 'circle', 'square']);
-  // Motions of one edge follow the shared motion rule on both sides.
-  const ONE_EDGE_RULE = (id: string) => MASKED.has(id) || id === 'fade' || id === 'zoom-in' || id === 'push-left';
+  // Motions and dissolves of one edge follow the shared motion and visibility rules on both sides.
+  const ONE_EDGE_RULE = (id: string) => MASKED.has(id) || ['fade', 'dissolve', 'zoom-in', 'push-left'].includes(id);
 
   /** The pattern coming in from the background with the transition over 1 s centred on 2 s. */
   function fromBackground(id: string): Project {
@@ -229,7 +229,7 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
   // Before the cut only: a frame exported from a range that starts after the outgoing clip's end leaves
   // that clip out, although the seam holds it under the incoming one until the window ends.
   it('the same transitions at a seam between two pictures, a quarter of the way in', async () => {
-    const cases = TRANSITION_IDS.map((id) => ({ name: `${id} seam 25%`, project: seam(id), time: 1.75, oneRule: ONE_EDGE_RULE(id) || id === 'dissolve' }));
+    const cases = TRANSITION_IDS.map((id) => ({ name: `${id} seam 25%`, project: seam(id), time: 1.75, oneRule: ONE_EDGE_RULE(id) }));
     await measure('transition-seam', cases);
   });
 

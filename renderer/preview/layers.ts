@@ -7,16 +7,15 @@ import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
 import {
   activeFilterBlock,
   clipValue,
-  edgeTransition,
   edgeVisible,
   fxStrength,
   gradingStrength,
   projectAssetMap,
   resolveRenderWindow,
   seamFadesOutgoing,
+  seamWith,
   trackMutedBySolo,
   transitionPreRoll,
-  transitionWindow,
 } from '../../shared/project';
 import type { Asset, Clip, EdgeState, Filter, Project, RenderWindow, Track, TransitionDef } from '../../shared/types';
 
@@ -52,7 +51,6 @@ export interface ActiveEdge {
 
 const SPAN_TOLERANCE = 0.0001;
 const SEAM_REACH = 0.08;
-const MIN_SEAM = 0.001;
 const MIN_STRENGTH = 0.001;
 /** Source times stay this far before the end of a video, where a decoder still has a picture. */
 const SOURCE_END_MARGIN = 0.04;
@@ -77,20 +75,6 @@ function sourceTimeOf(clip: Clip, asset: Asset | null, localTime: number): numbe
 }
 
 /**
- * The seam the clip shares with the next clip on its track: the length of the transition that the
- * incoming edge plays (its own `transitionIn` or a seam stored as this clip's `transitionOut`), when
- * the two clips meet within the seam reach; 0 otherwise.
- */
-function seamLength(win: RenderWindow, next: Clip | null, track: Track): number {
-  if (!next) return 0;
-  const incoming = edgeTransition(next, 'in', track);
-  const length = incoming.type !== 'none' ? Math.min(incoming.duration, next.duration) : 0;
-  if (length <= MIN_SEAM) return 0;
-  if (next.start > win.renderEnd + SEAM_REACH || next.start < win.renderEnd - length - SEAM_REACH) return 0;
-  return length;
-}
-
-/**
  * A cheap bound outside which the clip cannot be active: its pre-roll is at most a quarter of its
  * length, and the tail under the next clip's in-transition at most half of the next clip.
  */
@@ -109,12 +93,9 @@ function resolveClip(
 ): PreviewLayer | null {
   if (clearlyInactive(clip, next, t)) return null;
   const win = resolveRenderWindow(clip);
-  const seam = next !== null && seamLength(win, next, track) > 0;
-  let extension = 0;
-  if (seam && next) {
-    const incoming = transitionWindow(next, 'in', track);
-    if (incoming && incoming.end > win.renderEnd) extension = incoming.end - win.renderEnd;
-  }
+  const joined = seamWith(clip, next, track);
+  const seam = joined !== null;
+  const extension = joined?.hold ?? 0;
   const preRoll = transitionPreRoll(clip, track);
   if (t < win.renderStart - preRoll - SPAN_TOLERANCE || t > win.renderEnd + extension + SPAN_TOLERANCE) return null;
   const localTime = t - win.renderStart;

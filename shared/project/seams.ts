@@ -181,6 +181,25 @@ export function transitionWindow(clip: Clip, edge: TransitionEdge, track?: Track
   return { start: clipEnd(clip) - d, end: clipEnd(clip), duration: d };
 }
 
+/** A seam in transition of the following clip shorter than this plays no seam. */
+const MIN_SEAM = 0.001;
+
+/**
+ * The seam between a clip and the clip after it on its track (`next`, the next by start), or null when
+ * `next` plays no in transition there. `hold`: the seconds the outgoing clip stays on screen past its end,
+ * under the incoming clip's transition.
+ */
+export function seamWith(clip: Clip, next: Clip | null, track: Track): { hold: number } | null {
+  if (!next) return null;
+  const incoming = edgeTransition(next, 'in', track);
+  const length = incoming.type !== 'none' ? Math.min(incoming.duration, next.duration) : 0;
+  if (length <= MIN_SEAM) return null;
+  const outEnd = clipEnd(clip);
+  if (next.start > outEnd + SEAM_REACH || next.start + length < outEnd - SEAM_REACH) return null;
+  const win = transitionWindow(next, 'in', track);
+  return { hold: win ? Math.max(0, win.end - outEnd) : 0 };
+}
+
 /** Seconds by which the clip must be shown before its start for its in transition. */
 export function transitionPreRoll(clip: Clip, track?: Track | null): number {
   const win = transitionWindow(clip, 'in', track);
