@@ -34,6 +34,7 @@ const IMPORT_DIRECTIONS = {
   main: {
     index: ['*'],
     menu: [],
+    capture: ['host'],
     // The host still takes the request context and router types from ipc/; they are to move into the host.
     host: ['menu', 'ipc/types', 'ipc/registerIpc'],
     ipc: ['exporter', 'ffmpeg', 'fonts', 'host', 'media', 'projectFiles'],
@@ -46,6 +47,7 @@ const IMPORT_DIRECTIONS = {
   renderer: {
     main: ['*'],
     app: ['*'],
+    automation: ['store'],
     bridge: [],
     lib: [],
     // The current translator still reads the page store; it is to be handed the language instead.

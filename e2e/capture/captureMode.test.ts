@@ -99,7 +99,7 @@ afterAll(async () => {
     }
   }
   await display?.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 });
 
 describe('a capture run', () => {
@@ -229,7 +229,10 @@ describe('a capture run', () => {
       expect(run.code).toBe(1);
       expect(existsSync(path.join(work, 'second.png'))).toBe(false);
     } finally {
+      // The first copy ends its browser before it exits; its profile is removed only after that.
+      const gone = new Promise((r) => first.once('exit', r));
       first.kill('SIGTERM');
+      await Promise.race([gone, new Promise((r) => setTimeout(r, 10_000))]);
     }
   }, 150_000);
 });

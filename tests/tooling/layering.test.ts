@@ -10,7 +10,7 @@ async function layeringErrors(file: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'orofex/layering').map((m) => m.message);
 }
 
-describe('dependency direction between shared, main and renderer', () => {
+describe('dependency direction between shared, main and renderer, and between the folders of each program', () => {
   it.each([
     ['shared/a.ts', "import { x } from '../main/b';", 'shared/ may not import from main/'],
     ['shared/a.ts', "export * from '../renderer/b';", 'shared/ may not import from renderer/'],
@@ -18,23 +18,7 @@ describe('dependency direction between shared, main and renderer', () => {
     ['main/a.ts', "import { x } from '../renderer/store/b';", 'main/ may not import from renderer/'],
     ['renderer/app/a.ts', "import { x } from '../../main/host/b';", 'renderer/ may not import from main/'],
     ['renderer/a.ts', "const m = import('fs');", 'may not import the Node module'],
-  ])('%s: %s is refused', async (file, code, message) => {
-    const errors = await layeringErrors(file, code);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(message);
-  });
-
-  it.each([
-    ['main/a.ts', "import { x } from '../shared/b'; import fs from 'node:fs';"],
-    ['renderer/a.ts', "import { x } from '../shared/b';"],
-    ['shared/a.ts', "import { x } from './b';"],
-  ])('%s: %s is allowed', async (file, code) => {
-    expect(await layeringErrors(file, code)).toEqual([]);
-  });
-});
-
-describe('import directions between the folders of a program', () => {
-  it.each([
+    // Inside a program, each folder imports only the folders its entry in the table names.
     ['main/exporter/a.ts', "import { x } from '../ipc/handlers';", 'main/exporter/ may not import from main/ipc/handlers'],
     ['main/ffmpeg/a.ts', "import { x } from '../host/window';", 'main/ffmpeg/ may not import from main/host/window'],
     ['main/fonts/a.ts', "import { x } from '../host/server';", 'main/fonts/ may not import from main/host/server'],
@@ -53,6 +37,9 @@ describe('import directions between the folders of a program', () => {
   });
 
   it.each([
+    ['main/a.ts', "import { x } from '../shared/b'; import fs from 'node:fs';"],
+    ['renderer/a.ts', "import { x } from '../shared/b';"],
+    ['shared/a.ts', "import { x } from './b';"],
     ['main/index.ts', "import { x } from './host/appWindow'; import { y } from './ipc/handlers';"],
     ['main/ipc/a.ts', "import { x } from '../host/dialogs'; import { y } from '../media/probe'; import { z } from '../exporter';"],
     ['main/media/a.ts', "import { x } from '../host/privateData'; import { y } from '../ffmpeg';"],
@@ -67,4 +54,3 @@ describe('import directions between the folders of a program', () => {
     expect(await layeringErrors(file, code)).toEqual([]);
   });
 });
-
