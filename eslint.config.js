@@ -17,6 +17,57 @@ function layerOf(file) {
 // renderer runs in the page and has no Node modules.
 const FORBIDDEN = { shared: ['main', 'renderer'], main: ['renderer'], renderer: ['main'] };
 
+// Which folder inside main/ or renderer/ a path belongs to ("host", "store"; a file right in the layer, such as
+// main/index.ts, is its own unit "index"), and the module path within the layer without its extension.
+function placeOf(file) {
+  const rel = path.relative(root, file).split(path.sep);
+  if (rel[0] !== 'main' && rel[0] !== 'renderer') return null;
+  const module = rel.slice(1).join('/').replace(/\.(tsx?|jsx?|mjs)$/, '').replace(/\/index$/, '');
+  return { layer: rel[0], unit: module.split('/')[0], module };
+}
+
+// What each folder inside a program may import from the program's other folders: a folder name allows the
+// whole folder, a module path ("app/Icon") that module only, '*' everything. A folder imports itself and
+// shared/ freely; a folder missing from the table is not checked.
+const PAGE_PANEL = ['store', 'i18n', 'app/Icon', 'app/iconPaths'];
+const IMPORT_DIRECTIONS = {
+  main: {
+    index: ['*'],
+    menu: [],
+    capture: ['host'],
+    // The host still takes the request context and router types from ipc/; they are to move into the host.
+    host: ['menu', 'ipc/types', 'ipc/registerIpc'],
+    ipc: ['exporter', 'ffmpeg', 'fonts', 'host', 'media', 'projectFiles'],
+    exporter: ['ffmpeg', 'fonts'],
+    ffmpeg: [],
+    fonts: ['host/folders', 'host/privateData'],
+    media: ['ffmpeg', 'host/privateData', 'projectFiles'],
+    projectFiles: ['host/privateData'],
+  },
+  renderer: {
+    main: ['*'],
+    app: ['*'],
+    automation: ['store'],
+    bridge: [],
+    lib: [],
+    // The current translator still reads the page store; it is to be handed the language instead.
+    i18n: ['store/pageStore'],
+    store: ['bridge', 'i18n'],
+    dialogs: [...PAGE_PANEL, 'app/BrandMark', 'app/StatusBar', 'inspector'],
+    inspector: PAGE_PANEL,
+    library: [...PAGE_PANEL, 'lib', 'preview/cssLooks', 'preview/transitionStyles'],
+    preview: [...PAGE_PANEL, 'lib'],
+    timeline: [...PAGE_PANEL, 'library/dragPayloads'],
+  },
+};
+
+function directionAllowed(from, to) {
+  if (from.layer !== to.layer || from.unit === to.unit) return true;
+  const allowed = IMPORT_DIRECTIONS[from.layer][from.unit];
+  if (!allowed || !IMPORT_DIRECTIONS[to.layer][to.unit]) return true;
+  return allowed.some((entry) => entry === '*' || entry === to.unit || entry === to.module || to.module.startsWith(`${entry}/`));
+}
+
 const layering = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -30,9 +81,19 @@ const layering = {
         return;
       }
       if (!spec.startsWith('.') && !spec.startsWith('/')) return;
-      const target = layerOf(path.resolve(path.dirname(context.filename), spec));
+      const resolved = path.resolve(path.dirname(context.filename), spec);
+      const target = layerOf(resolved);
       if (target && FORBIDDEN[from].includes(target)) {
         context.report({ node, message: `${from}/ may not import from ${target}/ ("${spec}")` });
+        return;
+      }
+      const here = placeOf(context.filename);
+      const dest = placeOf(resolved);
+      if (here && dest && !directionAllowed(here, dest)) {
+        context.report({
+          node,
+          message: `${here.layer}/${here.unit}/ may not import from ${dest.layer}/${dest.module} ("${spec}")`,
+        });
       }
     }
     return {

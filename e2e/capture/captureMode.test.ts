@@ -1,7 +1,7 @@
 // The capture mode from the command line: the real program in a real window under Xvfb and openbox,
 // driven by its environment, its standard output read line by line and its PNG checked.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -99,7 +99,7 @@ afterAll(async () => {
     }
   }
   await display?.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 });
 
 describe('a capture run', () => {
@@ -129,6 +129,9 @@ describe('a capture run', () => {
       OROFEX_SELECT: VIDEO_ID,
       OROFEX_CLICK_SELECTOR: '.clip[data-clip-id]',
       OROFEX_QA: JSON.stringify({ markers: 2, region: true }),
+      OROFEX_PREVIEWCLICK: TEXT_ID,
+      OROFEX_PREVIEWCTRL: '1',
+      OROFEX_MULTIDRAG: '40',
       OROFEX_DRAG: VIDEO_ID,
       OROFEX_DRAG_DX: '80',
       OROFEX_REALDRAG: TEXT_ID,
@@ -150,6 +153,19 @@ describe('a capture run', () => {
     const shot = path.join(work, 'shots', 'full.png');
     expect(lineOf(again, '[shot] written')).toBe(`[shot] written ${shot}`);
     expect(pngSize(shot)).toEqual({ width: diag.rects.vw, height: diag.rects.vh });
+    mkdirSync(path.join(REPO, 'test-output'), { recursive: true });
+    copyFileSync(shot, path.join(REPO, 'test-output', 'capture-full.png'));
+
+    // A click on the title in the preview selects it.
+    expect(lineOf(again, '[previewclick] selected ')).toBe(`[previewclick] selected ${TEXT_ID}`);
+    expect(lineOf(again, '[previewclick] ctrl selected ')).toBeTruthy();
+
+    // Both clips were selected and dragged together.
+    const multi = /^\[multidrag\] before (\[.*\]) after (\{.*\})$/.exec(lineOf(again, '[multidrag] ')!)!;
+    const [b0, b1] = JSON.parse(multi[1]);
+    const { times } = JSON.parse(multi[2]);
+    expect(times.map((t: { id: string }) => t.id)).toEqual([b0.id, b1.id]);
+    expect(times[0].start).toBeGreaterThan(b0.start);
 
     // The timeline drag moved the video clip later.
     const drag = lineOf(again, '[drag] ')!;
@@ -195,7 +211,8 @@ describe('a capture run', () => {
   }, 150_000);
 
   it('leaves the parse error of a QA text that is not JSON in the diagnostic', async () => {
-    const run = await capture({ OROFEX_SHOT: path.join(work, 'empty.png'), OROFEX_QA: '{not json' });
+    const run = await capture({ OROFEX_SHOT: path.join(work, 'empty.png'), OROFEX_QA: '{not json', OROFEX_CLICK_SELECTOR: 'svg' });
+    expect(lineOf(run, '[console:log] [click] svg found')).toBeTruthy();
     const diag = diagOf(run);
     expect(diag.qaError).toMatch(/JSON/);
     expect(diag.qa.clips).toBe(0);
@@ -212,7 +229,10 @@ describe('a capture run', () => {
       expect(run.code).toBe(1);
       expect(existsSync(path.join(work, 'second.png'))).toBe(false);
     } finally {
+      // The first copy ends its browser before it exits; its profile is removed only after that.
+      const gone = new Promise((r) => first.once('exit', r));
       first.kill('SIGTERM');
+      await Promise.race([gone, new Promise((r) => setTimeout(r, 10_000))]);
     }
   }, 150_000);
 });

@@ -1,20 +1,41 @@
 // The automation hook object in the real program's page: installed on a normal start, and its trim-handle
 // drag going through the timeline's own handlers.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createClip, createProject } from '../../shared/project';
-import { startDesktop, until, type DesktopRun } from '../../tests/helpers/desktop';
+import { startDesktop, until, wait, type DesktopRun } from '../../tests/helpers/desktop';
 
 let run: DesktopRun;
+let folder: string;
 const CLIP_ID = 'hook"clip\\';
 
 beforeAll(async () => {
-  run = await startDesktop({}, undefined, { env: { LANG: 'en_US.UTF-8' } });
+  // A project named in the environment opens on its own once the page has loaded.
+  folder = mkdtempSync(path.join(tmpdir(), 'orofex-hooks-'));
+  const project = createProject('From the environment');
+  const text = project.tracks.find((t) => t.kind === 'text')!;
+  text.clips.push({ ...createClip(null, text.id, 0), id: 'env-clip' });
+  writeFileSync(path.join(folder, 'env.orofex'), JSON.stringify(project));
+  run = await startDesktop({ cwd: folder }, undefined, { env: { LANG: 'en_US.UTF-8', OROFEX_PROJECT: 'env.orofex', OROFEX_SEEK: '2' } });
 });
 afterAll(async () => {
   await run?.stop();
+  if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 const page = <T>(expression: string) => run.app.mainWindow!.evaluate<T>(expression);
+
+describe('a project named in the environment', () => {
+  it('opens after the load, the playhead moves to the seek time, and the program keeps running', async () => {
+    await until(() => page<boolean>('window.__orofex.summary().times.some((t) => t.id === "env-clip")'), 'the project');
+    await until(async () => (await page<number>('window.__orofex.getPlayhead()')) === 2, 'the seek');
+    await wait(1500);
+    expect(run.app.mainWindow).not.toBeNull();
+    expect(run.app.exitCode).toBe(0);
+  });
+});
 
 describe('the hook object', () => {
   it('is there on a start without the capture mode', async () => {

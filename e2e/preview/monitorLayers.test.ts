@@ -50,13 +50,13 @@ describe('seams and stacking', () => {
       const edge = wrapper('in').querySelector('[data-transition]') as HTMLElement;
       return { outOpacity: Number(layer.style.opacity), edge: edge?.dataset.transition, tx: edge?.style.getPropertyValue('--tx') };
     });
-    expect(state).toEqual({ outOpacity: 0.25, edge: 'fade', tx: '0.75' });
-    // Blue at 0.75 over red at 0.25: the red shows through, where a vanished outgoing clip leaves black.
+    expect(state).toEqual({ outOpacity: 1, edge: 'fade', tx: '0.75' });
+    // Blue at 0.75 over opaque red: a quarter red, where a vanished outgoing clip leaves black.
     await page.waitForTimeout(200);
     const shot = await frameShot('seam-out-transition.png');
     const [r, g, b] = pixelAt(shot, shot.width >> 1, shot.height >> 1);
-    expect(r).toBeGreaterThan(8);
-    expect(r).toBeLessThan(35);
+    expect(r).toBeGreaterThan(50);
+    expect(r).toBeLessThan(80);
     expect(g).toBeLessThan(20);
     expect(b).toBeGreaterThan(160);
   });

@@ -186,8 +186,8 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
   // the shared mask rule in the style sheet's own browser test.
   const TRANSITION_IDS = ['fade', 'dissolve', 'wipe-left', 'wipe-tl', 'wipe-soft-top', 'clock-cw', 'circle', 'square', 'zoom-in', 'push-left'];
   const MASKED = new Set(['wipe-left', 'wipe-tl', 'wipe-soft-top', 'circle', 'square']);
-  // Motions of one edge follow the shared motion rule on both sides.
-  const ONE_EDGE_RULE = (id: string) => MASKED.has(id) || id === 'fade' || id === 'zoom-in' || id === 'push-left';
+  // Motions and dissolves of one edge follow the shared motion and visibility rules on both sides.
+  const ONE_EDGE_RULE = (id: string) => MASKED.has(id) || ['fade', 'dissolve', 'zoom-in', 'push-left'].includes(id);
 
   /** The pattern coming in from the background with the transition over 1 s centred on 2 s. */
   function fromBackground(id: string): Project {
@@ -225,12 +225,37 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
     await measure('transition-out', percentCases('out', outEdge, 1, ONE_EDGE_RULE));
   });
 
-  // At a seam the preview also fades the outgoing picture under a dissolve and leaves it in place under a
-  // push; both are measured here. Before the cut only: a frame exported from a range that starts after the outgoing clip's end leaves
+  // Under a dissolve the outgoing picture stays opaque and the two are mixed; a push moves both pictures.
+  // Before the cut only: a frame exported from a range that starts after the outgoing clip's end leaves
   // that clip out, although the seam holds it under the incoming one until the window ends.
   it('the same transitions at a seam between two pictures, a quarter of the way in', async () => {
-    const cases = TRANSITION_IDS.map((id) => ({ name: `${id} seam 25%`, project: seam(id), time: 1.75, oneRule: MASKED.has(id) }));
+    const cases = TRANSITION_IDS.map((id) => ({ name: `${id} seam 25%`, project: seam(id), time: 1.75, oneRule: ONE_EDGE_RULE(id) }));
     await measure('transition-seam', cases);
+  });
+
+  it('wipes at angles other than the axes and diagonals, turned in frame fractions', async () => {
+    const angled = (direction: number) =>
+      withClip((clip) => {
+        clip.start = 2;
+        clip.duration = 2;
+        clip.transitionIn = { type: 'wipe-left', duration: 1, params: { direction } };
+      });
+    await measure('transition-angle', [30, 60, 200].map((a) => ({ name: `wipe at ${a} degrees 50%`, project: angled(a), time: 2, oneRule: true })));
+  });
+
+  it('pixel sizes of an effect refer to the layer in the exported frame', async () => {
+    // A project as large as the compared frame: pixel sizes are given in the project's pixels.
+    const pixelated = (scale: number) => {
+      const p = project(frameSize.width, frameSize.height, 30);
+      p.settings.background = '#000000';
+      addClip(p, 'Video 1', pattern, 0, { id: 'a', duration: 4, effect: { id: 'pixelate', amount: 1 }, fxParams: { pixelate: 20 } });
+      track(p, 'Video 1').clips[0].transform.scale = scale;
+      return p;
+    };
+    await measure('pixel-size', [
+      { name: 'pixelate 20 px, full frame', project: pixelated(1), time: 1, oneRule: true },
+      { name: 'pixelate 20 px, half size', project: pixelated(0.5), time: 1, oneRule: true },
+    ]);
   });
 
   it('the effect presets on an effect block', async () => {

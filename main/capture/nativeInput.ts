@@ -11,7 +11,7 @@ export interface Point {
 /** Modifier bits of the input domain. */
 export const CTRL = 2;
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 type Mouse = 'mouseMoved' | 'mousePressed' | 'mouseReleased';
 

@@ -4,7 +4,7 @@
 import type { AppWindow } from '../host/appWindow';
 import type { NativeSteps } from './env';
 import { jsonPart, oneLine } from './lines';
-import { CTRL, click, ctrlLetter, drag, type Point } from './nativeInput';
+import { CTRL, click, ctrlLetter, drag, wait, type Point } from './nativeInput';
 import { SELECT_ALL_SCRIPT, SUMMARY_SCRIPT, handleTargetScript, previewTargetScript, timelineClipScript } from './pageScripts';
 
 /** How long one page script of a native step may take. */
@@ -22,12 +22,10 @@ interface Summary {
   times: TimeEntry[];
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${Math.round(ms / 1000)} s`)), ms);
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

@@ -34,7 +34,11 @@ export const CAPTURE_PROGRAM = `async function (cfg) {
     var target = null, invalid = false;
     try { target = document.querySelector(cfg.click); } catch (e) { invalid = true; }
     console.log('[click] ' + cfg.click + ' ' + (target ? 'found' : invalid ? 'not found (not a valid selector)' : 'not found'));
-    if (target) target.click();
+    if (target) {
+      // Vector-graphics elements have no click method of their own.
+      if (typeof target.click === 'function') target.click();
+      else target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
     await wait(450);
   }
   if (cfg.dnd !== null) {

@@ -3,19 +3,15 @@
 
 import { CAPTURE_PROGRAM } from './pageProgram';
 import type { PageSteps } from './env';
+import { jsonPart } from './lines';
 
 /** Additions of QA markers, at most. */
 export const MAX_QA_MARKERS = 200;
 
-/** A JSON literal that is also valid script text (line and paragraph separators escaped). */
-export function scriptLiteral(value: unknown): string {
-  const json = JSON.stringify(value === undefined ? null : value);
-  return json.replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
-}
-
 /** Calls a fixed function text with one argument given as a JSON literal. */
 export function callScript(program: string, argument: unknown): string {
-  return `(${program})(${scriptLiteral(argument)})`;
+  // Compact JSON with its line separators escaped is valid script text for the same value.
+  return `(${program})(${jsonPart(argument)})`;
 }
 
 /** The capture run's page script; it resolves to the diagnostic JSON text. */

@@ -1,7 +1,7 @@
 // The sound of the export: one chain per heard clip, summed and limited into [aout].
 import { resolveRenderWindow, trackMutedBySolo } from '../../shared/project';
 import { f } from './format';
-import { mediaInput } from './inputs';
+import { mediaInput, seekPoint } from './inputs';
 import type { PlanState } from './planState';
 
 /** atempo steps that change the tempo by `speed`, each within 0.5..2. */
@@ -60,8 +60,9 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
       const E = S + span * speed;
 
       const n = state.inputs.length;
-      state.inputs.push(mediaInput(asset.path));
-      const chain = [`atrim=start=${f(S)}:end=${f(E)}`];
+      const seek = clip.reverse ? 0 : seekPoint(S, state.seekFrom);
+      state.inputs.push(mediaInput(asset.path, seek));
+      const chain = [`atrim=start=${f(S - seek)}:end=${f(E - seek)}`];
       if (clip.reverse) chain.push('areverse');
       chain.push('asetpts=PTS-STARTPTS', SOUND_FORMAT, atempoChain(speed), `volume=${f(clip.volume)}`);
       if (clip.audioFadeIn > 0.001 && rangeStart <= win.renderStart + 0.0001) {

@@ -1,14 +1,14 @@
 // Writes the picture of a project at one timeline time to an image file.
 import type { Project } from '../../shared/types';
-import { appendCapped, ffmpegPath, fileArg, killTree, spawnProgram } from '../ffmpeg';
-import { ExportError, MESSAGES } from './errors';
+import { appendCapped, ffmpegPath, fileArg, spawnProgram } from '../ffmpeg';
+import { MESSAGES } from './errors';
 import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints } from './opacity';
 import { prepareExport, removeDir } from './plan';
 import { errorText, extractFfmpegError } from './runner';
-import { watchRun } from './watch';
+import { watchChild } from './watch';
 
 /** Error output kept for the summary: its end, which holds the lines that name the cause. */
 const STDERR_CAP = 64_000;
@@ -51,7 +51,6 @@ export async function renderFrame(
     await new Promise<void>((resolve, reject) => {
       let stderr = '';
       let settled = false;
-      let gaveUp: ExportError | null = null;
       let child: ReturnType<typeof spawnProgram>;
       try {
         child = spawnProgram(ffmpegPath(), args);
@@ -60,14 +59,7 @@ export async function renderFrame(
         return;
       }
       // One frame makes no progress to follow: the whole render counts as one step.
-      const watch = watchRun({
-        inputFiles: plan.inputFiles,
-        stallMs: options.stallMs,
-        onGiveUp: (message, file) => {
-          gaveUp = new ExportError(message, file ? 'BAD_MEDIA' : 'FFMPEG');
-          killTree(child);
-        },
-      });
+      const watch = watchChild(child, plan.inputFiles, options.stallMs);
       child.stdout!.resume();
       child.stderr!.setEncoding('utf8');
       child.stderr!.on('data', (piece: string) => {
@@ -84,7 +76,8 @@ export async function renderFrame(
         if (settled) return;
         settled = true;
         watch.stop();
-        if (gaveUp) reject(gaveUp);
+        const failure = watch.failure();
+        if (failure) reject(failure);
         else if (code === 0) resolve();
         else reject(new Error(extractFfmpegError(stderr)));
       });

@@ -21,10 +21,21 @@ export function checkMediaPath(p: string): void {
   if (!stat.isFile()) throw new ExportError(MESSAGES.badMediaPath(p), 'BAD_PATH');
 }
 
-/** The input group of a media file read as a stream. */
-export function mediaInput(p: string): string[] {
+/** The input group of a media file read as a stream; from `seek` seconds on when given. */
+export function mediaInput(p: string, seek?: number): string[] {
   checkMediaPath(p);
-  return ['-protocol_whitelist', 'file', '-i', fileArg(p)];
+  return [...(seek ? ['-ss', String(seek)] : []), '-protocol_whitelist', 'file', '-i', fileArg(p)];
+}
+
+/** A clip taken this far into its file is read from a seek instead of decoded from the file's start. */
+export const SEEK_FROM = 20;
+
+/**
+ * Where to seek a file for a stretch that starts at `start` (source seconds): a whole second, one second
+ * before it, so that the times in the graph keep their exact values; 0 for no seek.
+ */
+export function seekPoint(start: number, from: number = SEEK_FROM): number {
+  return start >= from && start >= 2 ? Math.floor(start) - 1 : 0;
 }
 
 /**

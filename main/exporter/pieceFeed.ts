@@ -11,7 +11,7 @@ import { forgetLitter, noteLitter } from './litter';
 import type { PlanHints } from './opacity';
 import { prepareExport, removeDir, type PlanPart } from './plan';
 import type { Piece } from './segments';
-import { watchRun } from './watch';
+import { watchChild } from './watch';
 
 export interface PieceFeed {
   /** Ends the pieces that run and starts no other. */
@@ -130,16 +130,8 @@ export function feedPieces(options: FeedOptions): PieceFeed {
     }
     lane.current = child;
     let stderr = '';
-    let gaveUp: ExportError | null = null;
     // The whole run's progress is the encoder's; here only a picture that keeps failing to decode counts.
-    const watch = watchRun({
-      inputFiles: plan.inputFiles,
-      stallMs: Number.POSITIVE_INFINITY,
-      onGiveUp: (message, file) => {
-        gaveUp = new ExportError(message, file ? 'BAD_MEDIA' : 'FFMPEG');
-        killTree(child);
-      },
-    });
+    const watch = watchChild(child, plan.inputFiles, Number.POSITIVE_INFINITY);
     child.stdout!.pipe(lane.sink, { end: false });
     child.stderr!.setEncoding('utf8');
     child.stderr!.on('data', (text: string) => {
@@ -157,7 +149,8 @@ export function feedPieces(options: FeedOptions): PieceFeed {
       done();
       lane.current = null;
       if (stopped) return;
-      if (gaveUp) fail(gaveUp);
+      const failure = watch.failure();
+      if (failure) fail(failure);
       else if (code !== 0) fail(new ExportError(options.summarize(stderr), 'FFMPEG'));
       else startNext(lane);
     });

@@ -155,6 +155,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     opaqueAssets: hints.opaqueAssets ?? new Set(),
     unreadableAssets: hints.unreadableAssets ?? new Set(),
     fonts: hints.fonts,
+    seekFrom: hints.seekFrom,
     drawtextTextAlign: hints.drawtextTextAlign,
     cutRun: null,
   };

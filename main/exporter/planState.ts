@@ -67,6 +67,8 @@ export interface PlanState {
   soundChains: number;
   /** Assets known to decode without transparency. */
   opaqueAssets: ReadonlySet<string>;
+  /** Clips taken at least this far into their files are read from a seek (`SEEK_FROM` when absent). */
+  seekFrom?: number;
   /** Where the text fonts are looked up (the font service when absent). */
   fonts?: FontLookup;
   /** Whether drawtext aligns lines itself (asked of the program when absent). */

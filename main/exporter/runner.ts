@@ -11,7 +11,7 @@ import { probePlanHints, type PlanHints } from './opacity';
 import { exportFps, exportRange, prepareExport, removeDir } from './plan';
 import { feedPieces, type PieceFeed } from './pieceFeed';
 import { planPieces } from './segments';
-import { watchRun } from './watch';
+import { watchChild } from './watch';
 
 export interface ExportOutcome {
   outputPath: string;
@@ -222,14 +222,7 @@ export class Exporter {
       }
       const started = Date.now();
       const tracker = new ProgressTracker(totalFrames, fps);
-      const watch = watchRun({
-        inputFiles: plan.inputFiles,
-        stallMs: this.options.stallMs,
-        onGiveUp: (message, file) => {
-          this.gaveUp = new ExportError(message, file ? 'BAD_MEDIA' : 'FFMPEG');
-          killTree(child);
-        },
-      });
+      const watch = watchChild(child, plan.inputFiles, this.options.stallMs);
       const parse = createProgressParser((tick) => {
         const before = tracker.frame;
         const event = tracker.tick(tick, (Date.now() - started) / 1000);
@@ -271,9 +264,9 @@ export class Exporter {
           reject(new ExportError(MESSAGES.cancelled, 'CANCELLED'));
           return;
         }
-        if (this.gaveUp !== null) {
+        const failure = this.gaveUp ?? watch.failure();
+        if (failure !== null) {
           discardOutput(partial);
-          const failure = this.gaveUp;
           emit({ phase: 'error', progress: 0, ...base, message: failure.message });
           reject(failure);
           return;

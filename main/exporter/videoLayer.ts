@@ -4,7 +4,7 @@ import type { Clip, TransitionWindow } from '../../shared/types';
 import { colorFilterChain } from './colorChain';
 import { applyEffectPass, gradeBlockFilters } from './effectRanges';
 import { even, f, localTimeExpr } from './format';
-import { imageInput, mediaInput } from './inputs';
+import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';
 
@@ -129,6 +129,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     state.inputs.push(imageInput(asset.path, f(win.sourceSpan + 0.5)));
     chain.push(`fps=${fps}`, `trim=duration=${f(localSpan * speed)}`, 'setpts=PTS-STARTPTS', staticScale);
   } else {
+    const inputAt = state.inputs.length;
     state.inputs.push(mediaInput(asset.path));
     const visibleOffset = Math.max(0, rangeStart - (win.renderStart - preRoll)) * speed;
     let srcStart = win.trimIn - preRoll * speed + visibleOffset;
@@ -143,7 +144,11 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     if (clip.reverse) srcStart = win.trimIn + Math.max(0, win.sourceSpan - visibleOffset - srcSpan);
     freezeTail = Math.max(0, seam.seamDuration - sourceTail);
     if (headPadSource / Math.max(0.01, speed) > 0.001) chain.push(`tpad=start_mode=clone:start_duration=${f(headPadSource)}`);
-    chain.push(`trim=start=${f(srcStart)}:end=${f(srcStart + srcSpan)}`);
+    // Read from a seek shortly before the stretch rather than decoded from the file's start; the picture is
+    // the same (the seek lands on a whole second, and the stretch is trimmed from there).
+    const seek = clip.reverse ? 0 : seekPoint(srcStart, state.seekFrom);
+    if (seek > 0) state.inputs[inputAt] = mediaInput(asset.path, seek);
+    chain.push(`trim=start=${f(srcStart - seek)}:end=${f(srcStart + srcSpan - seek)}`);
     if (clip.reverse && !videoOnly) {
       // Scale before reverse: it holds every frame of the stretch, so hold them small.
       chain.push(staticScale, 'reverse', `setpts=(PTS-STARTPTS)/${f(speed)}`, `fps=${fps}`);

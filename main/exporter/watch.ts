@@ -1,7 +1,9 @@
 // Watches a running FFmpeg: ends it when its output stops moving, or when one input keeps failing to
 // decode (a looped picture that cannot be read fails on every frame and would spin for ever), and names
 // the file that could not be read.
-import { MESSAGES } from './errors';
+import type { ChildProcess } from 'node:child_process';
+import { killTree } from '../ffmpeg';
+import { ExportError, MESSAGES } from './errors';
 
 /** A run whose progress does not move for this long is ended. */
 export const STALL_MS = 120_000;
@@ -80,4 +82,22 @@ export function watchRun(options: WatchOptions): RunWatch {
     },
     stop,
   };
+}
+
+/** A watch over one FFmpeg child that ends the child when it gives up; `failure()` then tells why. */
+export function watchChild(
+  child: ChildProcess,
+  inputFiles: readonly string[],
+  stallMs?: number,
+): RunWatch & { failure(): ExportError | null } {
+  let failure: ExportError | null = null;
+  const watch = watchRun({
+    inputFiles,
+    stallMs,
+    onGiveUp: (message, file) => {
+      failure = new ExportError(message, file ? 'BAD_MEDIA' : 'FFMPEG');
+      killTree(child);
+    },
+  });
+  return { ...watch, failure: () => failure };
 }

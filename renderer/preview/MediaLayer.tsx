@@ -4,7 +4,7 @@
 
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { gradeCss } from '../../shared/grade';
-import { audioGainAt, clipValue } from '../../shared/project';
+import { audioGainAt, clipValue, layerPictureSize } from '../../shared/project';
 import { useEditor } from '../store/pageStore';
 import { filterCss, vignetteGradient } from './cssLooks';
 import type { PreviewLayer } from './layers';
@@ -85,6 +85,8 @@ function useVideoSync(el: HTMLVideoElement | null, layer: PreviewLayer, playing:
 function MediaLayerView({ layer, playing }: MediaLayerProps) {
   const { clip, asset } = layer;
   const half = useEditor((s) => s.previewQuality) === 'half';
+  const frameWidth = useEditor((s) => s.project.settings.width);
+  const frameHeight = useEditor((s) => s.project.settings.height);
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const [image, setImage] = useState<HTMLImageElement | null>(null);
   const [imageLoaded, setImageLoaded] = useState(false);
@@ -97,6 +99,7 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   const passes = useMemo(() => renderPassesFor(layer, effectsEnabled), [layer, effectsEnabled]);
   const canvasMode = passes.length > 0;
   const size = asset ? outputSize(asset, half) : { width: 2, height: 2 };
+  const picture = asset ? layerPictureSize(asset, { width: frameWidth, height: frameHeight }, clip.transform.scale) : size;
   const isImage = asset?.kind === 'image';
   const drawTime = Math.min(layer.localTime, clip.duration);
 
@@ -111,7 +114,7 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
     if (!canvasMode || !target || !source) return;
     if (source instanceof HTMLVideoElement && source.readyState < 2) return;
     if (!scratch.current) scratch.current = [document.createElement('canvas'), document.createElement('canvas')];
-    const result = drawChain(passes, source, target, scratch.current, size, drawTime);
+    const result = drawChain(passes, source, target, scratch.current, size, drawTime, picture);
     if (result.failedOnReadySource) {
       failures.current += 1;
       if (failures.current > MAX_PASS_FAILURES && effectsEnabled) setEffectsEnabled(false);
@@ -123,7 +126,7 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   useVideoSync(isImage ? null : video, layer, playing, () => redrawRef.current());
   useEffect(() => {
     redrawRef.current();
-  }, [canvasMode, passes, layer.localTime, playing, isImage, imageLoaded, size.width, size.height]);
+  }, [canvasMode, passes, layer.localTime, playing, isImage, imageLoaded, size.width, size.height, picture.width, picture.height]);
   useEffect(() => {
     if (!video) return;
     const onData = () => redrawRef.current();

@@ -3,7 +3,7 @@
 // tool row and the transport bar.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { findClip } from '../../shared/project';
+import { findClip, pushOffsetAt } from '../../shared/project';
 import { findPreset } from '../../shared/social';
 import { Icon } from '../app/Icon';
 import { currentTranslator } from '../i18n/currentTranslator';
@@ -70,6 +70,8 @@ function useTextBoxSize(selectedText: HTMLDivElement | null): TextBoxSize | null
 
 function LayerWrapper(props: {
   layer: PreviewLayer;
+  /** The frame's width / height. */
+  aspect: number;
   zIndex: number;
   selected: boolean;
   playing: boolean;
@@ -78,7 +80,7 @@ function LayerWrapper(props: {
   textRef: (el: HTMLDivElement | null) => void;
   onPress: (e: ReactPointerEvent<HTMLElement>, clipId: string) => void;
 }) {
-  const { layer, zIndex, selected, playing, textScale, outline, textRef, onPress } = props;
+  const { layer, aspect, zIndex, selected, playing, textScale, outline, textRef, onPress } = props;
   const blend = layer.clip.blend && layer.clip.blend !== 'normal' ? layer.clip.blend : undefined;
   const style: CSSProperties = {
     position: 'absolute',
@@ -90,10 +92,17 @@ function LayerWrapper(props: {
   const isText = layer.track.kind === 'text';
   const edge = isText ? null : activeEdgeTransition(layer);
   // The transition element stays in place outside transition windows, so the media element is kept.
+  const edgeStyle: Record<string, string> = edge ? transitionStyleObject(edge.def, aspect) : {};
+  // A pushing next clip moves this one out of the frame as it comes in.
+  const push = isText ? null : pushOffsetAt(layer.clip, layer.localTime, layer.track);
+  if (push && (push.dx !== 0 || push.dy !== 0)) {
+    const shift = `translate(${push.dx * 100}%, ${push.dy * 100}%)`;
+    edgeStyle.transform = edgeStyle.transform ? `${shift} ${edgeStyle.transform}` : shift;
+  }
   const transitionStyle = {
     position: 'absolute',
     inset: 0,
-    ...(edge ? transitionStyleObject(edge.def) : {}),
+    ...edgeStyle,
     '--tx': edge ? edge.visible : 1,
     '--dir': edge ? edge.dir : 1,
   } as CSSProperties;
@@ -201,6 +210,7 @@ export function PreviewMonitor() {
               <LayerWrapper
                 key={layer.clip.id}
                 layer={layer}
+                aspect={width / Math.max(1, height)}
                 zIndex={stackIndex(layer.track, trackIndex.get(layer.track.id) ?? 0, trackCount)}
                 selected={layer.clip.id === selectedClipId}
                 playing={playing}

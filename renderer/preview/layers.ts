@@ -7,15 +7,15 @@ import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
 import {
   activeFilterBlock,
   clipValue,
-  edgeTransition,
   edgeVisible,
   fxStrength,
   gradingStrength,
   projectAssetMap,
   resolveRenderWindow,
+  seamFadesOutgoing,
+  seamWith,
   trackMutedBySolo,
   transitionPreRoll,
-  transitionWindow,
 } from '../../shared/project';
 import type { Asset, Clip, EdgeState, Filter, Project, RenderWindow, Track, TransitionDef } from '../../shared/types';
 
@@ -51,7 +51,6 @@ export interface ActiveEdge {
 
 const SPAN_TOLERANCE = 0.0001;
 const SEAM_REACH = 0.08;
-const MIN_SEAM = 0.001;
 const MIN_STRENGTH = 0.001;
 /** Source times stay this far before the end of a video, where a decoder still has a picture. */
 const SOURCE_END_MARGIN = 0.04;
@@ -68,31 +67,11 @@ export function layerOpacityAt(clip: Clip, win: RenderWindow, t: number, localTi
   return clamp01(value);
 }
 
-/** Whether the incoming clip covers the frame unchanged (full size, centred, opaque). */
-function coversFrame(clip: Clip): boolean {
-  const tr = clip.transform;
-  return !(tr.scale < 0.999 || Math.abs(tr.x) >= 0.001 || Math.abs(tr.y) >= 0.001 || tr.opacity < 0.999);
-}
-
 function sourceTimeOf(clip: Clip, asset: Asset | null, localTime: number): number {
   const offset = clip.reverse ? Math.max(0, clip.duration - localTime) : localTime;
   let source = Math.max(0, clip.inPoint + offset * clip.speed);
   if (asset && asset.duration > 0) source = Math.min(source, Math.max(0, asset.duration - SOURCE_END_MARGIN));
   return source;
-}
-
-/**
- * The seam the clip shares with the next clip on its track: the length of the transition that the
- * incoming edge plays (its own `transitionIn` or a seam stored as this clip's `transitionOut`), when
- * the two clips meet within the seam reach; 0 otherwise.
- */
-function seamLength(win: RenderWindow, next: Clip | null, track: Track): number {
-  if (!next) return 0;
-  const incoming = edgeTransition(next, 'in', track);
-  const length = incoming.type !== 'none' ? Math.min(incoming.duration, next.duration) : 0;
-  if (length <= MIN_SEAM) return 0;
-  if (next.start > win.renderEnd + SEAM_REACH || next.start < win.renderEnd - length - SEAM_REACH) return 0;
-  return length;
 }
 
 /**
@@ -114,12 +93,9 @@ function resolveClip(
 ): PreviewLayer | null {
   if (clearlyInactive(clip, next, t)) return null;
   const win = resolveRenderWindow(clip);
-  const seam = next !== null && seamLength(win, next, track) > 0;
-  let extension = 0;
-  if (seam && next) {
-    const incoming = transitionWindow(next, 'in', track);
-    if (incoming && incoming.end > win.renderEnd) extension = incoming.end - win.renderEnd;
-  }
+  const joined = seamWith(clip, next, track);
+  const seam = joined !== null;
+  const extension = joined?.hold ?? 0;
   const preRoll = transitionPreRoll(clip, track);
   if (t < win.renderStart - preRoll - SPAN_TOLERANCE || t > win.renderEnd + extension + SPAN_TOLERANCE) return null;
   const localTime = t - win.renderStart;
@@ -129,9 +105,9 @@ function resolveClip(
     fadeIn: preRoll > 0.001 ? 0 : win.fadeIn,
   };
   let outgoing = 1;
-  if (seam && next) {
+  if (seam && next && seamFadesOutgoing(next)) {
     const state = edgeVisible(next, 'in', t - next.start, track);
-    if (state && (state.def.effect.kind === 'fade' || !coversFrame(next))) outgoing = 1 - state.visible;
+    if (state) outgoing = 1 - state.visible;
   }
   return {
     clip,

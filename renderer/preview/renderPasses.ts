@@ -59,7 +59,8 @@ function ready(source: PassSource): boolean {
 
 /**
  * Runs the passes from the source into the output, through the two scratch canvases in turn. The first
- * failing pass ends the chain and the output keeps what it held.
+ * failing pass ends the chain and the output keeps what it held. Pixel sizes of effects (such as pixelate's
+ * cells) refer to `pictureSize`, the layer's size in the export, so that the canvas size does not change them.
  */
 export function drawChain(
   passes: readonly RenderPass[],
@@ -68,6 +69,7 @@ export function drawChain(
   scratch: [HTMLCanvasElement, HTMLCanvasElement],
   size: { width: number; height: number },
   time: number,
+  pictureSize?: { width: number; height: number },
 ): ChainResult {
   let from: PassSource = source;
   for (let i = 0; i < passes.length; i++) {
@@ -75,7 +77,7 @@ export function drawChain(
     const target = i === passes.length - 1 ? output : scratch[i % 2];
     const ok =
       pass.kind === 'effect'
-        ? drawEffectPass(target, from, pass.id, pass.amount, time, size.width, size.height, pass.params)
+        ? drawEffectPass(target, from, pass.id, pass.amount, time, size.width, size.height, pass.params, pictureSize)
         : drawGradePass(target, from, pass.filter, size.width, size.height);
     if (!ok) return { ok: false, failedOnReadySource: ready(from) };
     from = target;

@@ -53,10 +53,13 @@ export function createTrack(kind: TrackKind, name: string): Track {
   return { id: uid('trk_'), kind, name, muted: false, hidden: false, locked: false, clips: [], transitions: [] };
 }
 
+/** The schema of the documents this program writes; the file reader refuses any other. */
+export const PROJECT_SCHEMA = 1;
+
 export function createProject(name = 'Untitled'): Project {
   const now = new Date().toISOString();
   return {
-    schema: 1,
+    schema: PROJECT_SCHEMA,
     id: uid('prj_'),
     name,
     revision: 1,

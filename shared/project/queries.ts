@@ -66,3 +66,25 @@ export function trackSortOrder(track: Track): number {
 export function isVisual(track: Track): boolean {
   return track.kind === 'video' || track.kind === 'text';
 }
+
+/** A pixel count rounded to an even number, at least 2 (what the video encoder and its filters need). */
+export function evenPixels(n: number): number {
+  let r = Math.max(2, Math.round(n));
+  if (r % 2 !== 0) r -= 1;
+  return r;
+}
+
+/**
+ * The size in pixels at which a rendered frame of `frame` holds the clip's picture: fitted inside the frame
+ * with its aspect kept, then scaled by the clip's scale, in even pixels. Pixel sizes of effects refer to it.
+ */
+export function layerPictureSize(
+  asset: Pick<Asset, 'width' | 'height'>,
+  frame: { width: number; height: number },
+  scale: number,
+): { width: number; height: number } {
+  const srcW = asset.width > 0 ? asset.width : frame.width;
+  const srcH = asset.height > 0 ? asset.height : frame.height;
+  const fit = Math.min(frame.width / srcW, frame.height / srcH);
+  return { width: evenPixels(srcW * fit * scale), height: evenPixels(srcH * fit * scale) };
+}

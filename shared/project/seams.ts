@@ -181,6 +181,25 @@ export function transitionWindow(clip: Clip, edge: TransitionEdge, track?: Track
   return { start: clipEnd(clip) - d, end: clipEnd(clip), duration: d };
 }
 
+/** A seam in transition of the following clip shorter than this plays no seam. */
+const MIN_SEAM = 0.001;
+
+/**
+ * The seam between a clip and the clip after it on its track (`next`, the next by start), or null when
+ * `next` plays no in transition there. `hold`: the seconds the outgoing clip stays on screen past its end,
+ * under the incoming clip's transition.
+ */
+export function seamWith(clip: Clip, next: Clip | null, track: Track): { hold: number } | null {
+  if (!next) return null;
+  const incoming = edgeTransition(next, 'in', track);
+  const length = incoming.type !== 'none' ? Math.min(incoming.duration, next.duration) : 0;
+  if (length <= MIN_SEAM) return null;
+  const outEnd = clipEnd(clip);
+  if (next.start > outEnd + SEAM_REACH || next.start + length < outEnd - SEAM_REACH) return null;
+  const win = transitionWindow(next, 'in', track);
+  return { hold: win ? Math.max(0, win.end - outEnd) : 0 };
+}
+
 /** Seconds by which the clip must be shown before its start for its in transition. */
 export function transitionPreRoll(clip: Clip, track?: Track | null): number {
   const win = transitionWindow(clip, 'in', track);
@@ -220,21 +239,42 @@ function applyEdge(motion: TransitionMotion, state: EdgeState | null, sign: 1 | 
   }
 }
 
+/**
+ * The offset (frame fractions) by which a pushing in transition of the next clip moves this clip out of
+ * the frame at a clip-local time: 0 without one, growing with the incoming clip's visible fraction.
+ */
+export function pushOffsetAt(clip: Clip, localTime: number, track?: Track | null): { dx: number; dy: number } {
+  const next = track ? nextClipOnTrack(track, clip) : null;
+  if (!track || !next) return { dx: 0, dy: 0 };
+  const def = resolvedTransitionDef(edgeTransition(next, 'in', track));
+  if (!def || def.effect.kind !== 'motion' || !def.effect.push) return { dx: 0, dy: 0 };
+  const state = edgeVisible(next, 'in', clip.start + localTime - next.start, track);
+  if (!state) return { dx: 0, dy: 0 };
+  return { dx: -def.effect.dx * state.visible, dy: -def.effect.dy * state.visible };
+}
+
 /** Offset, scale, rotation and opacity that the clip's edge transitions (and a pushing next clip) lend it. */
 export function transitionMotionAt(clip: Clip, localTime: number, track?: Track | null): TransitionMotion {
   const motion: TransitionMotion = { dx: 0, dy: 0, scale: 1, rotate: 0, opacity: 1 };
   applyEdge(motion, edgeVisible(clip, 'in', localTime, track), 1);
   applyEdge(motion, edgeVisible(clip, 'out', localTime, track), -1);
-  const next = track ? nextClipOnTrack(track, clip) : null;
-  if (track && next) {
-    const def = resolvedTransitionDef(edgeTransition(next, 'in', track));
-    if (def && def.effect.kind === 'motion' && def.effect.push) {
-      const state = edgeVisible(next, 'in', clip.start + localTime - next.start, track);
-      if (state) {
-        motion.dx -= def.effect.dx * state.visible;
-        motion.dy -= def.effect.dy * state.visible;
-      }
-    }
-  }
+  const push = pushOffsetAt(clip, localTime, track);
+  motion.dx += push.dx;
+  motion.dy += push.dy;
   return motion;
+}
+
+/** Whether a clip's picture covers the whole frame unchanged: full size, centred and opaque. */
+export function coversFrame(clip: Clip): boolean {
+  const t = clip.transform;
+  return t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && t.opacity >= 0.999;
+}
+
+/**
+ * Whether the outgoing clip of a seam fades out under the incoming one. An incoming clip that covers the
+ * frame hides it as it appears (a dissolve mixes the two pictures), so the outgoing clip stays opaque; one
+ * that leaves part of the frame free would uncover it where it ends, so it fades with the transition.
+ */
+export function seamFadesOutgoing(next: Clip): boolean {
+  return !coversFrame(next);
 }

@@ -1,11 +1,12 @@
-// Load-time upgrade of a stored project document, and the normalizers of filters and clips.
+// Load-time upgrade of a stored project document as named steps keyed on schema, and the normalizers of
+// filters and clips.
 
 import { effectById } from '../effects';
 import { isUidOf, uid } from '../ids';
 import { clamp, isFiniteNumber } from '../numbers';
 import { canonicalTransitionId } from '../transitions';
 import type { Asset, Clip, ClipTransition, CurvePoint, Filter, Marker, Project, Track } from '../types';
-import { DEFAULT_FILTER, IMAGE_CLIP_DURATION, TEXT_CLIP_DURATION, createTrack } from './defaults';
+import { DEFAULT_FILTER, IMAGE_CLIP_DURATION, PROJECT_SCHEMA, TEXT_CLIP_DURATION, createTrack } from './defaults';
 import { MAX_DOCUMENT_NUMBER, makeReadable } from './readable';
 import { rebuildTrackTransitions } from './seams';
 import {
@@ -205,56 +206,102 @@ function insertLane(tracks: Track[], track: Track, index: number): void {
   tracks.splice(index < 0 ? 0 : index, 0, { ...track, solo: false });
 }
 
+/** A document that has its settings record and its track and clip lists; everything else may be damaged. */
+export type StoredDocument = Loose & { settings: Loose; tracks: (Loose & { clips: unknown[] })[] };
+
+/** One named repair of the load-time upgrade; it changes the document in place. */
+export interface UpgradeStep {
+  name: string;
+  run(doc: StoredDocument): void;
+}
+
 /**
- * Brings a freshly read document to the current shape, in place, and returns it.
- * Throws when the document lacks its settings record or its track and clip lists.
+ * The steps that bring a stored document to each schema, keyed on that schema, each list in the order its steps
+ * run. A later schema adds its own list; the upgrade runs the lists in schema order.
  */
-export function normalizeProjectProject(project: Project): Project {
-  const doc = project as unknown as Loose;
+export const UPGRADE_STEPS: Readonly<Record<number, readonly UpgradeStep[]>> = Object.freeze({
+  [PROJECT_SCHEMA]: Object.freeze([
+    // What JSON cannot write back (numbers past the largest double) reads as unreadable from the start.
+    { name: 'readable values', run: (doc) => void makeReadable(doc) },
+    {
+      name: 'project id and head',
+      run(doc) {
+        // The id names the autosave file: only ids of our own form are kept.
+        if (!isUidOf('prj_', doc.id)) doc.id = uid('prj_');
+        repairHead(doc);
+      },
+    },
+    {
+      name: 'assets',
+      run(doc) {
+        if (!Array.isArray(doc.assets)) return;
+        doc.assets = repairAssets(doc.assets);
+        for (const asset of doc.assets) delete asset.proxyPath;
+      },
+    },
+    { name: 'markers', run: (doc) => void (doc.markers = upgradeMarkers(doc.markers)) },
+    {
+      name: 'settings',
+      run(doc) {
+        repairSettings(doc.settings);
+        doc.settings.grade = normalizeFilter(doc.settings.grade);
+      },
+    },
+    {
+      name: 'tracks and clips',
+      run(doc) {
+        for (const track of doc.tracks) {
+          repairTrack(track);
+          if (typeof track.solo !== 'boolean') track.solo = false;
+          // An entry that is no record holds nothing to keep.
+          track.clips = track.clips.filter(isRecord);
+          for (const clip of track.clips as Loose[]) upgradeClip(clip, track.id, doc.assets);
+        }
+      },
+    },
+    {
+      name: 'effect and grade lanes',
+      run(doc) {
+        const tracks = doc.tracks as unknown as Track[];
+        if (!tracks.some((t) => t.kind === 'fx')) {
+          insertLane(tracks, createTrack('fx', 'Effects'), tracks.findIndex((t) => t.kind === 'video'));
+        }
+        if (!tracks.some((t) => t.kind === 'filter')) {
+          insertLane(tracks, createTrack('filter', 'Filter / Color'), tracks.findIndex((t) => t.kind === 'fx'));
+        }
+      },
+    },
+    {
+      name: 'asset list',
+      run(doc) {
+        // A document without media has nothing to check its clips against; it gets an empty list to read from.
+        if (!Array.isArray(doc.assets)) doc.assets = [];
+      },
+    },
+    { name: 'seam transitions', run: (doc) => rebuildTrackTransitions(doc as unknown as Project) },
+  ] satisfies UpgradeStep[]),
+});
+
+/** Throws unless the document has its settings record and its track and clip lists. */
+function assertStoredDocument(doc: unknown): asserts doc is StoredDocument {
   if (!isRecord(doc)) throw new Error('The project is not a document.');
   if (!isRecord(doc.settings)) throw new Error('The project has no settings.');
   if (!Array.isArray(doc.tracks)) throw new Error('The project has no track list.');
   for (const track of doc.tracks) {
     if (!isRecord(track) || !Array.isArray(track.clips)) throw new Error('A track of the project has no clip list.');
   }
+}
 
-  // What JSON cannot write back (numbers past the largest double) reads as unreadable from the start.
-  makeReadable(doc);
-
-  // The id names the autosave file: only ids of our own form are kept.
-  if (!isUidOf('prj_', doc.id)) doc.id = uid('prj_');
-  repairHead(doc);
-
-  if (Array.isArray(doc.assets)) {
-    doc.assets = repairAssets(doc.assets);
-    for (const asset of doc.assets) delete asset.proxyPath;
-  }
-
-  doc.markers = upgradeMarkers(doc.markers);
-
-  const settings = doc.settings;
-  repairSettings(settings);
-  settings.grade = normalizeFilter(settings.grade);
-
-  for (const track of doc.tracks as Loose[]) {
-    repairTrack(track);
-    if (typeof track.solo !== 'boolean') track.solo = false;
-    // An entry that is no record holds nothing to keep.
-    track.clips = track.clips.filter(isRecord);
-    for (const clip of track.clips) upgradeClip(clip, track.id, doc.assets);
-  }
-
-  const tracks = doc.tracks as Track[];
-  if (!tracks.some((t) => t.kind === 'fx')) {
-    insertLane(tracks, createTrack('fx', 'Effects'), tracks.findIndex((t) => t.kind === 'video'));
-  }
-  if (!tracks.some((t) => t.kind === 'filter')) {
-    insertLane(tracks, createTrack('filter', 'Filter / Color'), tracks.findIndex((t) => t.kind === 'fx'));
-  }
-
-  // A document without media has nothing to check its clips against; it gets an empty list to read from.
-  if (!Array.isArray(doc.assets)) doc.assets = [];
-
-  rebuildTrackTransitions(project);
+/**
+ * Brings a freshly read document to the current shape, in place, and returns it.
+ * Throws when the document lacks its settings record or its track and clip lists.
+ */
+export function normalizeProjectProject(project: Project): Project {
+  const doc: unknown = project;
+  assertStoredDocument(doc);
+  const schemas = Object.keys(UPGRADE_STEPS)
+    .map(Number)
+    .sort((a, b) => a - b);
+  for (const schema of schemas) for (const step of UPGRADE_STEPS[schema]) step.run(doc);
   return project;
 }

@@ -81,7 +81,8 @@ void main() {
   }
   if (P(26) > 1.5) {
     vec2 cells = vec2(P(26), P(46) > 0.5 ? P(46) : P(26));
-    uv = floor(uv * cells) / cells;
+    // Each cell takes the picture at its centre, as a nearest-neighbour downscale does.
+    uv = (floor(uv * cells) + 0.5) / cells;
   }
 
   vec2 lo = vec2(0.002);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { MAX_DRAG_PX, MAX_TRACK_PRESSES, readCaptureEnv } from '../../../main/capture/env';
 import { consoleLine, jsonPart, oneLine } from '../../../main/capture/lines';
 import { diagnosticLine } from '../../../main/capture/captureRun';
+import { withLimit } from '../../../main/capture/nativeSteps';
 import { consoleText } from '../../../main/capture';
 import { callScript, captureScript, handleTargetScript, previewTargetScript, timelineClipScript } from '../../../main/capture/pageScripts';
 
@@ -124,5 +125,12 @@ describe('page scripts', () => {
     // The script parses as a whole: the program text is fixed.
     expect(() => new vm.Script(script)).not.toThrow();
     expect(script.startsWith('(async function (cfg)')).toBe(true);
+  });
+});
+
+describe('time limits', () => {
+  it('ends a page script that never answers with a message naming it, and passes an answer through', async () => {
+    await expect(withLimit(new Promise(() => {}), 20, 'the page script')).rejects.toThrow('the page script did not finish within 0.02 s');
+    await expect(withLimit(Promise.resolve(7), 1000, 'x')).resolves.toBe(7);
   });
 });

@@ -42,11 +42,12 @@ describe('seams between clips', () => {
   it('plays a seam stored as the outgoing clip\'s out transition as the incoming clip\'s in edge', () => {
     const p = seam({ transitionOut: { type: 'fade', duration: 1 } });
     expect(p.tracks.find((t) => t.name === 'Video 1')!.transitions).toHaveLength(1);
-    // Both are drawn through the window: the outgoing clip gets its tail and fades under the incoming one.
+    // Both are drawn through the window: the outgoing clip gets its tail and stays opaque under the
+    // incoming one, so the dissolve mixes the two pictures and no background shows through.
     expect(ids(p, 2.3)).toEqual(['c1', 'c2']);
     const out = layer(p, 2.25, 'c1')!;
     const inc = layer(p, 2.25, 'c2')!;
-    expect(out.opacity).toBeCloseTo(1 - 0.75, 5);
+    expect(out.opacity).toBe(1);
     expect(activeEdgeTransition(inc)).toMatchObject({ dir: 1, visible: 0.75 });
   });
 
@@ -61,12 +62,16 @@ describe('seams between clips', () => {
     expect(ids(p, 2.2).includes('c1')).toBe(joined);
   });
 
-  it('ignores the outgoing clip\'s fade-out under a seam; fades it only for dissolves or a moved incoming clip', () => {
+  it('ignores the outgoing clip\'s fade-out under a seam; fades it only under a moved incoming clip', () => {
     const wipe = seam({ fadeOut: 1 }, { transitionIn: { type: 'wipe-left', duration: 1 } });
     expect(layer(wipe, 1.9, 'c1')!.opacity).toBe(1);
     expect(layer(wipe, 2.2, 'c1')!.opacity).toBe(1);
     const moved = seam({ fadeOut: 1 }, { transitionIn: { type: 'wipe-left', duration: 1 }, transform: { x: 0.2, y: 0, scale: 1, rotation: 0, opacity: 1 } });
     expect(layer(moved, 2, 'c1')!.opacity).toBeCloseTo(0.5, 5);
+    const dissolve = seam({}, { transitionIn: { type: 'fade', duration: 1 } });
+    expect(layer(dissolve, 2.2, 'c1')!.opacity).toBe(1);
+    const smaller = seam({}, { transitionIn: { type: 'fade', duration: 1 }, transform: { x: 0, y: 0, scale: 0.5, rotation: 0, opacity: 1 } });
+    expect(layer(smaller, 2, 'c1')!.opacity).toBeCloseTo(0.5, 5);
     const plain = seam({ fadeOut: 1 });
     // Fades are at most half the clip less a frame at 60 fps.
     expect(layer(plain, 1.5, 'c1')!.opacity).toBeCloseTo(0.5 / (1 - 1 / 60), 5);

@@ -5,11 +5,13 @@ import {
   edgeTransition,
   edgeVisible,
   effectiveOutTransition,
+  layerPictureSize,
   nextClipOnTrack,
   previousClipOnTrack,
   rebuildTrackTransitions,
   resolveRenderWindow,
   resolvedTransitionDef,
+  seamFadesOutgoing,
   trackTransitionFor,
   transitionMotionAt,
   transitionPreRoll,
@@ -209,6 +211,29 @@ describe('motion', () => {
     const a = clip('A', 0, 4);
     const t = track(a, clip('B', 4, 4, { type: 'slide-left', duration: 1 }));
     expect(transitionMotionAt(a, 4, t).dx).toBe(0);
+  });
+});
+
+describe('the outgoing picture of a seam', () => {
+  it('stays opaque under a clip that covers the frame and fades under one that leaves part of it free', () => {
+    const full = clip('B', 4, 4);
+    expect(seamFadesOutgoing(full)).toBe(false);
+    for (const transform of [
+      { x: 0.2, y: 0, scale: 1, rotation: 0, opacity: 1 },
+      { x: 0, y: 0, scale: 0.5, rotation: 0, opacity: 1 },
+      { x: 0, y: 0, scale: 1, rotation: 0, opacity: 0.5 },
+    ]) {
+      expect(seamFadesOutgoing({ ...full, transform })).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a 16:9 picture in a 16:9 frame', { width: 320, height: 180 }, { width: 640, height: 360 }, 1, { width: 640, height: 360 }],
+    ['a square picture, letterboxed', { width: 100, height: 100 }, { width: 640, height: 360 }, 1, { width: 360, height: 360 }],
+    ['half size, in even pixels', { width: 320, height: 180 }, { width: 642, height: 362 }, 0.5, { width: 320, height: 180 }],
+    ['an unknown size fills the frame', { width: 0, height: 0 }, { width: 640, height: 360 }, 1, { width: 640, height: 360 }],
+  ])('sizes %s', (_name, asset, frame, scale, size) => {
+    expect(layerPictureSize(asset, frame, scale)).toEqual(size);
   });
 });
 
