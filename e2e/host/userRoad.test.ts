@@ -100,8 +100,9 @@ describe("a user's road", () => {
     };
     await htmlDrag(win, await pointOf(win, '.media-card', { text: path.basename(video) }), await laneAt(videoLane, 0));
     await until(async () => (await summary(win)).clips === 1, 'the video clip');
-    // The picture dropped where the video ends: the two meet at a cut.
-    await htmlDrag(win, await pointOf(win, '.media-card', { text: path.basename(picture) }), await laneAt(videoLane, 2));
+    // The picture dropped onto the middle of the video (where the import's toast still shows) goes right after
+    // it: the two meet at a cut.
+    await htmlDrag(win, await pointOf(win, '.media-card', { text: path.basename(picture) }), await laneAt(videoLane, 1));
     await until(async () => (await summary(win)).clips === 2, 'the picture clip');
     await htmlDrag(win, await pointOf(win, '.media-card', { text: path.basename(sound) }), await laneAt(audioLane, 0));
     await until(async () => (await summary(win)).clips === 3, 'the sound clip');

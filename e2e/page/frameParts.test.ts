@@ -168,6 +168,25 @@ describe('toasts', () => {
     const below = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.toasts') === null, [box!.x - 20, box!.y + 5]);
     expect(below).toBe(true);
   });
+
+  it('let a drag of page content through to what lies under them, and take presses again after it', async () => {
+    await fresh(`s.toast('over the lanes')`);
+    const box = (await page.locator('.toast').boundingBox())!;
+    const at = [box.x + box.width / 2, box.y + box.height / 2] as const;
+    const hit = () => page.evaluate(([x, y]) => (document.elementFromPoint(x, y)?.closest('.toasts') ? 'toast' : 'below'), at);
+    const send = (type: string) => page.evaluate((t) => document.body.dispatchEvent(new DragEvent(t, { bubbles: true })), type);
+    expect(await hit()).toBe('toast');
+    await send('dragstart');
+    await page.waitForFunction(() => !!document.querySelector('.toasts.is-passive'));
+    expect(await hit()).toBe('below');
+    await send('drop');
+    await page.waitForFunction(() => !document.querySelector('.toasts.is-passive'));
+    expect(await hit()).toBe('toast');
+    await send('dragstart');
+    await send('dragend');
+    await page.waitForFunction(() => !document.querySelector('.toasts.is-passive'));
+    expect(await hit()).toBe('toast');
+  });
 });
 
 describe('dialog frame', () => {
