@@ -19,6 +19,13 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
+/** The plan's text filters, which the graph applies to the whole picture in its "[vtxt]" stage; empty without text. */
+function planText(args: readonly string[]): string {
+  const graph = args[args.indexOf('-filter_complex') + 1]?.split(';') ?? [];
+  const stage = graph.find((x) => x.endsWith('[vtxt]'));
+  return stage ? stage.slice(stage.indexOf(']') + 1, -'[vtxt]'.length) : '';
+}
+
 const db = (v: number) => (v === Infinity ? 'identical' : `${v.toFixed(1)} dB`);
 
 async function benchCase(c: BenchCase, dir: string, melt: boolean): Promise<void> {
@@ -32,9 +39,7 @@ async function benchCase(c: BenchCase, dir: string, melt: boolean): Promise<void
   };
   // The plan's own text filter and encoder settings serve the other two sides as well.
   const plan = prepareExport({ project, settings }, await probePlanHints(project));
-  const graph = plan.args[plan.args.indexOf('-filter_complex') + 1]?.split(';') ?? [];
-  const textStage = graph.find((x) => x.endsWith('[vtxt]'));
-  const textFilters = textStage ? textStage.slice(textStage.indexOf(']') + 1, -'[vtxt]'.length) : '';
+  const textFilters = planText(plan.args);
   const encoder = plan.args.slice(plan.args.indexOf('-c:v'), plan.args.indexOf('-progress') - 2);
   const h = handGraph(c, textFilters);
   const audioMap = h.audio ? ['-map', `${h.inputs.filter((x) => x === '-i').length - 1}:a`] : [];
@@ -54,10 +59,7 @@ async function benchCase(c: BenchCase, dir: string, melt: boolean): Promise<void
     if (melt) {
       // The text file of the plan is gone once its export ends: each run plans afresh for melt's text.
       const p2 = prepareExport({ project, settings }, await probePlanHints(project));
-      const g2 = p2.args[p2.args.indexOf('-filter_complex') + 1]?.split(';') ?? [];
-      const t2 = g2.find((x) => x.endsWith('[vtxt]'));
-      const drawtext = t2 ? t2.slice(t2.indexOf(']') + 1, -'[vtxt]'.length) : '';
-      const tm = await seconds(() => void execFileSync('melt', meltArgs(c, drawtext, dir, mlt), { stdio: 'pipe' }));
+      const tm = await seconds(() => void execFileSync('melt', meltArgs(c, planText(p2.args), dir, mlt), { stdio: 'pipe' }));
       rmSync(p2.tempDir, { recursive: true, force: true });
       times.melt.push(tm);
       vsMelt.push(to / tm);
