@@ -97,7 +97,7 @@ export function handGraph(c: BenchCase, textFilters: string): { inputs: string[]
     if (cc.enter) {
       parts.push(`[${stream}][m${i}]xfade=${XFADE[cc.enter.type]}:duration=${cc.enter.duration}:offset=${cc.start}[j${i}]`);
     } else {
-      parts.push(`[${stream}][m${i}]concat=n=2:v=1:a=0[j${i}]`);
+      parts.push(`[${stream}][m${i}]concat=n=2:v=1:a=0,settb=1/${FPS}[j${i}]`);
     }
     stream = `j${i}`;
   });
