@@ -5,7 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# command-or-check  debian-package  what it is for
+# command-or-check  debian-package  what it is for  [bench: needed only by `npm run bench`, which skips what lacks it]
 REQUIREMENTS=(
   "ffmpeg|ffmpeg|FFmpeg (export, probing, thumbnails)"
   "ffprobe|ffmpeg|FFprobe (media probing)"
@@ -16,6 +16,7 @@ REQUIREMENTS=(
   "xdotool|xdotool|xdotool (window tests)"
   "fc-list|fontconfig|fontconfig (font lookup)"
   "font:DejaVu Sans|fonts-dejavu-core|DejaVu fonts with Cyrillic"
+  "melt|melt|melt, MLT's renderer (export speed reference)|bench"
 )
 
 present() {
@@ -27,11 +28,19 @@ present() {
   fi
 }
 
+can_apt() {
+  [[ -f /etc/debian_version && "$(id -u)" == 0 ]] && command -v apt-get >/dev/null 2>&1
+}
+
 missing_pkgs=()
 missing_desc=()
 for row in "${REQUIREMENTS[@]}"; do
-  IFS='|' read -r check pkg desc <<<"$row"
+  IFS='|' read -r check pkg desc only <<<"$row"
   if ! present "$check"; then
+    if [[ "${only:-}" == bench ]] && ! can_apt; then
+      echo "[setup] optional, for the benchmark only: $desc (Debian package $pkg)"
+      continue
+    fi
     missing_pkgs+=("$pkg")
     missing_desc+=("$desc")
   fi
@@ -40,7 +49,7 @@ done
 if ((${#missing_pkgs[@]})); then
   # shellcheck disable=SC2207
   uniq_pkgs=($(printf '%s\n' "${missing_pkgs[@]}" | sort -u))
-  if [[ -f /etc/debian_version && "$(id -u)" == 0 ]] && command -v apt-get >/dev/null 2>&1; then
+  if can_apt; then
     echo "[setup] installing: ${uniq_pkgs[*]}"
     export DEBIAN_FRONTEND=noninteractive
     apt-get update -qq
@@ -55,7 +64,13 @@ if ((${#missing_pkgs[@]})); then
 fi
 
 # npm dependencies: install when missing or older than the lock file.
-if [[ ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]]; then
+# A linked node_modules is shared with another checkout: npm ci would empty the folder it points to.
+if [[ -L node_modules ]]; then
+  if [[ ! -f node_modules/.package-lock.json ]]; then
+    echo "[setup] node_modules links to $(readlink node_modules), which holds no installed packages" >&2
+    exit 1
+  fi
+elif [[ ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]]; then
   echo "[setup] installing npm dependencies"
   npm ci --no-audit --no-fund
 fi
