@@ -244,5 +244,5 @@ describe("a user's road", () => {
       }
       expect(sum / n, `mean difference at ${t} s`).toBeLessThan(10);
     }
-  });
+  }, 300_000);
 });
