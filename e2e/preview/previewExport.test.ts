@@ -127,8 +127,7 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
       { name: 'pattern', project: base(), time: 1, oneRule: true },
       { name: 'scaled, moved, turned on a background', project: moved, time: 1, oneRule: true },
       { name: 'x keyframes a quarter of the way', project: keyed('x'), time: 0.5, oneRule: true },
-      // The export draws the static opacity.
-      { name: 'opacity keyframes a quarter of the way', project: keyed('opacity'), time: 0.5, oneRule: false },
+      { name: 'opacity keyframes a quarter of the way', project: keyed('opacity'), time: 0.5, oneRule: true },
     ]);
   });
 
@@ -226,10 +225,11 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
   });
 
   // Under a dissolve the outgoing picture stays opaque and the two are mixed; a push moves both pictures.
-  // Before the cut only: a frame exported from a range that starts after the outgoing clip's end leaves
-  // that clip out, although the seam holds it under the incoming one until the window ends.
-  it('the same transitions at a seam between two pictures, a quarter of the way in', async () => {
-    const cases = TRANSITION_IDS.map((id) => ({ name: `${id} seam 25%`, project: seam(id), time: 1.75, oneRule: ONE_EDGE_RULE(id) }));
+  // After the cut the outgoing clip is held under the incoming one until the window ends.
+  it('the same transitions at a seam between two pictures, a quarter of the way in and after the cut', async () => {
+    const cases = TRANSITION_IDS.flatMap((id) =>
+      [0.25, 0.75].map((at) => ({ name: `${id} seam ${at * 100}%`, project: seam(id), time: 1.5 + at, oneRule: ONE_EDGE_RULE(id) })),
+    );
     await measure('transition-seam', cases);
   });
 

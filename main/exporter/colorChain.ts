@@ -62,13 +62,16 @@ export function colorFilterChain(filter: Partial<Filter> | null | undefined): st
   return out;
 }
 
-/** A piecewise-linear expression of a keyed property over output time, or null with fewer than two keyframes. */
-export function keyframeExpr(clip: Clip, prop: 'x' | 'y', k: number): string | null {
+/**
+ * A piecewise-linear expression of a keyed property over the filter's time `variable` (output time for
+ * "t"), or null with fewer than two keyframes.
+ */
+export function keyframeExpr(clip: Clip, prop: 'x' | 'y' | 'opacity', k: number, variable: 't' | 'T' = 't'): string | null {
   const list = (clip.keyframes as Record<string, Keyframe[] | undefined> | undefined)?.[prop];
   if (!Array.isArray(list) || list.length < 2) return null;
   // Array.prototype.sort is stable: equal times keep their order.
   const keys = [...list].sort((a, b) => a.t - b.t);
-  const T = localTimeExpr(k);
+  const T = localTimeExpr(k, variable);
   let e = f(keys[keys.length - 1].value);
   for (let i = keys.length - 2; i >= 0; i -= 1) {
     const a = keys[i];

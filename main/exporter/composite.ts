@@ -1,4 +1,5 @@
 // Lays a finished video layer onto the picture accumulated so far: overlay, blend mode or transitions.
+import { clipValue } from '../../shared/project';
 import type { BlendMode } from '../../shared/types';
 import { keyframeExpr } from './colorChain';
 import { f, localTimeExpr } from './format';
@@ -25,8 +26,9 @@ export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = n
 /** The overlay position texts and options of a layer. */
 export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: LayerTiming, seamDuration: number) {
   const { clip, track } = layer;
-  const xb = keyframeExpr(clip, 'x', timing.kOffset) ?? f(clip.transform.x);
-  const yb = keyframeExpr(clip, 'y', timing.kOffset) ?? f(clip.transform.y);
+  // One keyframe holds its value over the clip; without keyframes the transform's value holds.
+  const xb = keyframeExpr(clip, 'x', timing.kOffset) ?? f(clipValue(clip, 'x', 0));
+  const yb = keyframeExpr(clip, 'y', timing.kOffset) ?? f(clipValue(clip, 'y', 0));
   const motion = motionExpr(clip, localTimeExpr(timing.kOffset), track);
   const X = motion.dx !== '0' ? `(W-w)/2+(${xb}+${motion.dx})*W` : `(W-w)/2+(${xb})*W`;
   const Y = motion.dy !== '0' ? `(H-h)/2+(${yb}+${motion.dy})*H` : `(H-h)/2+(${yb})*H`;

@@ -1,4 +1,5 @@
 // Numbers, sizes, times and colours as filter-graph text.
+import { evenPixels } from '../../shared/project';
 import { escapeFilterPath } from '../ffmpeg';
 
 /** A number as filter text: nearest thousandth (halves up), shortest decimal form, "0" for negative zero. */
@@ -13,15 +14,11 @@ export function f(n: number): string {
 }
 
 /** A whole, even pixel size of at least 2. */
-export function even(n: number): number {
-  let r = Math.max(2, Math.round(n));
-  if (r % 2 !== 0) r -= 1;
-  return r;
-}
+export const even = evenPixels;
 
-/** Clip-local time for a filter whose `t` is output time: "(t+k)" or "(t-j)". */
-export function localTimeExpr(k: number): string {
-  return k >= 0 ? `(t+${f(k)})` : `(t-${f(-k)})`;
+/** Clip-local time for a filter whose `t` (or other time variable) is output time: "(t+k)" or "(t-j)". */
+export function localTimeExpr(k: number, variable = 't'): string {
+  return k >= 0 ? `(${variable}+${f(k)})` : `(${variable}-${f(-k)})`;
 }
 
 /** Quotes a file path for a filter option. */

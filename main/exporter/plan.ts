@@ -22,7 +22,7 @@ import type { ExportLayer, ExportPlan, LayerTiming, PlanState } from './planStat
 import type { PlanHints } from './opacity';
 import { textLayerFilter } from './textOverlay';
 import { trackViews } from './trackView';
-import { addVideoLayer } from './videoLayer';
+import { addVideoLayer, seamInfo } from './videoLayer';
 
 const FRAME_RATES = [24, 25, 30, 50, 60];
 /** The bitrate of an export whose settings carry no usable one (the export dialog's first value). */
@@ -84,10 +84,14 @@ export function listLayers(request: ExportRequest, assets: PlanState['assets'], 
 export function layerTiming(state: PlanState, layer: ExportLayer): LayerTiming | null {
   const win = resolveRenderWindow(layer.clip);
   const preRoll = transitionPreRoll(layer.clip, layer.track);
-  if (win.renderEnd <= state.rangeStart || win.renderStart - preRoll >= state.rangeEnd) return null;
+  // A video clip stays on screen past its end while the next clip's transition holds it.
+  const hold = layer.track.kind === 'video' ? seamInfo(layer).seamDuration : 0;
+  if (win.renderEnd + hold <= state.rangeStart || win.renderStart - preRoll >= state.rangeEnd) return null;
   const start = Math.max(0, win.renderStart - preRoll - state.rangeStart);
-  const end = Math.min(state.rangeEnd - state.rangeStart, win.renderEnd - state.rangeStart);
+  let end = Math.min(state.rangeEnd - state.rangeStart, win.renderEnd - state.rangeStart);
   const localSpan = Math.max(1 / state.fps, end - start);
+  // Held only: the stream opens with one frame of the clip's picture and holds it from there.
+  if (win.renderEnd <= state.rangeStart) end = start + localSpan;
   return { win, preRoll, start, end, localSpan, kOffset: state.rangeStart - win.renderStart };
 }
 

@@ -1,9 +1,10 @@
 // The filter chain that turns one video layer's media file into the clip as the timeline shows it.
-import { edgeTransition, sortClips, trackMutedBySolo, transitionWindow } from '../../shared/project';
+import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, trackMutedBySolo, transitionWindow } from '../../shared/project';
 import type { Clip, TransitionWindow } from '../../shared/types';
-import { colorFilterChain } from './colorChain';
+import { clamp } from '../../shared/ids';
+import { colorFilterChain, keyframeExpr } from './colorChain';
 import { applyEffectPass, gradeBlockFilters } from './effectRanges';
-import { even, f, localTimeExpr } from './format';
+import { f, localTimeExpr } from './format';
 import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';
@@ -29,17 +30,9 @@ export function seamInfo(layer: ExportLayer): SeamInfo {
   const ordered = sortClips(track);
   const at = ordered.findIndex((c) => c.id === clip.id);
   const next = at >= 0 && at + 1 < ordered.length ? ordered[at + 1] : null;
-  const clipEnd = clip.start + clip.duration;
-  let nextInDur = 0;
-  if (next) {
-    const tr = edgeTransition(next, 'in', track);
-    if (tr.type !== 'none') nextInDur = Math.min(tr.duration, next.duration);
-  }
-  const seamTransition =
-    !!next && nextInDur > 0.001 && next.start <= clipEnd + 0.08 && next.start + nextInDur >= clipEnd - 0.08;
+  const seam = seamWith(clip, next, track);
   const nextInWindow = next ? transitionWindow(next, 'in', track) : null;
-  const seamDuration = seamTransition && nextInWindow ? Math.max(0, nextInWindow.end - clipEnd) : 0;
-  return { next, seamTransition, nextInWindow, seamDuration };
+  return { next, seamTransition: seam !== null, nextInWindow, seamDuration: seam?.hold ?? 0 };
 }
 
 /** The effect passes of a layer: its own effect, then the effect blocks (last-listed fx track first). */
@@ -92,11 +85,6 @@ export function isZeroSum(expr: string): boolean {
   return terms.every((t) => t === '0' || t.startsWith('0*'));
 }
 
-function coversFrame(clip: Clip): boolean {
-  const t = clip.transform;
-  return t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && t.opacity >= 0.999;
-}
-
 /** Appends the layer's input and chain (ending in [l{k}]); null when the layer has no asset. */
 export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming): VideoLayerResult | null {
   const { clip, track, asset } = layer;
@@ -105,6 +93,12 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   const { rangeStart, rangeEnd, fps, videoOnly } = state;
   const speed = clip.speed;
   const seam = seamInfo(layer);
+  // A range that starts after the clip's end shows only its hold under the next clip's transition. Under an
+  // incoming clip that leaves part of the frame free, the clip has faded out by its end: nothing is left.
+  const heldOnly = rangeStart >= win.renderEnd;
+  if (heldOnly && seam.next && !coversFrame(seam.next)) return null;
+  // The hold that follows the stream's clip part: all of it, less where the range starts inside it.
+  const tail = Math.min(seam.seamDuration, Math.max(0, win.renderEnd + seam.seamDuration - rangeStart - (timing.start + localSpan)));
   const isStill = asset.kind === 'image';
   const k = state.layerIndex;
   // Clip-local time minus stream time. The stream's first frame lies at output time `start`, that is at
@@ -115,15 +109,11 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   const streamMotion = motionExpr(clip, localTimeExpr(localOffset), track);
 
   // Geometry: fit inside the frame with the aspect kept, then the clip's scale; even sizes.
-  const srcW = asset.width > 0 ? asset.width : state.width;
-  const srcH = asset.height > 0 ? asset.height : state.height;
-  const fit = Math.min(state.width / srcW, state.height / srcH);
-  const lw = even(srcW * fit * clip.transform.scale);
-  const lh = even(srcH * fit * clip.transform.scale);
+  const { width: lw, height: lh } = layerPictureSize(asset, state, clip.transform.scale);
   const staticScale = `scale=${lw}:${lh}:flags=lanczos`;
 
   const chain: string[] = [];
-  let freezeTail = isStill ? seam.seamDuration : 0;
+  let freezeTail = isStill ? tail : 0;
   const input = state.inputs.length;
   if (isStill) {
     state.inputs.push(imageInput(asset.path, f(win.sourceSpan + 0.5)));
@@ -139,10 +129,10 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     let srcSpan = Math.max(1 / 60, localSpan * speed);
     const availableTail =
       !clip.reverse && asset.duration > 0 ? Math.max(0, (asset.duration - (srcStart + srcSpan)) / Math.max(0.01, speed)) : 0;
-    const sourceTail = Math.min(seam.seamDuration, availableTail);
+    const sourceTail = Math.min(tail, availableTail);
     srcSpan += sourceTail * speed;
     if (clip.reverse) srcStart = win.trimIn + Math.max(0, win.sourceSpan - visibleOffset - srcSpan);
-    freezeTail = Math.max(0, seam.seamDuration - sourceTail);
+    freezeTail = Math.max(0, tail - sourceTail);
     if (headPadSource / Math.max(0.01, speed) > 0.001) chain.push(`tpad=start_mode=clone:start_duration=${f(headPadSource)}`);
     // Read from a seek shortly before the stretch rather than decoded from the file's start; the picture is
     // the same (the seek lands on a whole second, and the stretch is trimmed from there).
@@ -179,8 +169,14 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     chain.push(`rotate=a='(${R})*PI/180':c=none:ow='hypot(iw,ih)':oh='ow'`);
     opaque = false;
   }
-  if (clip.transform.opacity < 0.999) {
-    chain.push(`colorchannelmixer=aa=${f(clip.transform.opacity)}`);
+  // Keyed opacity follows the clip's time (`T` is the stream's time here); one keyframe, or none, is a constant.
+  const keyedOpacity = keyframeExpr(clip, 'opacity', localOffset, 'T');
+  const opacity = clamp(clipValue(clip, 'opacity', 0), 0, 1);
+  if (keyedOpacity) {
+    chain.push(`geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='alpha(X,Y)*clip(${keyedOpacity},0,1)'`);
+    opaque = false;
+  } else if (opacity < 0.999) {
+    chain.push(`colorchannelmixer=aa=${f(opacity)}`);
     opaque = false;
   }
   if (streamMotion.any && streamMotion.scale !== '1') {
@@ -212,5 +208,5 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   if (freezeTail > 0.001) chain.push(`tpad=stop_mode=clone:stop_duration=${f(freezeTail)}`);
   chain.push(`setpts=PTS-STARTPTS+${f(timing.start)}/TB`);
   state.filters.push(`[${input}:v]${chain.join(',')}[l${k}]`);
-  return { seamDuration: seam.seamDuration, fillsFrame: opaque && seam.seamDuration === 0 };
+  return { seamDuration: tail, fillsFrame: opaque && tail === 0 };
 }
