@@ -1,7 +1,7 @@
 // Colour settings as FFmpeg filters, and keyframed positions as expressions.
 import { curvesExpression, gradeLuts, isNeutralGrade } from '../../shared/grade';
 import type { Clip, Filter, Keyframe } from '../../shared/types';
-import { f, localTimeExpr } from './format';
+import { f, localTimeExpr } from './graphText';
 
 /** Sepia matrix rows (r, g, b), mixed with the identity by the sepia amount. */
 const SEPIA = [

@@ -1,7 +1,7 @@
 // Lays a finished video layer onto the picture accumulated so far: overlay, blend mode or transitions.
 import type { BlendMode } from '../../shared/types';
 import { keyframeExpr } from './colorChain';
-import { f, localTimeExpr } from './format';
+import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { motionExpr, planEdge, xfadeExpr } from './transitionExpr';
 import type { VideoLayerResult } from './videoLayer';

@@ -3,7 +3,7 @@ import { edgeTransition, sortClips, trackMutedBySolo, transitionWindow } from '.
 import type { Clip, TransitionWindow } from '../../shared/types';
 import { colorFilterChain } from './colorChain';
 import { applyEffectPass, gradeBlockFilters } from './effectRanges';
-import { even, f, localTimeExpr } from './format';
+import { even, f, localTimeExpr } from './graphText';
 import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';
