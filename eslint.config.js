@@ -35,8 +35,7 @@ const IMPORT_DIRECTIONS = {
     index: ['*'],
     menu: [],
     capture: ['host'],
-    // The host still takes the request context and router types from ipc/; they are to move into the host.
-    host: ['menu', 'ipc/types', 'ipc/registerIpc'],
+    host: ['menu'],
     ipc: ['exporter', 'ffmpeg', 'fonts', 'host', 'media', 'projectFiles'],
     exporter: ['ffmpeg', 'fonts'],
     ffmpeg: [],
