@@ -49,8 +49,7 @@ const IMPORT_DIRECTIONS = {
     automation: ['store'],
     bridge: [],
     lib: [],
-    // The current translator still reads the page store; it is to be handed the language instead.
-    i18n: ['store/pageStore'],
+    i18n: [],
     store: ['bridge', 'i18n'],
     dialogs: [...PAGE_PANEL, 'app/BrandMark', 'app/StatusBar', 'inspector'],
     inspector: PAGE_PANEL,
