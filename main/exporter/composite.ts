@@ -5,6 +5,7 @@ import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { motionExpr, planEdge, xfadeExpr } from './transitionExpr';
 import type { VideoLayerResult } from './videoLayer';
+import { coversFrame } from './frameCover';
 
 /** A clip's blend mode as FFmpeg's blend filter names it. */
 export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = new Map([
@@ -38,7 +39,7 @@ function blendModeOf(layer: ExportLayer): string | null {
   const blend = layer.clip.blend;
   if (!blend || blend === 'normal') return null;
   const t = layer.clip.transform;
-  const blendable = t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && Math.abs(t.rotation) < 0.01 && t.opacity >= 0.999;
+  const blendable = coversFrame(t) && Math.abs(t.rotation) < 0.01;
   if (!blendable) return null;
   return FFMPEG_BLEND.get(blend as Exclude<BlendMode, 'normal'>) ?? 'normal';
 }

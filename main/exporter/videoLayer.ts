@@ -7,6 +7,7 @@ import { even, f, localTimeExpr } from './graphText';
 import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';
+import { coversFrame } from './frameCover';
 
 /** What the composite needs from the chain step. */
 export interface VideoLayerResult {
@@ -90,11 +91,6 @@ export function isZeroSum(expr: string): boolean {
   }
   terms.push(expr.slice(termStart));
   return terms.every((t) => t === '0' || t.startsWith('0*'));
-}
-
-function coversFrame(clip: Clip): boolean {
-  const t = clip.transform;
-  return t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && t.opacity >= 0.999;
 }
 
 /** Appends the layer's input and chain (ending in [l{k}]); null when the layer has no asset. */
@@ -201,7 +197,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
       opaque = false;
     }
   }
-  if (seam.seamTransition && seam.nextInWindow && seam.next && !coversFrame(seam.next)) {
+  if (seam.seamTransition && seam.nextInWindow && seam.next && !coversFrame(seam.next.transform)) {
     const fadeStart = Math.max(0, seam.nextInWindow.start - streamStart);
     const fadeDur = Math.min(seam.nextInWindow.duration, Math.max(0, localSpan - fadeStart));
     if (fadeDur > 0.001) {
