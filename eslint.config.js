@@ -33,6 +33,8 @@ const PAGE_PANEL = ['store', 'i18n', 'app/Icon', 'app/iconPaths'];
 const IMPORT_DIRECTIONS = {
   main: {
     index: ['*'],
+    // The program's start-up, one concern a module.
+    app: ['*'],
     menu: [],
     capture: ['host'],
     host: ['menu'],
