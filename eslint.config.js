@@ -33,10 +33,11 @@ const PAGE_PANEL = ['store', 'i18n', 'app/Icon', 'app/iconPaths'];
 const IMPORT_DIRECTIONS = {
   main: {
     index: ['*'],
+    // The program's start-up, one concern a module.
+    app: ['*'],
     menu: [],
     capture: ['host'],
-    // The host still takes the request context and router types from ipc/; they are to move into the host.
-    host: ['menu', 'ipc/types', 'ipc/registerIpc'],
+    host: ['menu'],
     ipc: ['exporter', 'ffmpeg', 'fonts', 'host', 'media', 'projectFiles'],
     exporter: ['ffmpeg', 'fonts'],
     ffmpeg: [],
@@ -50,8 +51,7 @@ const IMPORT_DIRECTIONS = {
     automation: ['store'],
     bridge: [],
     lib: [],
-    // The current translator still reads the page store; it is to be handed the language instead.
-    i18n: ['store/pageStore'],
+    i18n: [],
     store: ['bridge', 'i18n'],
     dialogs: [...PAGE_PANEL, 'app/BrandMark', 'app/StatusBar', 'inspector'],
     inspector: PAGE_PANEL,

@@ -2,12 +2,9 @@
 // actions to the page.
 import { mkdirSync, realpathSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import pkg from '../package.json';
-import { DROPPED_FILES_CHANNEL, MENU_ACTION_CHANNEL } from '../shared/bridge';
 import { captureModeFromEnv, readCaptureEnv } from './capture';
-import { cleanupTemp, setLitterJournal, sweepLitter } from './exporter';
-import { killAllChildren } from './ffmpeg';
 import { openAppWindow, type AppWindow } from './host/appWindow';
 import { createBridgeHost, type BridgeConnection } from './host/bridgeHost';
 import { findChromium, hasDisplay, openWithSystem, revealInFileManager } from './host/chromium';
@@ -15,66 +12,28 @@ import { createZenityDialogs, type Dialogs } from './host/dialogs';
 import { APP_NAME, userFolders } from './host/folders';
 import { makeFolderPrivate } from './host/privateData';
 import { SECRET_HEADER, startHostServer, type HostServer, type MediaRequestHandler } from './host/server';
-import { PROXY_PART, proxyFolder } from './media/proxy';
-import { chooseFiles } from './media/allowList';
 import { handleMediaRequest } from './media/route';
-import { ATOMIC_TMP } from './projectFiles/atomicWrite';
-import { autosaveFolder } from './projectFiles/projectStore';
-import { getRecents } from './projectFiles/recents';
 import { setFontCacheDir } from './fonts';
 import { followPageStorage, pageStorageKeeper, readLastPort, writeLastPort } from './host/pageStorage';
 import { requestSingleInstanceLock, type SecondStart } from './host/singleInstance';
-import { DROPS_GLOBAL, windowKeys, windowScript, type WindowScriptMessage } from './host/windowScript';
+import { windowKeys, windowScript } from './host/windowScript';
 import { isWebAddress } from './ipc/appHandlers';
 import { handlerTables } from './ipc/handlers';
 import { registerIpc } from './ipc/registerIpc';
 import type { RequestContext, UserFolders } from './ipc/types';
 import { buildMenu, type Menu } from './menu';
+import { actionRoad } from './app/actionRoad';
+import { projectArgument } from './app/commandLine';
+import { DEV_SERVER, packagedPageRoot, runsFromBundle } from './app/pageSource';
+import { shutdown } from './app/shutdown';
+import { sweepStartLitter } from './app/startLitter';
+import { windowMessageHandler } from './app/windowMessages';
 
-export const PROJECT_EXTENSIONS = ['.orofex', '.orfx'];
-export const DEV_SERVER = 'http://127.0.0.1:5173';
+export { PROJECT_EXTENSIONS, projectArgument } from './app/commandLine';
+export { DEV_SERVER } from './app/pageSource';
+export { sweepStartLitter } from './app/startLitter';
+export { importAction } from './app/windowMessages';
 export const WINDOW_BACKGROUND = '#0b0d10';
-
-/** The first argument that ends in a project extension, case as written; null when there is none. */
-export function projectArgument(args: readonly string[]): string | null {
-  return args.find((a) => PROJECT_EXTENSIONS.some((ext) => a.endsWith(ext))) ?? null;
-}
-
-/**
- * The action text of a drop. The page splits `import:` at every "|", so a path that holds one cannot
- * travel in it: such paths are returned apart, to be refused with a message.
- */
-export function importAction(paths: readonly string[]): { action: string | null; refused: string[] } {
-  const usable = paths.filter((p) => p && !p.includes('|'));
-  const refused = paths.filter((p) => p && p.includes('|'));
-  return { action: usable.length ? `import:${usable.join('|')}` : null, refused };
-}
-
-/**
- * Removes what killed runs left (hidden export outputs, temporary folders, half-written proxies and saves)
- * and starts this run's own journal. Called holding the one-copy lock, so no writer of those files runs.
- */
-export function sweepStartLitter(userData: string): string[] {
-  const journal = path.join(userData, 'runs');
-  const saveFolders = [userData, autosaveFolder(userData), ...getRecents(userData).map((file) => path.dirname(file))];
-  const removed = sweepLitter(journal, [
-    { dir: proxyFolder(userData), match: PROXY_PART },
-    ...[...new Set(saveFolders)].map((dir) => ({ dir, match: ATOMIC_TMP })),
-  ]);
-  setLitterJournal(journal);
-  return removed;
-}
-
-/** True when this module runs from the built bundle rather than from the sources. */
-function runsFromBundle(): boolean {
-  return /[\\/]dist[\\/]main[\\/][^\\/]+\.js$/.test(fileURLToPath(import.meta.url));
-}
-
-/** The packaged page: dist/renderer beside the bundle's folder, or under the repository for a source run. */
-function packagedPageRoot(): string {
-  const here = path.dirname(fileURLToPath(import.meta.url));
-  return runsFromBundle() ? path.resolve(here, '..', 'renderer') : path.resolve(here, '..', 'dist', 'renderer');
-}
 
 export interface StartOptions {
   /** This start's arguments, without the program and script. */
@@ -134,8 +93,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
 
   // 3–5. No main window yet; one running copy per user.
   let mainWindow: AppWindow | null = null;
-  let pageListening = false;
-  const launchActions: string[] = [];
+  const road = actionRoad((channel, payload) => bridge.broadcast(channel, payload), () => mainWindow !== null);
+  const { send, sendWhenListening } = road;
   const actionFor = (start: SecondStart): string | null => {
     const arg = projectArgument(start.argv);
     return arg ? `open:${path.resolve(start.cwd || cwd, arg)}` : null;
@@ -157,7 +116,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
 
   // A project named on the first start's own command line opens once the page can take actions.
   const firstAction = actionFor({ argv: options.args, cwd });
-  if (firstAction) launchActions.push(firstAction);
+  if (firstAction) sendWhenListening(firstAction);
 
   if (!hasDisplay(env)) {
     lock.release();
@@ -177,17 +136,6 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   const router = registerIpc(handlerTables(facts));
   const menu = buildMenu(process.platform, pkg.version);
 
-  function send(action: string): void {
-    if (!mainWindow) return;
-    bridge.broadcast(MENU_ACTION_CHANNEL, action);
-  }
-
-  /** Sends now when the page listens for menu actions, else once it does. */
-  function sendWhenListening(action: string): void {
-    if (pageListening) send(action);
-    else launchActions.push(action);
-  }
-
   // The capture mode and the project named in the environment.
   const capture = captureModeFromEnv(env, cwd);
 
@@ -206,11 +154,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
     router,
     context: contextFor,
     onMenu: (action) => send(action),
-    onListen: () => {
-      if (pageListening) return;
-      pageListening = true;
-      for (const action of launchActions.splice(0)) send(action);
-    },
+    onListen: () => road.listening(),
   });
 
   let server: HostServer;
@@ -230,64 +174,23 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   writeLastPort(folders.userData, server.port);
   const pageStorage = pageStorageKeeper(folders.userData);
 
-  let endedResolve!: () => void;
-  const ended = new Promise<void>((resolve) => (endedResolve = resolve));
-  let quitting: Promise<void> | null = null;
-  const quit = () => {
-    quitting ??= (async () => {
+  const { quit, ended } = shutdown(
+    () => {
       const win = mainWindow;
       mainWindow = null;
-      if (win) {
-        // Chromium driven over a pipe stays up without windows: end it in every case.
-        if (!win.cdp.isClosed) await win.cdp.send('Browser.close').catch(() => {});
-        await Promise.race([win.browser.exited, new Promise((r) => setTimeout(r, 3000))]);
-        win.browser.kill();
-      }
-      killAllChildren();
-      cleanupTemp();
-      await server.close();
-      lock.release();
-      endedResolve();
-    })();
-    return quitting;
-  };
+      return win;
+    },
+    () => server,
+    () => lock.release(),
+  );
 
-  // The window script's messages: accelerators and the dropped-files relay.
-  const onWindowMessage = (win: AppWindow, payload: string) => {
-    let msg: WindowScriptMessage;
-    try {
-      msg = JSON.parse(payload);
-    } catch {
-      return;
-    }
-    if (msg.type === 'key' && typeof msg.action === 'string') {
-      send(msg.action);
-    } else if (msg.type === 'drop' && Number.isSafeInteger(msg.id)) {
-      void relayDrop(win, msg.id);
-    } else if (msg.type === 'resize') {
-      void win.keepMinimumSize().catch(() => {});
-    } else if (msg.type === 'open' && isWebAddress(msg.url)) {
-      void openExternal(msg.url).catch(() => {});
-    }
-  };
-
-  async function relayDrop(win: AppWindow, id: number): Promise<void> {
-    const list = `globalThis.${DROPS_GLOBAL}.get(${id})`;
-    const paths = await win.filePaths(list).catch(() => [] as string[]);
-    await win.evaluateHost(`void globalThis.${DROPS_GLOBAL}.delete(${id})`).catch(() => {});
-    if (!mainWindow) return;
-    // Files dropped on the window are the user's choice, as those of the import dialog.
-    chooseFiles(paths);
-    bridge.broadcast(DROPPED_FILES_CHANNEL, paths);
-    const { action, refused } = importAction(paths);
-    if (action) send(action);
-    if (refused.length) {
-      void dialogs.showWarning(
-        'Импорт медиа',
-        `Эти файлы не импортированы: в их имени или пути есть знак «|», который oroFex не принимает.\n\n${refused.join('\n')}`,
-      );
-    }
-  }
+  const onWindowMessage = windowMessageHandler({
+    send,
+    broadcast: (channel, payload) => bridge.broadcast(channel, payload),
+    openExternal,
+    dialogs,
+    hasWindow: () => mainWindow !== null,
+  });
 
   /** Opens the main window; it is the main window from the moment it is set up, before its page loads. */
   async function createWindow(): Promise<AppWindow> {

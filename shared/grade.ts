@@ -157,3 +157,11 @@ export function mergeFilters(base: Partial<Filter>, extra: Partial<Filter>): Fil
   if (curve !== undefined) merged.curve = curve === null ? null : curve.map((p) => ({ ...p }));
   return merged;
 }
+
+const SEPIA_MATRIX = [0.393, 0.769, 0.189, 0.349, 0.686, 0.168, 0.272, 0.534, 0.131];
+const IDENTITY_MATRIX = [1, 0, 0, 0, 1, 0, 0, 0, 1];
+
+/** The colour mixer's nine coefficients (rows r, g, b) for a sepia amount: the identity mixed with the sepia matrix. */
+export function sepiaCoefficients(amount: number): number[] {
+  return SEPIA_MATRIX.map((v, i) => IDENTITY_MATRIX[i] * (1 - amount) + v * amount);
+}

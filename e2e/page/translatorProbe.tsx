@@ -1,6 +1,6 @@
 // Test-only page: components that read the translator, and the store exposed to the test.
 import { createRoot } from 'react-dom/client';
-import { currentTranslator } from '../../renderer/i18n/currentTranslator';
+import { currentTranslator } from '../../renderer/store/currentTranslator';
 import { editorStore } from '../../renderer/store/pageStore';
 
 let renders = 0;

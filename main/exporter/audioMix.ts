@@ -1,6 +1,6 @@
 // The sound of the export: one chain per heard clip, summed and limited into [aout].
 import { resolveRenderWindow, trackMutedBySolo } from '../../shared/project';
-import { f } from './format';
+import { f } from './graphText';
 import { mediaInput, seekPoint } from './inputs';
 import type { PlanState } from './planState';
 

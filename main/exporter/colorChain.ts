@@ -1,17 +1,11 @@
 // Colour settings as FFmpeg filters, and keyframed positions as expressions.
-import { curvesExpression, gradeLuts, isNeutralGrade } from '../../shared/grade';
+import { curvesExpression, gradeLuts, isNeutralGrade, sepiaCoefficients } from '../../shared/grade';
+import { isFiniteNumber } from '../../shared/numbers';
 import type { Clip, Filter, Keyframe } from '../../shared/types';
-import { f, localTimeExpr } from './format';
-
-/** Sepia matrix rows (r, g, b), mixed with the identity by the sepia amount. */
-const SEPIA = [
-  [0.393, 0.769, 0.189],
-  [0.349, 0.686, 0.168],
-  [0.272, 0.534, 0.131],
-];
+import { f, localTimeExpr } from './graphText';
 
 function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return isFiniteNumber(value) ? value : 0;
 }
 
 /** Fixed-point with four decimals, halves away from zero on the exact value; never "-0.0000". */
@@ -21,10 +15,8 @@ function fixed4(v: number): string {
 }
 
 function sepiaMixer(s: number): string {
-  const rows = SEPIA.map((row, r) =>
-    row.map((coef, c) => fixed4((r === c ? 1 : 0) * (1 - s) + coef * s)).join(':') + ':0',
-  );
-  return `colorchannelmixer=${rows.join(':')}`;
+  const c = sepiaCoefficients(s).map(fixed4);
+  return `colorchannelmixer=${c[0]}:${c[1]}:${c[2]}:0:${c[3]}:${c[4]}:${c[5]}:0:${c[6]}:${c[7]}:${c[8]}:0`;
 }
 
 /** The filters that apply a Filter to a video stream, in order; empty when nothing applies. */

@@ -1,8 +1,8 @@
 // Lays a finished video layer onto the picture accumulated so far: overlay, blend mode or transitions.
-import { clipValue } from '../../shared/project';
+import { clipValue, coversFrame } from '../../shared/project';
 import type { BlendMode } from '../../shared/types';
 import { keyframeExpr } from './colorChain';
-import { f, localTimeExpr } from './format';
+import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { motionExpr, planEdge, xfadeExpr } from './transitionExpr';
 import type { VideoLayerResult } from './videoLayer';
@@ -40,7 +40,7 @@ function blendModeOf(layer: ExportLayer): string | null {
   const blend = layer.clip.blend;
   if (!blend || blend === 'normal') return null;
   const t = layer.clip.transform;
-  const blendable = t.scale >= 0.999 && Math.abs(t.x) < 0.001 && Math.abs(t.y) < 0.001 && Math.abs(t.rotation) < 0.01 && t.opacity >= 0.999;
+  const blendable = coversFrame(layer.clip) && Math.abs(t.rotation) < 0.01;
   if (!blendable) return null;
   return FFMPEG_BLEND.get(blend as Exclude<BlendMode, 'normal'>) ?? 'normal';
 }

@@ -5,7 +5,7 @@ import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
 import { sampleCurve, trackMutedBySolo } from '../../shared/project';
 import type { Clip, CurvePoint } from '../../shared/types';
 import { colorFilterChain } from './colorChain';
-import { f } from './format';
+import { f } from './graphText';
 import type { EffectPass, LayerChainContext } from './planState';
 
 const EDGE = 0.001;

@@ -5,7 +5,7 @@ import { MESSAGES } from './errors';
 import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
-import { probePlanHints } from './opacity';
+import { probePlanHints } from './mediaTransparency';
 import { prepareExport, removeDir } from './plan';
 import { errorText, extractFfmpegError } from './runner';
 import { watchChild } from './watch';

@@ -1,7 +1,7 @@
 // The final picture pad, the sinks, and the whole FFmpeg argument list by container.
 import { LIMITER } from './audioMix';
 import { ExportError, MESSAGES } from './errors';
-import { f } from './format';
+import { f } from './graphText';
 import { fileArg } from '../ffmpeg';
 import type { PlanState } from './planState';
 

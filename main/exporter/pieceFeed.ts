@@ -8,7 +8,7 @@ import { appendCapped, ffmpegPath, killTree, spawnProgram } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
 import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
-import type { PlanHints } from './opacity';
+import type { PlanHints } from './mediaTransparency';
 import { prepareExport, removeDir, type PlanPart } from './plan';
 import type { Piece } from './segments';
 import { watchChild } from './watch';

@@ -16,10 +16,10 @@ import {
 import { addAudioMix, SOUND_RATE } from './audioMix';
 import { compositeLayer, finishCutRun } from './composite';
 import { ExportError, MESSAGES } from './errors';
-import { even, f, toFfmpegColor } from './format';
+import { even, f, toFfmpegColor } from './graphText';
 import { buildOutput, finishPicture } from './output';
 import type { ExportLayer, ExportPlan, LayerTiming, PlanState } from './planState';
-import type { PlanHints } from './opacity';
+import type { PlanHints } from './mediaTransparency';
 import { textLayerFilter } from './textOverlay';
 import { trackViews } from './trackView';
 import { addVideoLayer, seamInfo } from './videoLayer';

@@ -7,7 +7,7 @@ import { ExportError, MESSAGES } from './errors';
 import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
-import { probePlanHints, type PlanHints } from './opacity';
+import { probePlanHints, type PlanHints } from './mediaTransparency';
 import { exportFps, exportRange, prepareExport, removeDir } from './plan';
 import { feedPieces, type PieceFeed } from './pieceFeed';
 import { planPieces } from './segments';

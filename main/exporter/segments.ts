@@ -3,7 +3,7 @@
 // frames) for the whole run, whether its clip comes now or in ten minutes.
 import type { ExportRequest } from '../../shared/bridge';
 import { projectAssetMap, resolveRenderWindow, transitionPreRoll } from '../../shared/project';
-import { f } from './format';
+import { f } from './graphText';
 import { exportRange, listLayers } from './plan';
 import { seamInfo } from './videoLayer';
 

@@ -7,7 +7,7 @@ import { textAnimExpr } from '../../shared/textAnimations';
 import type { Clip, TextStyle, Track, TransitionEdge } from '../../shared/types';
 import { ffmpegPath, run } from '../ffmpeg';
 import { googleFontPath, systemFontPath } from '../fonts';
-import { escPath, f, localTimeExpr, toFfmpegColor } from './format';
+import { escPath, f, localTimeExpr, toFfmpegColor } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { easeExpr, motionExpr } from './transitionExpr';
 

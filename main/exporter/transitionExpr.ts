@@ -1,7 +1,7 @@
 // Transition expressions of the export: edge plans, xfade mask expressions and motion expressions.
 import { edgeTransition, nextClipOnTrack, resolvedTransitionDef, transitionWindow } from '../../shared/project';
 import type { Clip, MotionEffect, Track, TransitionEdge, TransitionEffect } from '../../shared/types';
-import { f } from './format';
+import { f } from './graphText';
 
 /** The export's plan of one transition edge, clipped to the export range. */
 export interface EdgePlan {

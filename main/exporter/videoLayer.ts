@@ -4,7 +4,7 @@ import type { Clip, TransitionWindow } from '../../shared/types';
 import { clamp } from '../../shared/ids';
 import { colorFilterChain, keyframeExpr } from './colorChain';
 import { applyEffectPass, gradeBlockFilters } from './effectRanges';
-import { f, localTimeExpr } from './format';
+import { f, localTimeExpr } from './graphText';
 import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';

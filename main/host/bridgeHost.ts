@@ -2,8 +2,7 @@
 // one-way messages from the page and notifications to it.
 import type { WebSocket } from 'ws';
 import type { HostMessage } from '../../shared/bridge';
-import type { IpcRouter } from '../ipc/registerIpc';
-import type { RequestContext } from '../ipc/types';
+import type { IpcRouter, RequestContext } from './requestContext';
 
 export interface BridgeConnection {
   readonly id: number;

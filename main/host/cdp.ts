@@ -1,11 +1,14 @@
 // A small DevTools-protocol client over Chromium's --remote-debugging-pipe (fds 3 and 4, NUL-separated JSON).
 import type { Readable, Writable } from 'node:stream';
+import type { CdpEvents, CdpResults } from './cdpMessages';
 
 export type CdpEventListener = (params: any, sessionId: string | undefined) => void;
 
 export interface CdpConnection {
   /** Sends a command; `sessionId` addresses an attached target, none the browser itself. */
+  send<M extends keyof CdpResults>(method: M, params?: Record<string, unknown>, sessionId?: string): Promise<CdpResults[M]>;
   send<T = any>(method: string, params?: Record<string, unknown>, sessionId?: string): Promise<T>;
+  on<E extends keyof CdpEvents>(event: E, listener: (params: CdpEvents[E], sessionId: string | undefined) => void): () => void;
   on(event: string, listener: CdpEventListener): () => void;
   /** Resolves once the pipe has closed (Chromium ended). */
   readonly closed: Promise<void>;
@@ -88,7 +91,7 @@ export function connectPipe(toBrowser: Writable, fromBrowser: Readable): CdpConn
       return isClosed;
     },
     closed,
-    send(method, params = {}, sessionId) {
+    send(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<any> {
       if (isClosed) return Promise.reject(new Error(`${method}: the browser has closed`));
       const id = nextId++;
       const message: Record<string, unknown> = { id, method, params };
@@ -98,7 +101,7 @@ export function connectPipe(toBrowser: Writable, fromBrowser: Readable): CdpConn
         toBrowser.write(JSON.stringify(message) + '\0');
       });
     },
-    on(event, listener) {
+    on(event: string, listener: CdpEventListener) {
       let set = listeners.get(event);
       if (!set) listeners.set(event, (set = new Set()));
       set.add(listener);

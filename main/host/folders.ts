@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import type { UserFolders } from '../ipc/types';
+import type { UserFolders } from './requestContext';
 
 export const APP_NAME = 'oroFex';
 

@@ -1,11 +1,8 @@
 // Routes each bridge request to the handler registered for its operation.
-import type { AnyHandler, HandlerTable, RequestContext } from './types';
+import type { IpcRouter } from '../host/requestContext';
+import type { AnyHandler, HandlerTable } from './types';
 
-export interface IpcRouter {
-  has(op: string): boolean;
-  /** Runs the operation's handler; rejects with a readable message when there is none. */
-  handle(op: string, arg: unknown, ctx: RequestContext): Promise<unknown>;
-}
+export type { IpcRouter };
 
 /** Merges the handler tables of every group into one router; an operation may be registered once. */
 export function registerIpc(tables: readonly HandlerTable[]): IpcRouter {

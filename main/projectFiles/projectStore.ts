@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AutosaveEntry } from '../../shared/bridge';
+import { PROJECT_SCHEMA } from '../../shared/project/defaults';
 import type { Project } from '../../shared/types';
 import { PRIVATE_FILE_MODE, makePrivateFolder } from '../host/privateData';
 import { writeFileAtomic } from './atomicWrite';
@@ -82,7 +83,7 @@ export function readProjectFile(file: string): Project {
     throw new Error(CORRUPT_PROJECT_MESSAGE);
   }
   const record = parsed as { schema?: unknown; tracks?: unknown } | null;
-  if (!record || typeof record !== 'object' || record.schema !== 1 || !Array.isArray(record.tracks)) {
+  if (!record || typeof record !== 'object' || record.schema !== PROJECT_SCHEMA || !Array.isArray(record.tracks)) {
     throw new Error(CORRUPT_PROJECT_MESSAGE);
   }
   return parsed as Project;

@@ -1,5 +1,5 @@
 // The card that tells the user files may be dropped; it never takes the pointer.
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { Icon } from './Icon';
 
 export function DropOverlay() {

@@ -5,7 +5,7 @@ import type { DesktopBridge } from '../../shared/bridge';
 import { formatDuration } from '../../shared/format';
 import { timelineDuration } from '../../shared/project';
 import { autosavedNote, pairText, statusClips, statusDuration } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { startAutosave } from './autosave';
 import { Icon } from './Icon';

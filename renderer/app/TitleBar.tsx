@@ -6,7 +6,7 @@ import type { MenuAction } from '../../shared/commands';
 import { shortcutLabel } from '../../shared/commands';
 import { findPreset, SOCIAL_PRESETS } from '../../shared/social';
 import { LANGUAGES, pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { BrandMark } from './BrandMark';
 import { Icon } from './Icon';

@@ -3,7 +3,7 @@ import { BrandMark } from '../app/BrandMark';
 import { Icon } from '../app/Icon';
 import { FALLBACK_VERSION } from '../app/StatusBar';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { pageBridge } from '../store/pageEnv';
 import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';

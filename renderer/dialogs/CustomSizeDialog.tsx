@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Icon } from '../app/Icon';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 import { clampDimension, digitsOnly } from './sizes';

@@ -8,7 +8,7 @@ import { timelineDuration } from '../../shared/project';
 import { SOCIAL_PRESETS } from '../../shared/social';
 import { Icon } from '../app/Icon';
 import { exportProgressLine, pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { Field, SliderField } from '../inspector';
 import { defaultExportSettings } from '../store';
 import { pageBridge } from '../store/pageEnv';

@@ -1,6 +1,6 @@
 // The new project: a name, then a fresh document in place of the current one.
 import { useState } from 'react';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { Field } from '../inspector';
 import { editorStore } from '../store/pageStore';
 import { DialogShell } from './DialogShell';

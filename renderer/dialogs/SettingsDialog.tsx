@@ -2,7 +2,7 @@
 // read-only facts about the installation.
 import { useState } from 'react';
 import { LANGUAGES, pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { Field } from '../inspector';
 import { getKeymap, KEYMAP_PRESETS, setKeymap, type KeymapPreset } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';

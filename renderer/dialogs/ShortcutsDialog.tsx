@@ -1,7 +1,7 @@
 // The searchable reference of keyboard and mouse gestures.
 import { useState } from 'react';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 import { filterShortcuts } from './shortcutGroups';

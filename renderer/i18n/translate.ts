@@ -44,3 +44,16 @@ export function translate(lang: LangId, key: string): string {
 export function translatorFor(lang: LangId): Translator {
   return (key) => translate(lang, key);
 }
+
+const TRANSLATORS: Readonly<Record<LangId, Translator>> = {
+  ru: translatorFor('ru'),
+  en: translatorFor('en'),
+  es: translatorFor('es'),
+  de: translatorFor('de'),
+  fr: translatorFor('fr'),
+};
+
+/** The one translator of a language, the English one for a language without its own. */
+export function translatorOf(lang: LangId): Translator {
+  return TRANSLATORS[lang] ?? TRANSLATORS.en;
+}

@@ -5,7 +5,7 @@ import { effectById, effectLabel } from '../../shared/effects';
 import { formatTimecode } from '../../shared/format';
 import type { Clip } from '../../shared/types';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { EffectOptions, LookOptions } from './catalogueOptions';
 import { CommitInput } from './CommitInput';

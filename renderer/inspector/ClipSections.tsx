@@ -7,7 +7,7 @@ import type { Clip } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { CommitInput } from './CommitInput';
 import { Field } from './Field';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { Field } from './Field';
 import { twoDecimals } from './gradeFormat';

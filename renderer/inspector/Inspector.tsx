@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { selectedClipAndTrack } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';
 import { clipGestures } from './gestures';

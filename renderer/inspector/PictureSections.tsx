@@ -4,7 +4,7 @@
 import { DEFAULT_FILTER } from '../../shared/project';
 import type { BlendMode, Clip, Filter, Transform } from '../../shared/types';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { BLEND_MODES } from './blendModes';
 import { EffectOptions } from './catalogueOptions';

@@ -6,7 +6,7 @@ import { DEFAULT_FILTER } from '../../shared/project';
 import type { Filter, ProjectSettings } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { Field } from './Field';
 import { GradeControls } from './GradeControls';

@@ -2,7 +2,7 @@
 // chosen by the kind of the clip's track. The header carries the kind's tag.
 
 import type { Clip, Track } from '../../shared/types';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { InspectorFilterBlockView, InspectorFxBlockView } from './BlockViews';
 import { InspectorClipView } from './ClipView';
 import type { ClipGestures } from './gestures';

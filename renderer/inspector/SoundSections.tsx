@@ -1,7 +1,7 @@
 // The clip view's time and sound sections: playback speed (with direction) and the clip's audio.
 
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { useEditor } from '../store/pageStore';
 import { signedSpeed, speedPatch } from './clipKinds';
 import { Field } from './Field';

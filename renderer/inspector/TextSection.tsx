@@ -5,7 +5,7 @@
 import { formatTimecode } from '../../shared/format';
 import type { Clip, TextStyle } from '../../shared/types';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { useEditor } from '../store/pageStore';
 import { TextAnimationOptions } from './catalogueOptions';
 import { ColourWell } from './ColourWell';

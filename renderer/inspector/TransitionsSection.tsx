@@ -3,7 +3,7 @@
 import type { ClipTransition } from '../../shared/types';
 import { transitionLabel } from '../../shared/transitions';
 import { pairText } from '../i18n';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { TransitionOptions } from './catalogueOptions';
 import { Field } from './Field';

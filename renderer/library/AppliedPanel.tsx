@@ -6,7 +6,7 @@ import { DEFAULT_FILTER } from '../../shared/project';
 import { transitionLabel } from '../../shared/transitions';
 import type { Clip } from '../../shared/types';
 import { Icon } from '../app/Icon';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { selectedClipAndTrack } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';
 import { adjustedClips, clearAllAdjustments, hasBasicAdjustments } from './adjustments';

@@ -2,7 +2,7 @@
 
 import { formatDuration } from '../../shared/format';
 import { Icon } from '../app/Icon';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { runImport } from './MediaPanel';
 import { onPressKeys } from './pressable';

@@ -4,7 +4,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { LOOK_GROUPS, LOOKS, lookFilter, lookLabel, type Look } from '../../shared/looks';
 import type { Lang } from '../../shared/types';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { filterCss } from '../preview/cssLooks';
 import { selectedClipAndTrack } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';

@@ -2,7 +2,7 @@
 // while its tab is active, so leaving a tab drops the panel's own state.
 
 import { useLayoutEffect, useRef, type ComponentType } from 'react';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { AppliedPanel } from './AppliedPanel';
 import { AudioPanel } from './AudioPanel';

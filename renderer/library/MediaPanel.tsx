@@ -5,7 +5,7 @@ import { formatBytes, formatDuration } from '../../shared/format';
 import type { Asset, AssetKind } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { pageBridge } from '../store/pageEnv';
 import { editorStore, useEditor } from '../store/pageStore';
 import { ASSET_DRAG_MIME, clearDraggedAsset, setDraggedAsset } from './dragPayloads';

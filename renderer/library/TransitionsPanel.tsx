@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { findClip } from '../../shared/project';
 import { TRANSITION_GROUPS, TRANSITIONS, transitionLabel } from '../../shared/transitions';
 import type { ClipTransition, Lang, TransitionDef, TransitionParams } from '../../shared/types';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { injectTransitionStyles, transitionClassName } from '../preview/transitionStyles';
 import { editorStore, useEditor } from '../store/pageStore';
 import { CatalogTile } from './CatalogTile';

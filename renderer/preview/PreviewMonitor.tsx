@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { findClip, pushOffsetAt } from '../../shared/project';
 import { findPreset } from '../../shared/social';
 import { Icon } from '../app/Icon';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { AudioLayer } from './AudioLayer';
 import { mediaBox, selectionGeometry, stackIndex, type TextBoxSize } from './geometry';

@@ -4,7 +4,7 @@
 import { useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { formatClock, formatTimecode } from '../../shared/format';
 import { Icon } from '../app/Icon';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { projectDuration } from './playbackClock';
 

@@ -10,12 +10,13 @@ import {
   edgeVisible,
   fxStrength,
   gradingStrength,
-  projectAssetMap,
-  resolveRenderWindow,
-  seamFadesOutgoing,
-  seamWith,
   trackMutedBySolo,
   transitionPreRoll,
+  resolveRenderWindow,
+  projectAssetMap,
+  seamFadesOutgoing,
+  seamWith,
+  SPAN_TOLERANCE,
 } from '../../shared/project';
 import type { Asset, Clip, EdgeState, Filter, Project, RenderWindow, Track, TransitionDef } from '../../shared/types';
 
@@ -49,7 +50,6 @@ export interface ActiveEdge {
   dir: 1 | -1;
 }
 
-const SPAN_TOLERANCE = 0.0001;
 const SEAM_REACH = 0.08;
 const MIN_STRENGTH = 0.001;
 /** Source times stay this far before the end of a video, where a decoder still has a picture. */

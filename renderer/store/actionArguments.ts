@@ -7,6 +7,8 @@
  * `any` anything; a trailing `?` also takes null and undefined; a list of texts is an enumeration, and
  * `opt(list)` an enumeration that may also be left out.
  */
+import { LANGS } from '../../shared/languages';
+
 type Kind = 'num' | 'fin' | 'str' | 'ids' | 'rec' | 'recs' | 'bool' | 'fn' | 'any' | readonly string[];
 type Spec = readonly (Kind | `${Exclude<Kind, readonly string[]>}?` | { optional: readonly string[] })[];
 
@@ -62,7 +64,7 @@ export const ACTION_ARGUMENTS: Readonly<Record<string, Spec>> = {
   setFxParams: ['str', 'rec', 'bool?'],
   setGrading: ['str', 'rec', 'bool?'],
   setInPoint: ['fin?'],
-  setLang: [['ru', 'en', 'es', 'de', 'fr']],
+  setLang: [LANGS],
   setLeftTab: ['str'],
   setLinkTransitions: ['bool'],
   setLoop: ['bool'],

@@ -1,11 +1,12 @@
 // Clip placement and trimming: adding clips, updates, moves, trims, split, delete, duplicates, moves
 // between tracks, the length of the selection, reverse and mute.
 
-import { current, isDraft, original } from 'immer';
+import { current, isDraft } from 'immer';
 import { uid } from '../../shared/ids';
 import { createClip, DEFAULT_TEXT, findClip, findFreeSlot, normalizeClip } from '../../shared/project';
 import type { Asset, Clip, Project, TextStyle, Track } from '../../shared/types';
 import { changeClips, ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
+import { firstClip } from './drafts';
 import { canSplitAt, splitClip } from './splitting';
 import { MIN_CLIP, trimOnTrack, type TrimEdge, type TrimMode } from './trimming';
 import type { SelectedTransition } from './types';
@@ -37,22 +38,6 @@ export interface ClipEditingDeps {
 /** Edges this close count as one point when closing a deleted clip's gap. */
 export const DELETE_TOLERANCE = 0.000001;
 const NO_MOVE = 1e-9;
-
-/**
- * The first clip with the id inside a mutator, tracks in list order. It is looked up in the snapshot the
- * edit started from, so only its own track and clip are drafted.
- */
-function firstClip(doc: Project, clipId: string): { track: Track; clip: Clip; index: number } | null {
-  const base = isDraft(doc) ? (original(doc) as Project) : doc;
-  for (let ti = 0; ti < base.tracks.length; ti++) {
-    const index = base.tracks[ti].clips.findIndex((c) => c.id === clipId);
-    if (index >= 0) {
-      const track = doc.tracks[ti];
-      return { track, clip: track.clips[index], index };
-    }
-  }
-  return null;
-}
 
 /** The first clip of each id that is in the document, in the order of the ids, each once. */
 function clipsOf(project: Project, ids: readonly string[]): { track: Track; clip: Clip }[] {

@@ -2,11 +2,11 @@
 // joined cut is mirrored to the other side, clearing takes both sides, and a video's sound is split off
 // onto an audio track.
 
-import { isDraft, original } from 'immer';
 import { uid } from '../../shared/ids';
-import { findClip, SEAM_REACH } from '../../shared/project';
-import type { Clip, ClipTransition, Project, Track } from '../../shared/types';
+import { clipEnd, findClip, OVERLAP_TOLERANCE, SEAM_REACH, sortClips } from '../../shared/project';
+import type { Clip, ClipTransition, Track } from '../../shared/types';
 import { ownCopy, type StoreContext } from './context';
+import { firstClip } from './drafts';
 import type { SelectedTransition } from './types';
 
 type Side = SelectedTransition['side'];
@@ -24,31 +24,10 @@ export const OVERLAP_MIN = 0.05;
 const OVERLAP_SLACK = 1e-9;
 /** A clip whose facing edge lies closer than this to a cleared cut loses its side too, wherever it lies. */
 export const CLEAR_REACH = 0.001;
-/** Edges this close count as clear of a new audio clip's span. */
-const SPAN_TOLERANCE = 0.001;
-
-/** The first clip with the id inside a mutator, found in the edit's base so that only its track is drafted. */
-function draftedClip(doc: Project, clipId: string): { track: Track; clip: Clip } | null {
-  const base = isDraft(doc) ? (original(doc) as Project) : doc;
-  for (let ti = 0; ti < base.tracks.length; ti++) {
-    const index = base.tracks[ti].clips.findIndex((c) => c.id === clipId);
-    if (index >= 0) return { track: doc.tracks[ti], clip: doc.tracks[ti].clips[index] };
-  }
-  return null;
-}
-
-/** The clips of a track in start order; equal starts keep their list order. */
-function inStartOrder(track: Track): Clip[] {
-  return [...track.clips].sort((a, b) => a.start - b.start);
-}
-
-function end(clip: Clip): number {
-  return clip.start + clip.duration;
-}
 
 /** Neighbours (in start order) that overlap enough for the overlap sync to make a cross-fade of them. */
 export function fadeOverlap(a: Clip, b: Clip): boolean {
-  return end(a) - b.start > OVERLAP_MIN + OVERLAP_SLACK;
+  return clipEnd(a) - b.start > OVERLAP_MIN + OVERLAP_SLACK;
 }
 
 /**
@@ -56,7 +35,7 @@ export function fadeOverlap(a: Clip, b: Clip): boolean {
  * cross-fade overlap, and apart by at most the seam reach. The timeline draws its cuts by this rule.
  */
 export function joinedAtCut(a: Clip, b: Clip): boolean {
-  return !fadeOverlap(a, b) && end(a) >= b.start - SEAM_REACH;
+  return !fadeOverlap(a, b) && clipEnd(a) >= b.start - SEAM_REACH;
 }
 
 function none(tr: ClipTransition): ClipTransition {
@@ -65,15 +44,15 @@ function none(tr: ClipTransition): ClipTransition {
 
 /** The neighbour across a cut: the previous clip for "in", the next for "out", when the two are joined. */
 export function joinedNeighbour(track: Track, clip: Clip, side: Side): Clip | null {
-  const order = inStartOrder(track);
+  const order = sortClips(track);
   const i = order.findIndex((c) => c.id === clip.id);
   if (i < 0) return null;
   if (side === 'in') {
     const prev = i > 0 ? order[i - 1] : null;
-    return prev && end(prev) >= clip.start - SEAM_REACH ? prev : null;
+    return prev && clipEnd(prev) >= clip.start - SEAM_REACH ? prev : null;
   }
   const next = i < order.length - 1 ? order[i + 1] : null;
-  return next && next.start <= end(clip) + SEAM_REACH ? next : null;
+  return next && next.start <= clipEnd(clip) + SEAM_REACH ? next : null;
 }
 
 /**
@@ -83,11 +62,11 @@ export function joinedNeighbour(track: Track, clip: Clip, side: Side): Clip | nu
  */
 function syncTrack(track: Track, overlayFx: boolean): void {
   if (track.kind === 'fx') return;
-  const order = inStartOrder(track);
+  const order = sortClips(track);
   for (let i = 0; i + 1 < order.length; i++) {
     const a = order[i];
     const b = order[i + 1];
-    const overlap = end(a) - b.start;
+    const overlap = clipEnd(a) - b.start;
     const overlapping = fadeOverlap(a, b);
     const length = Math.min(overlap, Math.min(a.duration, b.duration) / 2);
     if (track.kind === 'audio') {
@@ -137,7 +116,7 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
       const own = ownCopy(patch);
       ctx.edit(
         (doc) => {
-          const found = draftedClip(doc, clipId);
+          const found = firstClip(doc, clipId);
           if (!found) return;
           const { track, clip } = found;
           if (side === 'in') clip.transitionIn = { ...clip.transitionIn, ...own };
@@ -157,17 +136,17 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
       if (!findClip(get().project, clipId)) return;
       ctx.commit(
         (doc) => {
-          const found = draftedClip(doc, clipId);
+          const found = firstClip(doc, clipId);
           if (!found) return;
           const { track, clip } = found;
-          const cut = side === 'in' ? clip.start : end(clip);
+          const cut = side === 'in' ? clip.start : clipEnd(clip);
           // The clip across the cut, by the same rule that pairs the two sides of a seam.
           const partner = joinedNeighbour(track, clip, side);
           if (side === 'in') clip.transitionIn = none(clip.transitionIn);
           else clip.transitionOut = none(clip.transitionOut);
           for (const other of track.clips) {
             if (other.id === clip.id) continue;
-            if (side === 'in' && (other.id === partner?.id || Math.abs(end(other) - cut) < CLEAR_REACH)) {
+            if (side === 'in' && (other.id === partner?.id || Math.abs(clipEnd(other) - cut) < CLEAR_REACH)) {
               other.transitionOut = none(other.transitionOut);
             }
             if (side === 'out' && (other.id === partner?.id || Math.abs(other.start - cut) < CLEAR_REACH)) {
@@ -187,10 +166,10 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
       if (asset?.kind !== 'video') return null;
       const video = found.clip;
       const s = video.start;
-      const e = end(video);
+      const e = clipEnd(video);
       const existing = project.tracks.find(
         (t) =>
-          t.kind === 'audio' && t.clips.every((c) => end(c) <= s + SPAN_TOLERANCE || c.start >= e - SPAN_TOLERANCE),
+          t.kind === 'audio' && t.clips.every((c) => clipEnd(c) <= s + OVERLAP_TOLERANCE || c.start >= e - OVERLAP_TOLERANCE),
       );
       const targetId = existing ? existing.id : uid('trk_');
       const sound: Clip = {

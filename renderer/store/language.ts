@@ -1,15 +1,13 @@
 // Interface language: the supported languages, the stored choice and the first-run detection.
 
-import type { Lang } from '../../shared/types';
+import { isLang, LANGS, type Lang } from '../../shared/languages';
 import type { KeyValueStorage } from './types';
 
-export const SUPPORTED_LANGS: readonly Lang[] = Object.freeze(['ru', 'en', 'es', 'de', 'fr']);
+export const SUPPORTED_LANGS: readonly Lang[] = LANGS;
 
 export const LANG_STORAGE_KEY = 'orofex.lang';
 
-export function isSupportedLang(value: unknown): value is Lang {
-  return typeof value === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(value);
-}
+export const isSupportedLang: (value: unknown) => value is Lang = isLang;
 
 /** A stored value, or null when there is none or the storage cannot be read. */
 export function readStored(storage: KeyValueStorage | null | undefined, key: string): string | null {

@@ -7,7 +7,7 @@ import { projectAssetMap, timelineDuration } from '../../shared/project';
 import type { Marker, Track, TrackKind } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import type { Translator } from '../i18n/translate';
 import { editorStore, useEditor } from '../store/pageStore';
 import type { TrackFlag } from '../store/tracks';

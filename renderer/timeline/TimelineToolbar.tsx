@@ -6,7 +6,7 @@ import { formatClock } from '../../shared/format';
 import type { GridMode } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
-import { currentTranslator } from '../i18n/currentTranslator';
+import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { BPM_DEFAULT, BpmField } from './BpmField';
 import type { Density } from './layout';

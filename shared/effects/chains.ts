@@ -4,6 +4,7 @@
 // A chain begins with a filter and its last filter's output carries no label, so the caller splices it between
 // two commas. Where it branches, its pads are the caller's tag followed by lower-case suffixes.
 
+import { sepiaCoefficients } from '../grade';
 import { isFiniteNumber, isPresent, tripleComponent } from './params';
 import type { EffectFrameSize, EffectNumberKey, EffectParams } from './params';
 
@@ -50,12 +51,8 @@ export function cellScale(ctx: EffectFrameSize, cell: number): string {
   return `scale=${w}:${h}:flags=neighbor,scale=${ctx.width}:${ctx.height}:flags=neighbor`;
 }
 
-const SEPIA_MATRIX = [0.393, 0.769, 0.189, 0.349, 0.686, 0.168, 0.272, 0.534, 0.131];
-const IDENTITY_MATRIX = [1, 0, 0, 0, 1, 0, 0, 0, 1];
-
 function sepiaMixer(sepia: number): string {
-  const s = Math.min(1, sepia);
-  const c = SEPIA_MATRIX.map((v, i) => ff(IDENTITY_MATRIX[i] * (1 - s) + v * s));
+  const c = sepiaCoefficients(Math.min(1, sepia)).map(ff);
   return `colorchannelmixer=${c[0]}:${c[1]}:${c[2]}:0:${c[3]}:${c[4]}:${c[5]}:0:${c[6]}:${c[7]}:${c[8]}:0`;
 }
 
