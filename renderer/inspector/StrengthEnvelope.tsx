@@ -14,6 +14,7 @@ import {
   pointerToEnvelope,
   removeEnvelopePoint,
 } from './envelopeEditing';
+import { followWindowPointer } from './windowPointer';
 
 export interface StrengthEnvelopeProps {
   clip: Clip;
@@ -61,24 +62,19 @@ export function StrengthEnvelope({ clip, onChange, onCommit }: StrengthEnvelopeP
       const next = moveEnvelopePoint(current, index, pointerToEnvelope(event.clientX, event.clientY, box(), fresh), fresh);
       if (next) report(next);
     };
-    const end = () => {
-      stop();
-      latest.current.onCommit();
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      window.removeEventListener('blur', end);
+    const cleanUp = () => {
       stopDrag.current = null;
       reported.current = null;
       setDragIndex(null);
     };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
-    window.addEventListener('blur', end);
-    stopDrag.current = stop;
+    const unlisten = followWindowPointer(move, () => {
+      cleanUp();
+      latest.current.onCommit();
+    });
+    stopDrag.current = () => {
+      unlisten();
+      cleanUp();
+    };
   };
 
   const onPlotDown = (event: ReactPointerEvent<HTMLDivElement>) => {

@@ -6,6 +6,7 @@ import type { CurvePoint } from '../../shared/types';
 import { pairText } from '../i18n';
 import { useEditor } from '../store/pageStore';
 import { addPoint, curvePolyline, editablePoints, IDENTITY_CURVE, movePoint, pointerToPoint, removePoint } from './curveEditing';
+import { followWindowPointer } from './windowPointer';
 
 export interface ToneCurveProps {
   points: readonly CurvePoint[] | null | undefined;
@@ -56,23 +57,18 @@ export function ToneCurve({ points, onChange, onCommit }: ToneCurveProps) {
       const next = movePoint(list, index, pointerToPoint(event.clientX, event.clientY, box()));
       if (next) report(next);
     };
-    const end = () => {
-      stop();
-      latest.current.onCommit();
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-      window.removeEventListener('blur', end);
+    const cleanUp = () => {
       stopDrag.current = null;
       setDragIndex(null);
     };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
-    window.addEventListener('blur', end);
-    stopDrag.current = stop;
+    const unlisten = followWindowPointer(move, () => {
+      cleanUp();
+      latest.current.onCommit();
+    });
+    stopDrag.current = () => {
+      unlisten();
+      cleanUp();
+    };
   };
 
   const onPlotDown = (event: ReactPointerEvent<HTMLDivElement>) => {
