@@ -16,7 +16,7 @@ import { LanguageGate } from './LanguageGate';
 import { commandRunners, menuActionHandler } from './menuActions';
 import { Inspector } from '../inspector';
 import { LibraryPanel } from '../library/LibraryPanel';
-import { PreviewMonitor } from './placeholders';
+import { PreviewMonitor } from '../preview/PreviewMonitor';
 import { TimelinePanel } from '../timeline/TimelinePanel';
 import { StatusBar } from './StatusBar';
 import { TitleBar } from './TitleBar';
