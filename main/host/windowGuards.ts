@@ -2,8 +2,8 @@
 import type { CdpConnection } from './cdp';
 import type { TargetInfo } from './cdpMessages';
 
-/** A page that has not named its address by then is closed all the same. */
-const UNNAMED_POPUP_MS = 1500;
+/** A page that has not named its address by then is closed all the same (a busy browser names it late). */
+const UNNAMED_POPUP_MS = 5000;
 
 /** Every page but the main one is closed as it opens; a page with an address hands it to `onNewWindow`. */
 export function refusePopups(cdp: CdpConnection, mainTarget: string, onNewWindow: (url: string) => void): void {
