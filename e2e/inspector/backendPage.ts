@@ -6,20 +6,19 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { setFontCacheDir } from '../../main/fonts';
-import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
 import { exporterHandlers } from '../../main/ipc/exporterHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { projectHandlers } from '../../main/ipc/projectHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
 import type { RequestContext } from '../../main/ipc/types';
-import { handleMediaRequest } from '../../main/media/route';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { samplePixel } from '../../tests/helpers/media';
 import { bundleEntry } from '../../tests/helpers/page';
 import { styleFiles } from './probePage';
+import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
 
 export interface BackendPage {
   page: Page;
@@ -53,20 +52,7 @@ export async function startBackendPage(): Promise<BackendPage> {
       '<div id="root"></div><script type="module" src="/probe.js"></script>',
   );
   const dialogs = createScriptedDialogs();
-  const bridge = createBridgeHost({
-    router: registerIpc([mediaHandlers, exporterHandlers, projectHandlers, fontHandlers]),
-    context: (conn) => ({
-      window: null,
-      dialogs,
-      folders,
-      send: (channel, payload) => conn.send(channel, payload),
-      isDestroyed: () => conn.closed,
-      openExternal: async () => {},
-      reveal: async () => {},
-    }),
-    onMenu: () => {},
-  });
-  const server: HostServer = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
+  const server: HostServer = await startTestBackEnd({ pageRoot, router: registerIpc([mediaHandlers, exporterHandlers, projectHandlers, fontHandlers]), dialogs, folders });
   const browser: Browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addCookies([{ name: SECRET_COOKIE, value: server.secret, url: server.origin, httpOnly: true, sameSite: 'Strict' }]);

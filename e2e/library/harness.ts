@@ -4,17 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
-import { handleMediaRequest } from '../../main/media/route';
 import { setFontCacheDir } from '../../main/fonts';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { buildPage, bundleEntry } from '../../tests/helpers/page';
+import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
 
 export interface LibraryHost {
   browser: Browser;
@@ -47,20 +46,7 @@ export async function startLibraryHost(entry = 'e2e/library/libraryProbe.tsx'): 
   for (const dir of Object.values(folders)) fs.mkdirSync(dir, { recursive: true });
   setFontCacheDir(path.join(folders.userData, 'fonts'));
   const router = registerIpc([mediaHandlers, fontHandlers, { 'media.importDialog': dialogHandlers['media.importDialog'] }]);
-  const bridge = createBridgeHost({
-    router,
-    context: (conn) => ({
-      window: null,
-      dialogs,
-      folders,
-      send: (channel, payload) => conn.send(channel, payload),
-      isDestroyed: () => conn.closed,
-      openExternal: async () => {},
-      reveal: async () => {},
-    }),
-    onMenu: () => {},
-  });
-  const server = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
+  const server = await startTestBackEnd({ pageRoot, router, dialogs, folders });
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   return {
     browser,

@@ -6,17 +6,16 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Asset, Project } from '../../shared/types';
-import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
-import { handleMediaRequest } from '../../main/media/route';
 import { setFontCacheDir } from '../../main/fonts';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { REPO_ROOT } from '../../tests/helpers/page';
+import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
 
 export interface MonitorHost {
   root: string;
@@ -61,20 +60,7 @@ export async function startMonitorHost(browserArgs: string[] = []): Promise<Moni
   const router = registerIpc([mediaHandlers, fontHandlers, dialogHandlers]);
   const dialogs = createScriptedDialogs();
   harnessDialogs = dialogs;
-  const bridge = createBridgeHost({
-    router,
-    context: (conn) => ({
-      window: null,
-      dialogs,
-      folders: { userData: path.join(root, 'data'), documents: root, videos: root, pictures: root },
-      send: (channel, payload) => conn.send(channel, payload),
-      isDestroyed: () => conn.closed,
-      openExternal: async () => {},
-      reveal: async () => {},
-    }),
-    onMenu: () => {},
-  });
-  const server = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
+  const server = await startTestBackEnd({ pageRoot, router, dialogs, folders: { userData: path.join(root, 'data'), documents: root, videos: root, pictures: root } });
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...browserArgs]);
   const contexts: BrowserContext[] = [];
   return {

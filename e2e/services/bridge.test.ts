@@ -8,9 +8,8 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Asset, Project } from '../../shared/types';
-import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { exporterHandlers } from '../../main/ipc/exporterHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
@@ -18,11 +17,11 @@ import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { projectHandlers } from '../../main/ipc/projectHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
 import type { RequestContext } from '../../main/ipc/types';
-import { handleMediaRequest } from '../../main/media/route';
 import { setFontCacheDir } from '../../main/fonts';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { makeAudio, makeVideo } from '../../tests/helpers/media';
 import { addClip, project as fixtureProject, settings } from '../../tests/main/exporter/projectFixture';
+import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
 
 let root: string;
 let server: HostServer;
@@ -62,20 +61,7 @@ beforeAll(async () => {
     fontHandlers,
     { 'media.importDialog': dialogHandlers['media.importDialog'] },
   ]);
-  const bridge = createBridgeHost({
-    router,
-    context: (conn) => ({
-      window: null,
-      dialogs,
-      folders,
-      send: (channel, payload) => conn.send(channel, payload),
-      isDestroyed: () => conn.closed,
-      openExternal: async () => {},
-      reveal: async () => {},
-    }),
-    onMenu: () => {},
-  });
-  server = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
+  server = await startTestBackEnd({ pageRoot, router, dialogs, folders });
   browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   const context = await browser.newContext();
   await context.addCookies([{ name: SECRET_COOKIE, value: server.secret, url: server.origin, httpOnly: true, sameSite: 'Strict' }]);

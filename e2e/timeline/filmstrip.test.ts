@@ -8,16 +8,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFxClip } from '../../shared/project';
 import type { Asset } from '../../shared/types';
-import { createBridgeHost } from '../../main/host/bridgeHost';
 import { createScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, startHostServer, type HostServer } from '../../main/host/server';
+import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { registerIpc } from '../../main/ipc/registerIpc';
-import { handleMediaRequest } from '../../main/media/route';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { ffmpeg, makeImage, makeVideo, mediaDir } from '../../tests/helpers/media';
 import { load, pageCss, PROBE_HTML, probeBundle, projectWith, shotPath, state } from './harness';
+import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
 
 let root: string;
 const dialogs = createScriptedDialogs();
@@ -41,20 +40,7 @@ beforeAll(async () => {
     },
   };
   const router = registerIpc([handlers, dialogHandlers]);
-  const bridge = createBridgeHost({
-    router,
-    context: (conn) => ({
-      window: null,
-      dialogs,
-      folders: { userData: root, documents: root, videos: root, pictures: root },
-      send: (channel, payload) => conn.send(channel, payload),
-      isDestroyed: () => conn.closed,
-      openExternal: async () => {},
-      reveal: async () => {},
-    }),
-    onMenu: () => {},
-  });
-  server = await startHostServer({ pageRoot, media: handleMediaRequest, onBridge: (socket) => void bridge.accept(socket) });
+  server = await startTestBackEnd({ pageRoot, router, dialogs, folders: { userData: root, documents: root, videos: root, pictures: root } });
   browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addCookies([{ name: SECRET_COOKIE, value: server.secret, url: server.origin, httpOnly: true, sameSite: 'Strict' }]);
