@@ -1,12 +1,11 @@
-// Export speed: each benchmark timeline exported by oroFex, by a hand-written FFmpeg command and by melt, in
-// paired runs, with the whole picture of each reference compared by PSNR.
+// Export speed: each benchmark timeline exported by oroFex and by a hand-written FFmpeg command, in paired runs,
+// with the whole picture of the reference compared by PSNR.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { Exporter, prepareExport, probePlanHints } from '../main/exporter';
 import { benchCases, caseProject, FPS, H, handGraph, MBPS, W, type BenchCase } from './exportCases';
-import { meltArgs, meltAvailable } from './meltTimeline';
 import { psnr } from './psnr';
 
 function seconds(fn: () => void | Promise<void>): Promise<number> {
@@ -28,16 +27,15 @@ function planText(args: readonly string[]): string {
 
 const db = (v: number) => (v === Infinity ? 'identical' : `${v.toFixed(1)} dB`);
 
-async function benchCase(c: BenchCase, dir: string, melt: boolean): Promise<void> {
+async function benchCase(c: BenchCase, dir: string): Promise<void> {
   const project = caseProject(c);
   const ours = path.join(dir, 'ours.mp4');
   const hand = path.join(dir, 'hand.mp4');
-  const mlt = path.join(dir, 'melt.mp4');
   const settings = {
     outputPath: ours, width: W, height: H, fps: FPS, bitrateMbps: MBPS, codec: 'h264' as const,
     container: 'mp4' as const, quality: 'standard' as const, rangeStart: null, rangeEnd: null,
   };
-  // The plan's own text filter and encoder settings serve the other two sides as well.
+  // The plan's own text filter and encoder settings serve the hand-written side as well.
   const plan = prepareExport({ project, settings }, await probePlanHints(project));
   const textFilters = planText(plan.args);
   const encoder = plan.args.slice(plan.args.indexOf('-c:v'), plan.args.indexOf('-progress') - 2);
@@ -47,8 +45,7 @@ async function benchCase(c: BenchCase, dir: string, melt: boolean): Promise<void
     ...encoder, '-t', String(c.duration), hand];
   const runs = c.duration > 20 ? 2 : 3;
   const vsHand: number[] = [];
-  const vsMelt: number[] = [];
-  const times = { ours: [] as number[], hand: [] as number[], melt: [] as number[] };
+  const times = { ours: [] as number[], hand: [] as number[] };
   for (let i = 0; i < runs; i += 1) {
     // Each set runs back to back, so a passing load weighs on all sides of its ratios alike.
     const th = await seconds(() => void execFileSync('ffmpeg', handArgs, { stdio: 'pipe' }));
@@ -56,32 +53,20 @@ async function benchCase(c: BenchCase, dir: string, melt: boolean): Promise<void
     times.hand.push(th);
     times.ours.push(to);
     vsHand.push(to / th);
-    if (melt) {
-      // The text file of the plan is gone once its export ends: each run plans afresh for melt's text.
-      const p2 = prepareExport({ project, settings }, await probePlanHints(project));
-      const tm = await seconds(() => void execFileSync('melt', meltArgs(c, planText(p2.args), dir, mlt), { stdio: 'pipe' }));
-      rmSync(p2.tempDir, { recursive: true, force: true });
-      times.melt.push(tm);
-      vsMelt.push(to / tm);
-    }
   }
   rmSync(plan.tempDir, { recursive: true, force: true });
   const line = (xs: number[]) => `${median(xs).toFixed(2)} s`;
-  console.log(`${c.name}: oroFex ${line(times.ours)}, hand ${line(times.hand)}${melt ? `, melt ${line(times.melt)}` : ''} (median of ${runs})`);
+  console.log(`${c.name}: oroFex ${line(times.ours)}, hand ${line(times.hand)} (median of ${runs})`);
   console.log(
-    `  ratio to hand ${median(vsHand).toFixed(2)} (goal <= 1.2)` +
-      (melt ? `, to melt ${median(vsMelt).toFixed(2)} (goal <= 0.8)` : ', melt skipped') +
-      `; PSNR oroFex vs hand ${db(psnr(ours, hand))}${melt ? `, melt vs hand ${db(psnr(mlt, hand))}` : ''}`,
+    `  ratio to hand ${median(vsHand).toFixed(2)} (goal <= 1.2); PSNR oroFex vs hand ${db(psnr(ours, hand))}`,
   );
 }
 
 export default async function exportBench(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'orofex-bench-'));
-  const melt = meltAvailable();
   try {
     console.log(`timelines at ${W}x${H} @ ${FPS} fps from 720p H.264 test clips, H.264 ${MBPS} Mbit/s (preset medium) on every side`);
-    if (!melt) console.log('melt is not installed: the melt column is skipped (Debian package "melt")');
-    for (const c of benchCases()) await benchCase(c, dir, melt);
+    for (const c of benchCases()) await benchCase(c, dir);
     console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} (wall times rise under load)`);
   } finally {
     rmSync(dir, { recursive: true, force: true });

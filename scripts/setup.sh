@@ -5,7 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# command-or-check  debian-package  what it is for  [bench: needed only by `npm run bench`, which skips what lacks it]
+# command-or-check  debian-package  what it is for
 REQUIREMENTS=(
   "ffmpeg|ffmpeg|FFmpeg (export, probing, thumbnails)"
   "ffprobe|ffmpeg|FFprobe (media probing)"
@@ -16,7 +16,6 @@ REQUIREMENTS=(
   "xdotool|xdotool|xdotool (window tests)"
   "fc-list|fontconfig|fontconfig (font lookup)"
   "font:DejaVu Sans|fonts-dejavu-core|DejaVu fonts with Cyrillic"
-  "melt|melt|melt, MLT's renderer (export speed reference)|bench"
 )
 
 present() {
@@ -35,12 +34,8 @@ can_apt() {
 missing_pkgs=()
 missing_desc=()
 for row in "${REQUIREMENTS[@]}"; do
-  IFS='|' read -r check pkg desc only <<<"$row"
+  IFS='|' read -r check pkg desc <<<"$row"
   if ! present "$check"; then
-    if [[ "${only:-}" == bench ]] && ! can_apt; then
-      echo "[setup] optional, for the benchmark only: $desc (Debian package $pkg)"
-      continue
-    fi
     missing_pkgs+=("$pkg")
     missing_desc+=("$desc")
   fi
