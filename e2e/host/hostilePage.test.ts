@@ -140,7 +140,10 @@ describe('the bridge and the server', () => {
       const code = await closed;
       const info = await window.orofex.app.info();
       return { code, answered: typeof info.version === 'string' };`);
-    expect(result).toEqual({ code: 1009, answered: true });
+    // The server closes with 1009 (too big); the client may see the abrupt 1006 instead when the server's close
+    // reaches it while its own sending is cut off.
+    expect([1009, 1006]).toContain(result.code);
+    expect(result.answered).toBe(true);
   });
 
   it('takes a limited number of bridge connections', async () => {

@@ -4,7 +4,7 @@ import type { CdpConnection } from './cdp';
 import { launchChromium, type ChromiumProcess } from './chromium';
 import { pageWorlds } from './pageWorlds';
 import type { HostWindow } from './window';
-import { keepOnPage, refusePopups } from './windowGuards';
+import { handOverNewWindows, keepOnPage, refusePopups } from './windowGuards';
 import { windowStateControls } from './windowState';
 
 export interface WorkArea {
@@ -147,8 +147,8 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     throw err;
   }
 
-  // Every other page the browser opens is refused; a web address goes to the system's browser.
-  refusePopups(cdp, mainTarget, options.onNewWindow);
+  // Every other page the browser opens is refused; the address the page asked for goes to `onNewWindow`.
+  refusePopups(cdp, mainTarget);
   cdp.on('Target.targetDestroyed', (p) => {
     if (p.targetId === mainTarget) finish();
   });
@@ -157,6 +157,7 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   cdp.on('Runtime.bindingCalled', (p, sid) => {
     if (sid === sessionId && p.name === options.binding) options.onBinding(String(p.payload));
   });
+  handOverNewWindows(cdp, sessionId, options.onNewWindow);
   keepOnPage(cdp, sessionId, options.origins, options.url);
   await preparePage(cdp, sessionId, options);
 

@@ -50,6 +50,7 @@ export interface CdpEvents {
   'Target.targetDestroyed': { targetId: string };
   'Runtime.bindingCalled': { name: string; payload: string };
   'Page.frameNavigated': { frame: { id: string; parentId?: string; url: string } };
+  'Page.windowOpen': { url: string };
   'Runtime.executionContextCreated': { context: { id: number; name: string; auxData?: { frameId?: string } } };
   'Runtime.executionContextDestroyed': { executionContextId: number };
   'Runtime.executionContextsCleared': Record<string, never>;
