@@ -86,6 +86,15 @@ describe('shortcuts', () => {
     expect(await page.locator('.shortcuts__group').count()).toBe(0);
     expect(await page.locator('.shortcuts__none').textContent()).toBe('Nothing found');
   });
+
+  it('shows the split and delete keys of the stored keyboard preset', async () => {
+    await open('shortcuts', "localStorage.setItem('orofex.keymap', 'adobe')");
+    await page.getByRole('textbox', { name: 'Search' }).fill('split');
+    expect(await page.locator('.shortcuts__row').allTextContents()).toEqual(['Ctrl + KSplit at playhead']);
+    await open('shortcuts', "localStorage.setItem('orofex.keymap', 'davinci')");
+    await page.getByRole('textbox', { name: 'Search' }).fill('delete');
+    expect(await page.locator('.shortcuts__row').allTextContents()).toEqual(['DeleteDelete (ripple when enabled)', 'BackspaceRipple delete']);
+  });
 });
 
 describe('about', () => {

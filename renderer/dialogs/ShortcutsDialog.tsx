@@ -2,15 +2,18 @@
 import { useState } from 'react';
 import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
+import { getKeymap } from '../store/keymap';
 import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
-import { filterShortcuts } from './shortcutGroups';
+import { filterShortcuts, shortcutGroupsFor } from './shortcutGroups';
 
 export function ShortcutsDialog() {
   const t = currentTranslator();
   const lang = useEditor((s) => s.lang);
   const [query, setQuery] = useState('');
-  const groups = filterShortcuts(query);
+  // The preset is read as the dialog opens: it changes only in the settings dialog.
+  const [preset] = useState(getKeymap);
+  const groups = filterShortcuts(query, shortcutGroupsFor(preset));
   return (
     <DialogShell title={t('shortcuts.title')} wide onClose={() => editorStore.getState().setDialog(null)}>
       <input

@@ -1,6 +1,9 @@
 // The reference table of keyboard and mouse gestures shown by the shortcuts dialog. Rows of commands
-// show the command table's binding; the others are gestures of the page and the timeline.
+// show the command table's binding, the split and delete rows the keyboard preset's keys; the others are
+// gestures of the page and the timeline.
 import { COMMANDS, type CommandId } from '../../shared/commands';
+import { KEYMAP_PRESETS } from '../store/keymap';
+import type { KeymapPreset } from '../store/types';
 
 export interface ShortcutRow {
   keys: string;
@@ -26,66 +29,79 @@ function bound(id: CommandId, ru: string, en: string): ShortcutRow {
 
 const row = (keys: string, ru: string, en: string): ShortcutRow => ({ keys, ru, en });
 
-export const SHORTCUT_GROUPS: readonly ShortcutGroup[] = [
-  {
-    ru: 'Навигация и масштаб',
-    en: 'Navigation & zoom',
-    rows: [
-      row('Space', 'Играть / пауза', 'Play / pause'),
-      row('← / →', 'Кадр назад / вперёд', 'Frame back / forward'),
-      row('Shift + ← / →', 'Секунда назад / вперёд', 'Second back / forward'),
-      row('Home / End', 'Начало / конец проекта', 'Project start / end'),
-      row('+ / −', 'Масштаб таймлайна', 'Timeline zoom'),
-      row('Ctrl + колесо', 'Зум под курсором', 'Zoom at pointer'),
-      row('T', 'Тонкий / обычный вид дорожек', 'Thin / normal track view'),
-      row('[ / ]', 'Предыдущий / следующий стык', 'Previous / next cut'),
-    ],
-  },
-  {
-    ru: 'Клипы и дорожки',
-    en: 'Clips & tracks',
-    rows: [
-      row('Ctrl + B / Ctrl + K', 'Разрезать на плейхеде', 'Split at playhead'),
-      row('Delete', 'Удалить (Ripple — со сдвигом)', 'Delete (ripple when enabled)'),
-      row('Backspace', 'Удалить со сдвигом (пресет DaVinci)', 'Ripple delete (DaVinci preset)'),
-      bound('duplicate', 'Дублировать выделение', 'Duplicate selection'),
-      row('Ctrl + C / Ctrl + V', 'Копировать / вставить клип', 'Copy / paste clip'),
-      bound('selectAll', 'Выделить все клипы', 'Select all clips'),
-      row('Alt + drag', 'Копия клипа под курсором', 'Duplicate while dragging'),
-      row('Shift / Ctrl + клик', 'Добавить клип к выделению', 'Add clip to selection'),
-      row('S', 'Соло выбранной дорожки', 'Solo selected track'),
-      row('E', 'Включить / выключить эффект', 'Bypass effect'),
-    ],
-  },
-  {
-    ru: 'Маркеры, группы, режимы',
-    en: 'Markers, groups, modes',
-    rows: [
-      row('M', 'Маркер в позиции курсора', 'Marker at playhead'),
-      row('Shift + M', 'Регион по выделенным клипам', 'Region from selected clips'),
-      row('N / Shift + N', 'Следующий / предыдущий маркер', 'Next / previous marker'),
-      row('G', 'Сгруппировать выделение', 'Group selection'),
-      row('Shift + G', 'Разгруппировать', 'Ungroup'),
-      row('R', 'Режим Ripple', 'Ripple mode'),
-      row('Y', 'Режим Roll', 'Roll mode'),
-      row('L', 'Повтор воспроизведения', 'Loop playback'),
-    ],
-  },
-  {
-    ru: 'Файл и история',
-    en: 'File & history',
-    rows: [
-      bound('undo', 'Отменить', 'Undo'),
-      bound('redo', 'Повторить', 'Redo'),
-      bound('save', 'Сохранить', 'Save'),
-      bound('saveAs', 'Сохранить как', 'Save as'),
-      bound('import', 'Импорт медиа', 'Import media'),
-      bound('export', 'Экспорт видео', 'Export video'),
-      row('F', 'Полный экран превью', 'Fullscreen preview'),
-      row('Right click', 'Меню действий', 'Clip actions menu'),
-    ],
-  },
-];
+/** Delete and Backspace: the preset's ripple key always closes the gap, the other one only in ripple mode. */
+function deleteRow(key: 'Delete' | 'Backspace', preset: KeymapPreset): ShortcutRow {
+  return preset.rippleKey === key
+    ? row(key, 'Удалить со сдвигом', 'Ripple delete')
+    : row(key, 'Удалить (Ripple — со сдвигом)', 'Delete (ripple when enabled)');
+}
+
+/** The reference for a keyboard preset. */
+export function shortcutGroupsFor(preset: KeymapPreset): readonly ShortcutGroup[] {
+  return [
+    {
+      ru: 'Навигация и масштаб',
+      en: 'Navigation & zoom',
+      rows: [
+        row('Space', 'Играть / пауза', 'Play / pause'),
+        row('← / →', 'Кадр назад / вперёд', 'Frame back / forward'),
+        row('Shift + ← / →', 'Секунда назад / вперёд', 'Second back / forward'),
+        row('Home / End', 'Начало / конец проекта', 'Project start / end'),
+        row('+ / −', 'Масштаб таймлайна', 'Timeline zoom'),
+        row('Ctrl + колесо', 'Зум под курсором', 'Zoom at pointer'),
+        row('T', 'Тонкий / обычный вид дорожек', 'Thin / normal track view'),
+        row('[ / ]', 'Предыдущий / следующий стык', 'Previous / next cut'),
+      ],
+    },
+    {
+      ru: 'Клипы и дорожки',
+      en: 'Clips & tracks',
+      rows: [
+        row(keysText(`Ctrl+${preset.splitKey.toUpperCase()}`), 'Разрезать на плейхеде', 'Split at playhead'),
+        deleteRow('Delete', preset),
+        deleteRow('Backspace', preset),
+        bound('duplicate', 'Дублировать выделение', 'Duplicate selection'),
+        row('Ctrl + C / Ctrl + V', 'Копировать / вставить клип', 'Copy / paste clip'),
+        bound('selectAll', 'Выделить все клипы', 'Select all clips'),
+        row('Alt + drag', 'Копия клипа под курсором', 'Duplicate while dragging'),
+        row('Shift / Ctrl + клик', 'Добавить клип к выделению', 'Add clip to selection'),
+        row('S', 'Соло выбранной дорожки', 'Solo selected track'),
+        row('E', 'Включить / выключить эффект', 'Bypass effect'),
+      ],
+    },
+    {
+      ru: 'Маркеры, группы, режимы',
+      en: 'Markers, groups, modes',
+      rows: [
+        row('M', 'Маркер в позиции курсора', 'Marker at playhead'),
+        row('Shift + M', 'Регион по выделенным клипам', 'Region from selected clips'),
+        row('N / Shift + N', 'Следующий / предыдущий маркер', 'Next / previous marker'),
+        row('G', 'Сгруппировать выделение', 'Group selection'),
+        row('Shift + G', 'Разгруппировать', 'Ungroup'),
+        row('R', 'Режим Ripple', 'Ripple mode'),
+        row('Y', 'Режим Roll', 'Roll mode'),
+        row('L', 'Повтор воспроизведения', 'Loop playback'),
+      ],
+    },
+    {
+      ru: 'Файл и история',
+      en: 'File & history',
+      rows: [
+        bound('undo', 'Отменить', 'Undo'),
+        bound('redo', 'Повторить', 'Redo'),
+        bound('save', 'Сохранить', 'Save'),
+        bound('saveAs', 'Сохранить как', 'Save as'),
+        bound('import', 'Импорт медиа', 'Import media'),
+        bound('export', 'Экспорт видео', 'Export video'),
+        row('F', 'Полный экран превью', 'Fullscreen preview'),
+        row('Right click', 'Меню действий', 'Clip actions menu'),
+      ],
+    },
+  ];
+}
+
+/** The reference for the first (oroFex) preset. */
+export const SHORTCUT_GROUPS: readonly ShortcutGroup[] = shortcutGroupsFor(KEYMAP_PRESETS[0]);
 
 /** The groups whose rows match the query (keys or either caption, ignoring case); empty groups left out. */
 export function filterShortcuts(query: string, groups: readonly ShortcutGroup[] = SHORTCUT_GROUPS): ShortcutGroup[] {

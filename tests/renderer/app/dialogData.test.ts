@@ -1,7 +1,8 @@
 // Sizes typed in the dialogs and the shortcut reference's search.
 import { describe, expect, it } from 'vitest';
 import { clampDimension, digitsOnly } from '../../../renderer/dialogs/sizes';
-import { filterShortcuts, keysText, SHORTCUT_GROUPS } from '../../../renderer/dialogs/shortcutGroups';
+import { filterShortcuts, keysText, SHORTCUT_GROUPS, shortcutGroupsFor } from '../../../renderer/dialogs/shortcutGroups';
+import { KEYMAP_PRESETS } from '../../../renderer/store/keymap';
 
 describe('sizes', () => {
   it.each([
@@ -28,6 +29,19 @@ describe('shortcut reference', () => {
     const file = SHORTCUT_GROUPS[3].rows.map((r) => r.keys);
     expect(file).toEqual(['Ctrl + Z', 'Ctrl + Shift + Z', 'Ctrl + S', 'Ctrl + Shift + S', 'Ctrl + I', 'Ctrl + E', 'F', 'Right click']);
     expect(keysText('Ctrl+Shift+E')).toBe('Ctrl + Shift + E');
+  });
+
+  it.each([
+    ['default', 'Ctrl + B', 'Ripple delete', 'Delete (ripple when enabled)'],
+    ['davinci', 'Ctrl + B', 'Delete (ripple when enabled)', 'Ripple delete'],
+    ['adobe', 'Ctrl + K', 'Ripple delete', 'Delete (ripple when enabled)'],
+  ])('under the %s preset shows split as %s, Delete as "%s" and Backspace as "%s"', (id, split, del, back) => {
+    const rows = shortcutGroupsFor(KEYMAP_PRESETS.find((p) => p.id === id)!)[1].rows;
+    expect(rows.slice(0, 3).map((r) => [r.keys, r.en])).toEqual([
+      [split, 'Split at playhead'],
+      ['Delete', del],
+      ['Backspace', back],
+    ]);
   });
 
   it('searches keys and both captions whatever the language; empty groups go', () => {
