@@ -1,5 +1,5 @@
-// Export memory: FFmpeg's peak at 10, 100 and 1,000 clips of 720p media (640x360 output, short clips), each
-// FFmpeg run under `time`, which notes its peak resident size.
+// Export memory: FFmpeg's peak at 10, 100 and 1,000 short clips of 720p media (640x360 output) and at 1,000 clips of
+// 1080p media (1080p output), each FFmpeg run under `time`, which notes its peak resident size.
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,9 +10,24 @@ import { makeVideo } from '../tests/helpers/media';
 
 const FPS = 30;
 
-function project(clips: number, file: string): Project {
+/** One run of the bench: the clip count, the source media's size and the output size. */
+interface MemoryCase {
+  clips: number;
+  source: { width: number; height: number };
+  output: { width: number; height: number };
+}
+
+const CASES: MemoryCase[] = [
+  ...[10, 100, 1000].map((clips) => ({ clips, source: { width: 1280, height: 720 }, output: { width: 640, height: 360 } })),
+  { clips: 1000, source: { width: 1920, height: 1080 }, output: { width: 1920, height: 1080 } },
+];
+
+/** The goal for the whole export at once, in MB. */
+const GOAL_MB = 1536;
+
+function project(clips: number, file: string, source: MemoryCase['source']): Project {
   const p = createProject('bench');
-  p.assets.push({ id: 'ast_a', path: file, name: 'a.mp4', kind: 'video', duration: 4, width: 1280, height: 720, fps: FPS, hasAudio: true, thumbnail: null, sizeBytes: 0 });
+  p.assets.push({ id: 'ast_a', path: file, name: 'a.mp4', kind: 'video', duration: 4, ...source, fps: FPS, hasAudio: true, thumbnail: null, sizeBytes: 0 });
   const video = p.tracks.find((t) => t.name === 'Video 1')!;
   for (let i = 0; i < clips; i += 1) {
     video.clips.push({ ...createClip(p.assets[0], video.id, (i * 3) / FPS), duration: 3 / FPS, inPoint: (i % 30) / 10 });
@@ -31,16 +46,17 @@ export default async function exportMemoryBench(): Promise<void> {
   const searchPath = process.env.PATH;
   process.env.PATH = `${dir}${path.delimiter}${searchPath}`;
   try {
-    const file = makeVideo({ width: 1280, height: 720, fps: FPS, duration: 4, tone: 440 });
-    console.log('project: n clips of 0.1 s from one 720p H.264 file with sound, one after another; 640x360 H.264 output');
-    for (const clips of [10, 100, 1000]) {
+    const files = new Map<number, string>();
+    console.log('project: n clips of 0.1 s from one H.264 file with sound, one after another; H.264 output');
+    for (const { clips, source, output } of CASES) {
+      if (!files.has(source.height)) files.set(source.height, makeVideo({ ...source, fps: FPS, duration: 4, tone: 440 }));
       writeFileSync(peaks, '');
       const t0 = performance.now();
       await new Exporter().run(
         {
-          project: project(clips, file),
+          project: project(clips, files.get(source.height)!, source),
           settings: {
-            outputPath: path.join(dir, `m${clips}.mp4`), width: 640, height: 360, fps: FPS, bitrateMbps: 4, codec: 'h264',
+            outputPath: path.join(dir, `m${clips}.mp4`), ...output, fps: FPS, bitrateMbps: 4, codec: 'h264',
             container: 'mp4', quality: 'standard', rangeStart: null, rangeEnd: null,
           },
         },
@@ -52,9 +68,11 @@ export default async function exportMemoryBench(): Promise<void> {
       const encoder = mb.at(-1) ?? 0;
       const pieces = mb.slice(0, -1);
       const top = pieces.length ? Math.max(...pieces) : 0;
+      const atOnce = encoder + 2 * top;
       console.log(
-        `${String(clips).padStart(5)} clips: ${mb.length} FFmpeg runs, largest ${Math.round(Math.max(...mb))} MB, ` +
-          `encoder ${Math.round(encoder)} MB, at most ${Math.round(encoder + 2 * top)} MB at once; ${seconds.toFixed(1)} s (goal: flat in the clip count)`,
+        `${String(clips).padStart(5)} clips of ${source.height}p to ${output.width}x${output.height}: ${mb.length} FFmpeg runs, ` +
+          `largest ${Math.round(Math.max(...mb))} MB, encoder ${Math.round(encoder)} MB, at most ${Math.round(atOnce)} MB at once ` +
+          `(goal <= ${GOAL_MB} MB, flat in the clip count); ${seconds.toFixed(1)} s`,
       );
     }
   } finally {
