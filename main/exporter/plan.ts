@@ -6,6 +6,7 @@ import type { ExportRequest } from '../../shared/bridge';
 import type { Track } from '../../shared/types';
 import { EXPORT_LIMITS } from '../../shared/exportLimits';
 import { clamp } from '../../shared/ids';
+import { isFiniteNumber } from '../../shared/numbers';
 import {
   projectAssetMap,
   resolveRenderWindow,
@@ -33,14 +34,12 @@ export function exportFps(settings: ExportRequest['settings']): number {
   return Math.min(FRAME_RATES.includes(settings.fps) ? settings.fps : 30, EXPORT_LIMITS.maxFps);
 }
 
-const finiteNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-
 /** The range an export covers: the asked one (unusable numbers left out) within the timeline, at least 0.1 s. */
 export function exportRange(request: ExportRequest): { start: number; end: number } {
   const { settings } = request;
   const duration = timelineDuration(request.project);
-  const start = clamp(finiteNumber(settings.rangeStart) ? settings.rangeStart : 0, 0, Math.max(0, duration - 0.1));
-  const end = clamp(finiteNumber(settings.rangeEnd) ? settings.rangeEnd : duration, start + 0.1, duration);
+  const start = clamp(isFiniteNumber(settings.rangeStart) ? settings.rangeStart : 0, 0, Math.max(0, duration - 0.1));
+  const end = clamp(isFiniteNumber(settings.rangeEnd) ? settings.rangeEnd : duration, start + 0.1, duration);
   return { start, end };
 }
 
@@ -115,14 +114,13 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
   if (!(duration >= 0.05)) throw new ExportError(MESSAGES.emptyTimeline, 'NO_MEDIA');
 
   // Settings that are not usable numbers take what an export of the project would start from.
-  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-  const size = (n: unknown, own: unknown, fallback: number) => (finite(n) && n > 0 ? n : finite(own) && own > 0 ? own : fallback);
+  const size = (n: unknown, own: unknown, fallback: number) => (isFiniteNumber(n) && n > 0 ? n : isFiniteNumber(own) && own > 0 ? own : fallback);
   const { start: rangeStart, end: rangeEnd } = exportRange(request);
 
   let width = even(size(settings.width, project.settings.width, 1920));
   let height = even(size(settings.height, project.settings.height, 1080));
   const fps = exportFps(settings);
-  let bitrate = finite(settings.bitrateMbps) ? settings.bitrateMbps : DEFAULT_BITRATE_MBPS;
+  let bitrate = isFiniteNumber(settings.bitrateMbps) ? settings.bitrateMbps : DEFAULT_BITRATE_MBPS;
   const warnings: string[] = [];
   if (bitrate > EXPORT_LIMITS.maxBitrateMbps) {
     bitrate = EXPORT_LIMITS.maxBitrateMbps;

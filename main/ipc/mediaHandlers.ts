@@ -1,6 +1,7 @@
 // Group `media`: probing imported files and the derived media of the timeline and the library.
 import type { Asset } from '../../shared/types';
 import type { MediaKind } from '../../shared/bridge';
+import { isFiniteNumber } from '../../shared/numbers';
 import { allowMediaFile, allowServedFile, isBroughtIn, isChosen } from '../media/allowList';
 import { makeFilmstrip, makeThumbnail, makeWaveform } from '../media/derived';
 import { isRegularFile } from '../media/files';
@@ -12,7 +13,7 @@ import type { HandlerTable } from './types';
 const KINDS: readonly MediaKind[] = ['video', 'audio', 'image'];
 
 function num(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return isFiniteNumber(value) ? value : fallback;
 }
 
 /** Whether the probe found the picture or the sound that the file's kind stands for. */

@@ -24,6 +24,8 @@ describe('dependency direction between shared, main and renderer, and between th
     ['main/fonts/a.ts', "import { x } from '../host/server';", 'main/fonts/ may not import from main/host/server'],
     ['main/menu.ts', "export * from './host/window';", 'main/menu/ may not import from main/host/window'],
     ['main/host/a.ts', "import { x } from '../exporter';", 'main/host/ may not import from main/exporter'],
+    ['main/host/a.ts', "import type { IpcRouter } from '../ipc/types';", 'main/host/ may not import from main/ipc/types'],
+    ['renderer/i18n/a.ts', "import { x } from '../store/pageStore';", 'renderer/i18n/ may not import from renderer/store/pageStore'],
     ['renderer/store/a.ts', "import { x } from '../timeline/layout';", 'renderer/store/ may not import from renderer/timeline/layout'],
     ['renderer/lib/gl/a.ts', "import { x } from '../../store';", 'renderer/lib/ may not import from renderer/store'],
     ['renderer/inspector/a.tsx', "import { x } from '../app/App';", 'renderer/inspector/ may not import from renderer/app/App'],
