@@ -7,6 +7,7 @@ import { createClip, createProject, rebuildTrackTransitions } from '../shared/pr
 import type { Project } from '../shared/types';
 import { Exporter } from '../main/exporter';
 import { makeVideo } from '../tests/helpers/media';
+import { watchChildrenRss } from './processMemory';
 
 const FPS = 30;
 
@@ -52,6 +53,7 @@ export default async function exportMemoryBench(): Promise<void> {
       if (!files.has(source.height)) files.set(source.height, makeVideo({ ...source, fps: FPS, duration: 4, tone: 440 }));
       writeFileSync(peaks, '');
       const t0 = performance.now();
+      const together = watchChildrenRss('ffmpeg');
       await new Exporter().run(
         {
           project: project(clips, files.get(source.height)!, source),
@@ -62,17 +64,18 @@ export default async function exportMemoryBench(): Promise<void> {
         },
         () => {},
       );
+      const measured = together.stop();
       const seconds = (performance.now() - t0) / 1000;
       const mb = readFileSync(peaks, 'utf8').split('\n').filter(Boolean).map((kb) => Number(kb) / 1024);
       // The encoder, one picture piece and one sound piece run at a time: the largest of each, summed, bound the whole.
       const encoder = mb.at(-1) ?? 0;
       const pieces = mb.slice(0, -1);
       const top = pieces.length ? Math.max(...pieces) : 0;
-      const atOnce = encoder + 2 * top;
       console.log(
         `${String(clips).padStart(5)} clips of ${source.height}p to ${output.width}x${output.height}: ${mb.length} FFmpeg runs, ` +
-          `largest ${Math.round(Math.max(...mb))} MB, encoder ${Math.round(encoder)} MB, at most ${Math.round(atOnce)} MB at once ` +
-          `(goal <= ${GOAL_MB} MB, flat in the clip count); ${seconds.toFixed(1)} s`,
+          `largest ${Math.round(Math.max(...mb))} MB, encoder ${Math.round(encoder)} MB, bound ${Math.round(encoder + 2 * top)} MB; ` +
+          `all FFmpeg together at most ${Math.round(measured)} MB (sampled every 50 ms; goal <= ${GOAL_MB} MB, flat in the clip count); ` +
+          `${seconds.toFixed(1)} s`,
       );
     }
   } finally {
