@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderFrame } from '../../main/exporter';
 import { EFFECTS } from '../../shared/effects';
-import { createFilterClip, createFxClip, rebuildTrackTransitions } from '../../shared/project';
+import { DEFAULT_FILTER, createFilterClip, createFxClip, rebuildTrackTransitions } from '../../shared/project';
 import { LOOKS, LOOK_GROUPS } from '../../shared/looks';
 import type { Asset, Clip, Filter, Project } from '../../shared/types';
 import type { RgbFrame } from '../../tests/helpers/frames';
@@ -179,6 +179,23 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
     filterTrack.clips.push(block);
     cases.push({ name: 'grade block cinema, fade in at 50 %', project: faded, time: 1, oneRule: false });
     await measure('looks', cases);
+  });
+
+  it('a cool grade casts the light colour of its temperature, as a cool clip filter does', async () => {
+    const graded = (temperature: number) => {
+      const p = base();
+      p.settings.grade = { ...DEFAULT_FILTER, temperature };
+      return p;
+    };
+    const arctic = base();
+    const filterTrack = arctic.tracks.find((t) => t.kind === 'filter')!;
+    filterTrack.clips.push(createFilterClip(filterTrack.id, 0, 4, 'arctic', 1, 'Arctic'));
+    await measure('cool-grade', [
+      { name: 'project grade temperature -0.6', project: graded(-0.6), time: 1, oneRule: true },
+      { name: 'project grade temperature -1', project: graded(-1), time: 1, oneRule: true },
+      // Its brightness, contrast and saturation are CSS functions against eq.
+      { name: 'grade block arctic', project: arctic, time: 1, oneRule: false },
+    ]);
   });
 
   // Dissolves, wipes, shapes, zoom and motion; barn doors, blinds and the other shapes are compared with
