@@ -262,16 +262,24 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
 
   it('pixel sizes of an effect refer to the layer in the exported frame', async () => {
     // A project as large as the compared frame: pixel sizes are given in the project's pixels.
-    const pixelated = (scale: number) => {
+    const pixelated = (scale: number, fxParams: Clip['fxParams'] | null) => {
       const p = project(frameSize.width, frameSize.height, 30);
       p.settings.background = '#000000';
-      addClip(p, 'Video 1', pattern, 0, { id: 'a', duration: 4, effect: { id: 'pixelate', amount: 1 }, fxParams: { pixelate: 20 } });
+      addClip(p, 'Video 1', pattern, 0, { id: 'a', duration: 4, effect: { id: 'pixelate', amount: 1 }, fxParams: fxParams ?? undefined });
       track(p, 'Video 1').clips[0].transform.scale = scale;
       return p;
     };
+    const presetBlock = project(frameSize.width, frameSize.height, 30);
+    presetBlock.settings.background = '#000000';
+    addClip(presetBlock, 'Video 1', pattern, 0, { id: 'a', duration: 4 });
+    const fxTrack = presetBlock.tracks.find((t) => t.kind === 'fx')!;
+    fxTrack.clips.push(createFxClip(fxTrack.id, 0, 4, 'pixelate', 1, 'Pixelate'));
     await measure('pixel-size', [
-      { name: 'pixelate 20 px, full frame', project: pixelated(1), time: 1, oneRule: true },
-      { name: 'pixelate 20 px, half size', project: pixelated(0.5), time: 1, oneRule: true },
+      { name: 'pixelate 20 px, full frame', project: pixelated(1, { pixelate: 20 }), time: 1, oneRule: true },
+      { name: 'pixelate 20 px, half size', project: pixelated(0.5, { pixelate: 20 }), time: 1, oneRule: true },
+      // Without overrides the export draws the preset's own chain.
+      { name: 'pixelate preset on the clip', project: pixelated(1, null), time: 1, oneRule: true },
+      { name: 'pixelate preset on an effect block', project: presetBlock, time: 1, oneRule: true },
     ]);
   });
 
