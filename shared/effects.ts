@@ -16,4 +16,4 @@ export {
 } from './effects/catalogue';
 export { EFFECT_BLOCK_SIZE, packEffectParams } from './effects/pack';
 export { genericEffectChain, pixelCells } from './effects/chains';
-export { effectExportChain } from './effects/exportChain';
+export { drawnEffectParams, effectExportChain } from './effects/exportChain';

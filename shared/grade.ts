@@ -4,6 +4,7 @@
 // Numbers are written with `toFixed`, which rounds on the exact value the double holds and takes the larger
 // magnitude on an exact half: 0.35 × 0.35 is held just below 0.1225 and is written "0.122" with 3 decimals.
 
+import { coolTemperatureCss } from './colourTemperature';
 import { curveValue } from './curve';
 import { clamp } from './numbers';
 import { DEFAULT_FILTER } from './project/defaults';
@@ -109,9 +110,9 @@ export function gradeCss(filter: Partial<Filter>): string {
   if (Math.abs(contrast) > 0.001) parts.push(`contrast(${(1 + contrast).toFixed(4)})`);
   if (Math.abs(saturation) > 0.001) parts.push(`saturate(${(1 + saturation).toFixed(4)})`);
   if (Math.abs(temperature) > 0.001) {
-    const w = clamp(temperature, -1, 1);
-    // warm is drawn as sepia, cool as a positive hue rotation
-    parts.push(w >= 0 ? `sepia(${(w * 0.35).toFixed(3)})` : `hue-rotate(${(-w * 12).toFixed(2)}deg)`);
+    // Warm is drawn as sepia. Cool casts the light colour of its kelvin as the clip filter and the export's
+    // colortemperature do, from the setting as it stands (the export does not limit it first).
+    parts.push(temperature >= 0 ? `sepia(${(Math.min(1, temperature) * 0.35).toFixed(3)})` : coolTemperatureCss(temperature));
   }
   if (Math.abs(hue) > 0.01) parts.push(`hue-rotate(${hue.toFixed(2)}deg)`);
   if (sepia > 0.001) parts.push(`sepia(${sepia.toFixed(3)})`);

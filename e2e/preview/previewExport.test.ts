@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderFrame } from '../../main/exporter';
 import { EFFECTS } from '../../shared/effects';
-import { createFilterClip, createFxClip, rebuildTrackTransitions } from '../../shared/project';
+import { DEFAULT_FILTER, createFilterClip, createFxClip, rebuildTrackTransitions } from '../../shared/project';
 import { LOOKS, LOOK_GROUPS } from '../../shared/looks';
 import type { Asset, Clip, Filter, Project } from '../../shared/types';
 import type { RgbFrame } from '../../tests/helpers/frames';
@@ -181,6 +181,23 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
     await measure('looks', cases);
   });
 
+  it('a cool grade casts the light colour of its temperature, as a cool clip filter does', async () => {
+    const graded = (temperature: number) => {
+      const p = base();
+      p.settings.grade = { ...DEFAULT_FILTER, temperature };
+      return p;
+    };
+    const arctic = base();
+    const filterTrack = arctic.tracks.find((t) => t.kind === 'filter')!;
+    filterTrack.clips.push(createFilterClip(filterTrack.id, 0, 4, 'arctic', 1, 'Arctic'));
+    await measure('cool-grade', [
+      { name: 'project grade temperature -0.6', project: graded(-0.6), time: 1, oneRule: true },
+      { name: 'project grade temperature -1', project: graded(-1), time: 1, oneRule: true },
+      // Its brightness, contrast and saturation are CSS functions against eq.
+      { name: 'grade block arctic', project: arctic, time: 1, oneRule: false },
+    ]);
+  });
+
   // Dissolves, wipes, shapes, zoom and motion; barn doors, blinds and the other shapes are compared with
   // the shared mask rule in the style sheet's own browser test.
   const TRANSITION_IDS = ['fade', 'dissolve', 'wipe-left', 'wipe-tl', 'wipe-soft-top', 'clock-cw', 'circle', 'square', 'zoom-in', 'push-left'];
@@ -245,16 +262,24 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
 
   it('pixel sizes of an effect refer to the layer in the exported frame', async () => {
     // A project as large as the compared frame: pixel sizes are given in the project's pixels.
-    const pixelated = (scale: number) => {
+    const pixelated = (scale: number, fxParams: Clip['fxParams'] | null) => {
       const p = project(frameSize.width, frameSize.height, 30);
       p.settings.background = '#000000';
-      addClip(p, 'Video 1', pattern, 0, { id: 'a', duration: 4, effect: { id: 'pixelate', amount: 1 }, fxParams: { pixelate: 20 } });
+      addClip(p, 'Video 1', pattern, 0, { id: 'a', duration: 4, effect: { id: 'pixelate', amount: 1 }, fxParams: fxParams ?? undefined });
       track(p, 'Video 1').clips[0].transform.scale = scale;
       return p;
     };
+    const presetBlock = project(frameSize.width, frameSize.height, 30);
+    presetBlock.settings.background = '#000000';
+    addClip(presetBlock, 'Video 1', pattern, 0, { id: 'a', duration: 4 });
+    const fxTrack = presetBlock.tracks.find((t) => t.kind === 'fx')!;
+    fxTrack.clips.push(createFxClip(fxTrack.id, 0, 4, 'pixelate', 1, 'Pixelate'));
     await measure('pixel-size', [
-      { name: 'pixelate 20 px, full frame', project: pixelated(1), time: 1, oneRule: true },
-      { name: 'pixelate 20 px, half size', project: pixelated(0.5), time: 1, oneRule: true },
+      { name: 'pixelate 20 px, full frame', project: pixelated(1, { pixelate: 20 }), time: 1, oneRule: true },
+      { name: 'pixelate 20 px, half size', project: pixelated(0.5, { pixelate: 20 }), time: 1, oneRule: true },
+      // Without overrides the export draws the preset's own chain.
+      { name: 'pixelate preset on the clip', project: pixelated(1, null), time: 1, oneRule: true },
+      { name: 'pixelate preset on an effect block', project: presetBlock, time: 1, oneRule: true },
     ]);
   });
 

@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from '
 import { gradeCss } from '../../shared/grade';
 import { audioGainAt, clipValue, layerPictureSize } from '../../shared/project';
 import { useEditor } from '../store/pageStore';
-import { filterCss, vignetteGradient } from './cssLooks';
+import { filterCss, vignetteGradient, withColourFilters } from './cssLooks';
 import type { PreviewLayer } from './layers';
 import { createMediaSync, elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold, type MediaSync } from './mediaSync';
 import { mediaSourcePath, mediaUrl } from './mediaUrl';
@@ -136,7 +136,7 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
 
   if (!asset) return null;
   const clipFilter = cssFunctions(filterCss(clip.filter));
-  const gradeFilter = layer.grade ? gradeCss(layer.grade) : '';
+  const gradeFilter = layer.grade ? withColourFilters(gradeCss(layer.grade)) : '';
   const style: CSSProperties = {
     inset: 0,
     opacity: layer.opacity,

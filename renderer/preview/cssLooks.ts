@@ -1,7 +1,7 @@
-// Colour looks drawn by the page engine: a clip's basic colour settings as CSS filter functions and its
-// vignette as a radial-gradient overlay.
+// Colour looks drawn by the page engine: a clip's basic colour settings as CSS filter functions, its
+// vignette as a radial-gradient overlay, and the page's SVG colour filters that clip and grade texts refer to.
 
-import { kelvinGains, temperatureKelvin } from '../../shared/colourTemperature';
+import { coolTemperatureCss, kelvinFilterId, kelvinFilterRefs, kelvinGains } from '../../shared/colourTemperature';
 import type { Filter } from '../../shared/types';
 
 type LookFilter = Partial<Filter> | null | undefined;
@@ -23,11 +23,11 @@ export function filterCss(filter: LookFilter): string {
   if (saturation !== 0) parts.push(`saturate(${Math.max(0, 1 + saturation).toFixed(3)})`);
   if (temperature > 0) parts.push(`sepia(${(temperature * 0.3).toFixed(3)})`);
   // A cool setting casts blue as the export's colour temperature does (a hue rotation would leave grey grey).
-  if (temperature < 0) parts.push(kelvinFilterRef(temperatureKelvin(temperature)));
+  if (temperature < 0) parts.push(coolTemperatureCss(temperature));
   if (hue !== 0) parts.push(`hue-rotate(${hue.toFixed(2)}deg)`);
   if (sepia > 0.001) parts.push(`sepia(${sepia.toFixed(3)})`);
   if (blur > 0.1) parts.push(`blur(${blur.toFixed(2)}px)`);
-  return parts.length ? parts.join(' ') : 'none';
+  return parts.length ? withColourFilters(parts.join(' ')) : 'none';
 }
 
 /** The vignette overlay's background, or null when the vignette is too weak to draw. */
@@ -48,37 +48,33 @@ export function vignetteOverlayStyle(filter: LookFilter): { position: 'absolute'
 const FILTER_HOLDER_ID = 'orofex-colour-filters';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-/** The id of the page's SVG filter that multiplies each channel by the light colour at a temperature. */
-export function kelvinFilterId(kelvin: number): string {
-  return `orofex-kelvin-${kelvin}`;
+/** Adds the channel-gain filter of a temperature to the page unless it is there (one hidden SVG element holds them all). */
+function defineKelvinFilter(kelvin: number): void {
+  const id = kelvinFilterId(kelvin);
+  if (document.getElementById(id)) return;
+  let holder = document.getElementById(FILTER_HOLDER_ID) as Element | null;
+  if (!holder) {
+    holder = document.createElementNS(SVG_NS, 'svg');
+    holder.id = FILTER_HOLDER_ID;
+    holder.setAttribute('aria-hidden', 'true');
+    holder.setAttribute('width', '0');
+    holder.setAttribute('height', '0');
+    holder.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden;pointer-events:none');
+    document.body.appendChild(holder);
+  }
+  const [r, g, b] = kelvinGains(kelvin).map((v) => v.toFixed(5));
+  const filter = document.createElementNS(SVG_NS, 'filter');
+  filter.id = id;
+  filter.setAttribute('color-interpolation-filters', 'sRGB');
+  const matrix = document.createElementNS(SVG_NS, 'feColorMatrix');
+  matrix.setAttribute('type', 'matrix');
+  matrix.setAttribute('values', `${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0`);
+  filter.appendChild(matrix);
+  holder.appendChild(filter);
 }
 
-/**
- * A reference to the channel-gain filter of a temperature, adding the filter to the page the first time
- * (one hidden SVG element holds them all).
- */
-export function kelvinFilterRef(kelvin: number): string {
-  const id = kelvinFilterId(kelvin);
-  if (typeof document !== 'undefined' && document.body && !document.getElementById(id)) {
-    let holder = document.getElementById(FILTER_HOLDER_ID) as Element | null;
-    if (!holder) {
-      holder = document.createElementNS(SVG_NS, 'svg');
-      holder.id = FILTER_HOLDER_ID;
-      holder.setAttribute('aria-hidden', 'true');
-      holder.setAttribute('width', '0');
-      holder.setAttribute('height', '0');
-      holder.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden;pointer-events:none');
-      document.body.appendChild(holder);
-    }
-    const [r, g, b] = kelvinGains(kelvin).map((v) => v.toFixed(5));
-    const filter = document.createElementNS(SVG_NS, 'filter');
-    filter.id = id;
-    filter.setAttribute('color-interpolation-filters', 'sRGB');
-    const matrix = document.createElementNS(SVG_NS, 'feColorMatrix');
-    matrix.setAttribute('type', 'matrix');
-    matrix.setAttribute('values', `${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0`);
-    filter.appendChild(matrix);
-    holder.appendChild(filter);
-  }
-  return `url(#${id})`;
+/** A CSS filter text, after adding to the page the SVG colour filters it refers to (clip filters and grades). */
+export function withColourFilters(css: string): string {
+  if (typeof document !== 'undefined' && document.body) kelvinFilterRefs(css).forEach(defineKelvinFilter);
+  return css;
 }

@@ -20,6 +20,11 @@ export interface EffectPreset {
   params: EffectParams;
   /** The preset's own FFmpeg chain for a pad tag and the size of the frames that enter it. */
   ffmpeg: (tag: string, ctx: EffectFrameSize) => string;
+  /**
+   * Values that the preset's own chain draws with in place of `params` (which the variations start from);
+   * the preview draws them while the clip overrides nothing, as the export then splices that chain.
+   */
+  ownChainParams?: EffectParams;
 }
 
 /** Slider of one adjustable parameter; it starts from the preset's own value. */
@@ -98,9 +103,14 @@ function preset(
   en: string,
   params: EffectParams,
   ffmpeg: string | ((tag: string, ctx: EffectFrameSize) => string),
+  ownChainParams?: EffectParams,
 ): EffectPreset {
-  return { id, group, ru, en, params, ffmpeg: typeof ffmpeg === 'string' ? () => ffmpeg : ffmpeg };
+  const own = { id, group, ru, en, params, ffmpeg: typeof ffmpeg === 'string' ? () => ffmpeg : ffmpeg };
+  return ownChainParams ? { ...own, ownChainParams } : own;
 }
+
+/** Cell size in pixels of the pixelate preset's own chain; its variation starts from a coarser 56. */
+const PIXELATE_OWN_CELL = 20;
 
 export const EFFECTS: readonly EffectPreset[] = [
   // film
@@ -197,7 +207,12 @@ export const EFFECTS: readonly EffectPreset[] = [
     { slice: 24, chroma: 0.006 },
     `${SHIFT(3)},drawgrid=w=1000:h=8:t=4:c=black@0.1,${NOISE(10)}`,
   ),
-  preset('pixelate', 'glitch', 'Пикселизация', 'Pixelate', { pixelate: 56 }, (_tag, ctx) => cellScale(ctx, 20)),
+  preset(
+    'pixelate', 'glitch', 'Пикселизация', 'Pixelate',
+    { pixelate: 56 },
+    (_tag, ctx) => cellScale(ctx, PIXELATE_OWN_CELL),
+    { pixelate: PIXELATE_OWN_CELL },
+  ),
   preset(
     'datamosh', 'glitch', 'Датамош', 'Datamosh',
     { block: 0.03, chroma: 0.013, grain: 0.1, noise: 0.06 },

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EFFECTS, effectById, effectExportChain, genericEffectChain } from '../../shared/effects';
+import { EFFECTS, drawnEffectParams, effectById, effectExportChain, genericEffectChain } from '../../shared/effects';
 import type { EffectParams } from '../../shared/effects';
 import { ff } from '../../shared/effects/chains';
 import presets from '../fixtures/shared/effectPresets.json';
@@ -74,6 +74,21 @@ describe('choice of the generic chain', () => {
     effectExportChain(effect, overrides, TAG, HD);
     expect(JSON.stringify(effect.params)).toBe(before);
     expect(overrides).toEqual({ sepia: 0.2 });
+  });
+
+  it('gives the preview the values of the chosen chain', () => {
+    const pixelate = effectById('pixelate')!;
+    // its own chain has 20 px cells while its variation starts from 56
+    for (const none of [null, undefined, {}]) {
+      expect(drawnEffectParams(pixelate, none)).toEqual({ pixelate: 20 });
+      expect(genericEffectChain(drawnEffectParams(pixelate, none), HD, TAG)).toBe(pixelate.ffmpeg(TAG, HD));
+    }
+    expect(drawnEffectParams(pixelate, { pixelate: 56 })).toEqual({ pixelate: 56 });
+    expect(drawnEffectParams(pixelate, { dust: 0.1 })).toEqual({ pixelate: 56, dust: 0.1 });
+    const vhs = effectById('vhs')!;
+    expect(drawnEffectParams(vhs, null)).toEqual(vhs.params);
+    expect(drawnEffectParams(vhs, { chroma: 0 })).toEqual({ ...vhs.params, chroma: 0 });
+    expect(pixelate.params).toEqual({ pixelate: 56 });
   });
 });
 

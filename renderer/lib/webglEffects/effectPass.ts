@@ -1,7 +1,7 @@
 // The effect context (WebGL2, created once per page and shared by every layer and thumbnail) and the effect
 // pass that runs the universal effect program over a picture.
 
-import { EFFECT_BY_ID, effectiveParams, packEffectParams, pixelCells, type EffectFrameSize, type EffectParams } from '../../../shared/effects';
+import { EFFECT_BY_ID, drawnEffectParams, effectiveParams, packEffectParams, pixelCells, type EffectFrameSize, type EffectParams } from '../../../shared/effects';
 import { EFFECT_FRAGMENT, EFFECT_VERTEX } from './effectShader';
 import { bindQuad, buildProgram, drawDirect, drawInto, isReady, makeTexture, validSize, watchContext, type PassSource } from './glSetup';
 
@@ -77,11 +77,13 @@ export function webglEffectsAvailable(): boolean {
 }
 
 /**
- * The parameter block of an effect. A pixel size (`pixelate`, 2 or more) becomes cells across (slot 26) and
+ * The parameter block of an effect, with the values the export draws it with (a preset's own-chain values
+ * while the clip overrides nothing). A pixel size (`pixelate`, 2 or more) becomes cells across (slot 26) and
  * down (slot 46) of a frame, counted as the export counts them for the frame the effect sees there.
  */
 export function effectBlock(effectId: string, overrides: EffectParams | null | undefined, frame: EffectFrameSize): Float32Array {
-  const block = packEffectParams(effectiveParams(EFFECT_BY_ID.get(effectId)?.params ?? {}, overrides));
+  const effect = EFFECT_BY_ID.get(effectId);
+  const block = packEffectParams(effect ? drawnEffectParams(effect, overrides) : effectiveParams({}, overrides));
   if (block[26] > 1.5) {
     const cells = pixelCells(frame, block[26]);
     block[26] = cells.w;

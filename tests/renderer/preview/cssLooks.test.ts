@@ -1,7 +1,7 @@
 // Clip-filter CSS functions and the vignette overlay.
 import { describe, expect, it } from 'vitest';
 import { filterCss, vignetteGradient, vignetteOverlayStyle } from '../../../renderer/preview/cssLooks';
-import { kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
+import { kelvinFilterRefs, kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
 import { DEFAULT_FILTER } from '../../../shared/project';
 
 describe('filterCss', () => {
@@ -38,6 +38,12 @@ describe('colour temperature', () => {
     expect(at(8750)).toEqual([166, 176, 200]);
     expect(at(11000)).toEqual([154, 168, 200]);
     expect(at(4000)).toEqual([200, 161, 130]);
+  });
+
+  it('finds the temperature filters that a filter text refers to', () => {
+    expect(kelvinFilterRefs(filterCss({ temperature: -0.5, hue: 10 }))).toEqual([8750]);
+    expect(kelvinFilterRefs('url(#orofex-kelvin-7040) url(#other-9) saturate(1.1) url(#orofex-kelvin-11000)')).toEqual([7040, 11000]);
+    expect(kelvinFilterRefs('none')).toEqual([]);
   });
 });
 

@@ -30,7 +30,9 @@ describe('effectBlock', () => {
     const { effectBlock } = await import('../../../renderer/lib/webglEffects/effectPass');
     const block = effectBlock('pixelate', { pixelate: 20 }, { width: 1920, height: 1080 });
     expect([block[26], block[46]]).toEqual([96, 54]);
-    expect(effectBlock('pixelate', null, { width: 1920, height: 1080 })[26]).toBe(34);
+    expect(effectBlock('pixelate', { pixelate: 56 }, { width: 1920, height: 1080 })[26]).toBe(34);
+    // without overrides the export splices the preset's own chain, whose cells are 20 px
+    for (const none of [null, undefined, {}]) expect([...effectBlock('pixelate', none, { width: 1920, height: 1080 }).slice(26, 27)]).toEqual([96]);
     // below 2 it stays off
     expect([...effectBlock('x', { pixelate: 1 }, { width: 640, height: 360 }).slice(26, 27)]).toEqual([1]);
   });
