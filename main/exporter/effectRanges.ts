@@ -2,15 +2,15 @@
 import { effectById, effectExportChain } from '../../shared/effects';
 import { clamp } from '../../shared/ids';
 import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
-import { sampleCurve, trackMutedBySolo } from '../../shared/project';
+import { sampleCurve } from '../../shared/project';
 import type { Clip, CurvePoint } from '../../shared/types';
+import { blocksOver } from './blockIndex';
 import { colorFilterChain } from './colorChain';
 import { addStatement, forkChain, type OpenChain } from './filterGraph';
 import { f } from './graphText';
 import type { EffectPass, LayerChainContext } from './planState';
 
 const EDGE = 0.001;
-const TOUCH = 0.0001;
 
 /** How one block weighs in over stream time T. All times are stream seconds. */
 interface Weight {
@@ -114,17 +114,7 @@ export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: num
 
 /** The grade block that colours a clip: the first, in track and list order, that overlaps it. */
 export function gradeBlockFor(ctx: LayerChainContext): Clip | null {
-  const { project } = ctx.state;
-  const clip = ctx.layer.clip;
-  const clipEnd = clip.start + clip.duration;
-  for (const track of project.tracks) {
-    if (track.kind !== 'filter' || track.hidden || trackMutedBySolo(project, track)) continue;
-    for (const block of track.clips) {
-      if (!block.grading || block.bypass) continue;
-      if (block.start < clipEnd - TOUCH && block.start + block.duration > clip.start + TOUCH) return block;
-    }
-  }
-  return null;
+  return blocksOver(ctx.state.gradeBlocks, ctx.layer.clip)[0] ?? null;
 }
 
 /** Appends the layer's grade block to its chain (nothing without one). */

@@ -14,6 +14,7 @@ import {
   transitionPreRoll,
 } from '../../shared/project';
 import { addAudioMix, SOUND_RATE } from './audioMix';
+import { indexEffectBlocks, indexGradeBlocks } from './blockIndex';
 import { compositeLayer, finishCutRun } from './composite';
 import { ExportError, MESSAGES } from './errors';
 import { addStatement, emptyGraph, removeStatement } from './filterGraph';
@@ -152,6 +153,8 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     warnings,
     assets,
     layers,
+    effectBlocks: indexEffectBlocks(project),
+    gradeBlocks: indexGradeBlocks(project),
     inputs: [],
     graph,
     canvas,

@@ -1,5 +1,6 @@
 // Records of one export plan and the working state that its steps share.
 import type { ExportRequest, ExportSettings } from '../../shared/bridge';
+import type { BlockIndex } from './blockIndex';
 import type { FilterGraph, GraphStatement } from './filterGraph';
 import type { FontLookup } from './textFonts';
 import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
@@ -54,6 +55,9 @@ export interface PlanState {
   warnings: string[];
   assets: Map<string, Asset>;
   layers: ExportLayer[];
+  /** The effect blocks and the grade blocks that apply, by time. */
+  effectBlocks: BlockIndex;
+  gradeBlocks: BlockIndex;
   /** Input argument groups; an input's number is its place here. */
   inputs: string[][];
   graph: FilterGraph;

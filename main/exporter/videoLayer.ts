@@ -1,8 +1,9 @@
 // The filter chain that turns one video layer's media file into the clip as the timeline shows it.
-import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, trackMutedBySolo, transitionWindow } from '../../shared/project';
+import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, transitionWindow } from '../../shared/project';
 import type { Clip, TransitionWindow } from '../../shared/types';
 import { clamp } from '../../shared/ids';
 import { colorFilterChain, keyframeExpr } from './colorChain';
+import { blocksOver } from './blockIndex';
 import { applyEffectPass, applyGradeBlock } from './effectRanges';
 import { closeChain, openChain, takeNumber } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
@@ -42,26 +43,20 @@ export function seamInfo(layer: ExportLayer): SeamInfo {
 export function effectPasses(state: PlanState, clip: Clip): EffectPass[] {
   const passes: EffectPass[] = [];
   if (clip.effect) passes.push({ effect: clip.effect, params: clip.fxParams ?? null, range: null, curve: clip.fxCurve ?? null });
-  const clipEnd = clip.start + clip.duration;
-  const fxTracks = state.project.tracks.filter((t) => t.kind === 'fx' && !t.hidden && !trackMutedBySolo(state.project, t));
-  for (const track of fxTracks.reverse()) {
-    for (const block of track.clips) {
-      if (!block.effect || block.bypass) continue;
-      const blockEnd = block.start + block.duration;
-      if (!(block.start < clipEnd - 0.0001 && blockEnd > clip.start + 0.0001)) continue;
-      passes.push({
-        effect: block.effect,
-        params: block.fxParams ?? null,
-        curve: block.fxCurve ?? null,
-        range: {
-          start: Math.max(0, block.start - clip.start),
-          end: Math.min(clip.duration, blockEnd - clip.start),
-          fadeIn: Math.max(0, block.fxFadeIn ?? 0),
-          fadeOut: Math.max(0, block.fxFadeOut ?? 0),
-        },
-        block,
-      });
-    }
+  for (const block of blocksOver(state.effectBlocks, clip)) {
+    const blockEnd = block.start + block.duration;
+    passes.push({
+      effect: block.effect!,
+      params: block.fxParams ?? null,
+      curve: block.fxCurve ?? null,
+      range: {
+        start: Math.max(0, block.start - clip.start),
+        end: Math.min(clip.duration, blockEnd - clip.start),
+        fadeIn: Math.max(0, block.fxFadeIn ?? 0),
+        fadeOut: Math.max(0, block.fxFadeOut ?? 0),
+      },
+      block,
+    });
   }
   return passes;
 }
