@@ -24,8 +24,15 @@ export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = n
   ['color-burn', 'burn'],
 ]);
 
-/** The overlay position texts and options of a layer. */
-export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: LayerTiming, seamDuration: number) {
+/** Where a layer is laid: its position expressions and the output times it shows at. */
+interface Placement {
+  X: string;
+  Y: string;
+  enable: string;
+}
+
+/** The overlay position texts and the time window of a layer. */
+export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: LayerTiming, seamDuration: number): Placement {
   const { clip, track } = layer;
   // One keyframe holds its value over the clip; without keyframes the transform's value holds.
   const xb = keyframeExpr(clip, 'x', timing.kOffset) ?? f(clipValue(clip, 'x', 0));
@@ -33,8 +40,13 @@ export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: L
   const motion = motionExpr(clip, localTimeExpr(timing.kOffset), track);
   const X = motion.dx !== '0' ? `(W-w)/2+(${xb}+${motion.dx})*W` : `(W-w)/2+(${xb})*W`;
   const Y = motion.dy !== '0' ? `(H-h)/2+(${yb}+${motion.dy})*H` : `(H-h)/2+(${yb})*H`;
-  const O = `eval=frame:format=auto:eof_action=pass:enable='between(t,${f(timing.start)},${f(timing.end + seamDuration)})'`;
-  return { X, Y, O };
+  const enable = `enable='between(t,${f(timing.start)},${f(timing.end + seamDuration)})'`;
+  return { X, Y, enable };
+}
+
+/** The overlay options of a placed layer, its pixels laid in `format`. */
+function placeOptions(p: Placement, format = 'auto'): string {
+  return `x='${p.X}':y='${p.Y}':eval=frame:format=${format}:eof_action=pass:${p.enable}`;
 }
 
 function blendModeOf(layer: ExportLayer): string | null {
@@ -75,7 +87,7 @@ function cutFrames(state: PlanState, timing: LayerTiming): { firstFrame: number;
  * and earlier such layers lie below, the layer's frames replace the picture inside its window, which is the
  * picture the overlay would make without blending every pixel. False when the layer does not qualify.
  */
-function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, X: string, Y: string): boolean {
+function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, { X, Y }: Placement): boolean {
   const run = state.cutRun;
   if (state.stream !== 'base' && !run) return false;
   if (X !== '(W-w)/2+(0)*W' || Y !== '(H-h)/2+(0)*H') return false;
@@ -137,29 +149,28 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   const { seamDuration, pad } = video;
   const { graph } = state;
   const n = takeNumber(graph, 'overlay');
-  const { X, Y, O } = overlayPlacement(state, layer, timing, seamDuration);
+  const placement = overlayPlacement(state, layer, timing, seamDuration);
   const inPlan = planEdge(clip, 'in', track, state.rangeStart, state.rangeEnd);
   const outPlan = planEdge(clip, 'out', track, state.rangeStart, state.rangeEnd);
 
   const plain = !inPlan && !outPlan && !blendModeOf(layer);
-  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, timing, pad, X, Y)) return;
+  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, timing, pad, placement)) return;
   finishCutRun(state);
 
-  const overlay = `overlay=x='${X}':y='${Y}':${O}`;
+  const overlay = `overlay=${placeOptions(placement)}`;
   if (!inPlan && !outPlan) {
     const mode = blendModeOf(layer);
     if (mode) {
       const canvas = `s=${state.width}x${state.height}:r=${state.fps}:d=${f(state.rangeEnd - state.rangeStart + 1)}`;
-      const place = `x='${X}':y='${Y}':${O}`;
       const b = (name: string) => `bl${n}${name}`;
       // The blend sees the layer's straight colours on black; the layer's alpha, placed the same way,
       // then decides where (and how much of) the blended picture replaces the picture below.
       addStatement(graph, [], [`color=c=black@0.0:${canvas}`, 'format=rgba'], [b('top')]);
       addStatement(graph, [], [`color=c=black:${canvas}`, 'format=gbrp'], [b('canvas')]);
       addStatement(graph, [pad], ['split=2'], [b('lc'), b('la')]);
-      addStatement(graph, [b('top'), b('la')], [`overlay=${place}`, 'alphaextract'], [b('mask')]);
+      addStatement(graph, [b('top'), b('la')], [overlay, 'alphaextract'], [b('mask')]);
       addStatement(graph, [b('lc')], ['format=gbrp'], [b('lg')]);
-      addStatement(graph, [b('canvas'), b('lg')], [`overlay=${place.replace('format=auto', 'format=gbrp')}`], [b('topOut')]);
+      addStatement(graph, [b('canvas'), b('lg')], [`overlay=${placeOptions(placement, 'gbrp')}`], [b('topOut')]);
       addStatement(graph, [state.stream], ['split=2'], [b('src'), b('under')]);
       addStatement(graph, [b('src')], ['format=gbrp'], [b('base')]);
       addStatement(graph, [b('base'), b('topOut')], [`blend=all_mode=${mode}:shortest=1`, 'format=rgba'], [b('mix')]);
