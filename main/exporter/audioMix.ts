@@ -1,5 +1,6 @@
 // The sound of the export: one chain per heard clip, summed and limited into [aout].
 import { resolveRenderWindow, trackMutedBySolo } from '../../shared/project';
+import { addStatement, takeNumber } from './filterGraph';
 import { f } from './graphText';
 import { mediaInput, seekPoint } from './inputs';
 import type { PlanState } from './planState';
@@ -77,9 +78,9 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
       // A piece's chains all last to its end: the mix then never sees an input end early, which can cost
       // the ended input's last samples.
       if (end.samples !== undefined) chain.push(`apad=whole_len=${end.samples}`);
-      const label = `a${labels.length}`;
+      const label = `a${takeNumber(state.graph, 'sound')}`;
       labels.push(label);
-      state.filters.push(`[${n}:a]${chain.join(',')}[${label}]`);
+      addStatement(state.graph, [`${n}:a`], chain, [label]);
     }
   }
   state.soundChains = labels.length;
@@ -89,8 +90,8 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
       : 'anull'
     : LIMITER;
   if (labels.length === 1) {
-    state.filters.push(`[${labels[0]}]${tail}[aout]`);
+    addStatement(state.graph, labels, [tail], ['aout']);
   } else if (labels.length >= 2) {
-    state.filters.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:duration=longest:normalize=0,${tail}[aout]`);
+    addStatement(state.graph, labels, [`amix=inputs=${labels.length}:duration=longest:normalize=0`, tail], ['aout']);
   }
 }

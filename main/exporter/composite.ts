@@ -2,6 +2,7 @@
 import { clipValue, coversFrame } from '../../shared/project';
 import type { BlendMode } from '../../shared/types';
 import { keyframeExpr } from './colorChain';
+import { addStatement, removeStatement, takeNumber } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { motionExpr, planEdge, xfadeExpr } from './transitionExpr';
@@ -23,8 +24,15 @@ export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = n
   ['color-burn', 'burn'],
 ]);
 
-/** The overlay position texts and options of a layer. */
-export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: LayerTiming, seamDuration: number) {
+/** Where a layer is laid: its position expressions and the output times it shows at. */
+interface Placement {
+  X: string;
+  Y: string;
+  enable: string;
+}
+
+/** The overlay position texts and the time window of a layer. */
+export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: LayerTiming, seamDuration: number): Placement {
   const { clip, track } = layer;
   // One keyframe holds its value over the clip; without keyframes the transform's value holds.
   const xb = keyframeExpr(clip, 'x', timing.kOffset) ?? f(clipValue(clip, 'x', 0));
@@ -32,8 +40,13 @@ export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: L
   const motion = motionExpr(clip, localTimeExpr(timing.kOffset), track);
   const X = motion.dx !== '0' ? `(W-w)/2+(${xb}+${motion.dx})*W` : `(W-w)/2+(${xb})*W`;
   const Y = motion.dy !== '0' ? `(H-h)/2+(${yb}+${motion.dy})*H` : `(H-h)/2+(${yb})*H`;
-  const O = `eval=frame:format=auto:eof_action=pass:enable='between(t,${f(timing.start)},${f(timing.end + seamDuration)})'`;
-  return { X, Y, O };
+  const enable = `enable='between(t,${f(timing.start)},${f(timing.end + seamDuration)})'`;
+  return { X, Y, enable };
+}
+
+/** The overlay options of a placed layer, its pixels laid in `format`. */
+function placeOptions(p: Placement, format = 'auto'): string {
+  return `x='${p.X}':y='${p.Y}':eval=frame:format=${format}:eof_action=pass:${p.enable}`;
 }
 
 function blendModeOf(layer: ExportLayer): string | null {
@@ -74,7 +87,7 @@ function cutFrames(state: PlanState, timing: LayerTiming): { firstFrame: number;
  * and earlier such layers lie below, the layer's frames replace the picture inside its window, which is the
  * picture the overlay would make without blending every pixel. False when the layer does not qualify.
  */
-function cutIntoBackground(state: PlanState, layer: ExportLayer, timing: LayerTiming, X: string, Y: string): boolean {
+function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, { X, Y }: Placement): boolean {
   const run = state.cutRun;
   if (state.stream !== 'base' && !run) return false;
   if (X !== '(W-w)/2+(0)*W' || Y !== '(H-h)/2+(0)*H') return false;
@@ -84,114 +97,116 @@ function cutIntoBackground(state: PlanState, layer: ExportLayer, timing: LayerTi
   // first frame is shown.
   const prev = run?.at(-1);
   if (prev && frames.firstFrame < prev.firstFrame + prev.shownFrames - 1) return false;
-  (state.cutRun ??= []).push({ label: `l${state.layerIndex}`, ...frames });
+  (state.cutRun ??= []).push({ pad, ...frames });
   return true;
 }
 
 /**
  * Writes the background of the cut layers: the canvas before the first, each layer's shown frames followed
  * by background until the next, all as long as the canvas, with the canvas's time base (the frame times
- * that later `enable` windows compare) and frame properties.
+ * that later `enable` windows compare) and frame properties. A run from the first frame needs no canvas.
  */
 export function finishCutRun(state: PlanState): void {
   const run = state.cutRun;
   if (!run) return;
   state.cutRun = null;
-  const baseAt = state.filters.findIndex((s) => s.endsWith('[base]'));
-  const base = state.filters[baseAt];
-  const background = /^color=c=([^:]+):/.exec(base)?.[1] ?? '0x000000';
+  const { graph, background } = state;
   const canvasSeconds = Number(f(state.rangeEnd - state.rangeStart + 1));
   const total = Math.ceil(canvasSeconds * state.fps - 1e-9);
   const pads: string[] = [];
   if (run[0].firstFrame > 0) {
-    state.filters.push(`[base]trim=end_frame=${run[0].firstFrame}[cuth]`);
-    pads.push('[cuth]');
+    addStatement(graph, ['base'], [`trim=end_frame=${run[0].firstFrame}`], ['cuth']);
+    pads.push('cuth');
   } else {
-    state.filters.splice(baseAt, 1);
+    removeStatement(graph, state.canvas);
   }
   run.forEach((piece, i) => {
     const until = i + 1 < run.length ? run[i + 1].firstFrame : Math.max(total, piece.firstFrame + 1);
     const length = until - piece.firstFrame;
-    state.filters.push(
-      `[${piece.label}]setpts=PTS-STARTPTS,trim=end_frame=${Math.min(piece.shownFrames, length)},` +
-        `tpad=stop=-1:stop_mode=add:color=${background},trim=end_frame=${length},setsar=1[cut${piece.label}]`,
+    const cut = `cut${piece.pad}`;
+    addStatement(
+      graph,
+      [piece.pad],
+      ['setpts=PTS-STARTPTS', `trim=end_frame=${Math.min(piece.shownFrames, length)}`, `tpad=stop=-1:stop_mode=add:color=${background}`,
+        `trim=end_frame=${length}`, 'setsar=1'],
+      [cut],
     );
-    pads.push(`[cut${piece.label}]`);
+    pads.push(cut);
   });
-  state.filters.push(
-    `${pads.join('')}concat=n=${pads.length}:v=1:a=0,settb=1/${state.fps},` +
-      'setparams=field_mode=prog:range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown,' +
-      'sidedata=mode=delete[cutv]',
+  addStatement(
+    graph,
+    pads,
+    [`concat=n=${pads.length}:v=1:a=0`, `settb=1/${state.fps}`,
+      'setparams=field_mode=prog:range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown', 'sidedata=mode=delete'],
+    ['cutv'],
   );
   state.stream = 'cutv';
 }
 
-/** Lays layer l{k} onto [stream] (or cuts it into the background); advances the counters. */
+/** Lays the finished layer onto [stream] (or cuts it into the background). */
 export function compositeLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming, video: VideoLayerResult): void {
   const { clip, track } = layer;
-  const { seamDuration } = video;
-  const k = state.layerIndex;
-  const n = state.overlayIndex;
-  const { X, Y, O } = overlayPlacement(state, layer, timing, seamDuration);
+  const { seamDuration, pad } = video;
+  const { graph } = state;
+  const n = takeNumber(graph, 'overlay');
+  const placement = overlayPlacement(state, layer, timing, seamDuration);
   const inPlan = planEdge(clip, 'in', track, state.rangeStart, state.rangeEnd);
   const outPlan = planEdge(clip, 'out', track, state.rangeStart, state.rangeEnd);
 
   const plain = !inPlan && !outPlan && !blendModeOf(layer);
-  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, layer, timing, X, Y)) {
-    state.layerIndex += 1;
-    state.overlayIndex += 1;
-    return;
-  }
+  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, timing, pad, placement)) return;
   finishCutRun(state);
 
+  const overlay = `overlay=${placeOptions(placement)}`;
   if (!inPlan && !outPlan) {
     const mode = blendModeOf(layer);
     if (mode) {
       const canvas = `s=${state.width}x${state.height}:r=${state.fps}:d=${f(state.rangeEnd - state.rangeStart + 1)}`;
-      const place = `x='${X}':y='${Y}':${O}`;
+      const b = (name: string) => `bl${n}${name}`;
       // The blend sees the layer's straight colours on black; the layer's alpha, placed the same way,
       // then decides where (and how much of) the blended picture replaces the picture below.
-      state.filters.push(
-        `color=c=black@0.0:${canvas},format=rgba[bl${n}top]`,
-        `color=c=black:${canvas},format=gbrp[bl${n}canvas]`,
-        `[l${k}]split=2[bl${n}lc][bl${n}la]`,
-        `[bl${n}top][bl${n}la]overlay=${place},alphaextract[bl${n}mask]`,
-        `[bl${n}lc]format=gbrp[bl${n}lg]`,
-        `[bl${n}canvas][bl${n}lg]overlay=${place.replace('format=auto', 'format=gbrp')}[bl${n}topOut]`,
-        `[${state.stream}]split=2[bl${n}src][bl${n}under]`,
-        `[bl${n}src]format=gbrp[bl${n}base]`,
-        `[bl${n}base][bl${n}topOut]blend=all_mode=${mode}:shortest=1,format=rgba[bl${n}mix]`,
-        `[bl${n}mix][bl${n}mask]alphamerge[bl${n}over]`,
-        `[bl${n}under][bl${n}over]overlay=format=auto:eof_action=pass[o${n}]`,
-      );
+      addStatement(graph, [], [`color=c=black@0.0:${canvas}`, 'format=rgba'], [b('top')]);
+      addStatement(graph, [], [`color=c=black:${canvas}`, 'format=gbrp'], [b('canvas')]);
+      addStatement(graph, [pad], ['split=2'], [b('lc'), b('la')]);
+      addStatement(graph, [b('top'), b('la')], [overlay, 'alphaextract'], [b('mask')]);
+      addStatement(graph, [b('lc')], ['format=gbrp'], [b('lg')]);
+      addStatement(graph, [b('canvas'), b('lg')], [`overlay=${placeOptions(placement, 'gbrp')}`], [b('topOut')]);
+      addStatement(graph, [state.stream], ['split=2'], [b('src'), b('under')]);
+      addStatement(graph, [b('src')], ['format=gbrp'], [b('base')]);
+      addStatement(graph, [b('base'), b('topOut')], [`blend=all_mode=${mode}:shortest=1`, 'format=rgba'], [b('mix')]);
+      addStatement(graph, [b('mix'), b('mask')], ['alphamerge'], [b('over')]);
+      addStatement(graph, [b('under'), b('over')], ['overlay=format=auto:eof_action=pass'], [`o${n}`]);
     } else {
-      state.filters.push(`[${state.stream}][l${k}]overlay=x='${X}':y='${Y}':${O}[o${n}]`);
+      addStatement(graph, [state.stream, pad], [overlay], [`o${n}`]);
     }
     state.stream = `o${n}`;
-  } else {
-    const m = state.txIndex;
-    const c = inPlan && outPlan ? 3 : 2;
-    state.filters.push(`[${state.stream}]split=${c}[acct${m}a][acct${m}b]${c === 3 ? `[acct${m}c]` : ''}`);
-    state.filters.push(`[acct${m}b][l${k}]overlay=x='${X}':y='${Y}':${O}[witht${m}]`);
-    let current = `witht${m}`;
-    if (inPlan) {
-      state.filters.push(`[witht${m}]trim=start=${f(inPlan.offset)},setpts=PTS-STARTPTS[bint${m}]`);
-      state.filters.push(
-        `[acct${m}a][bint${m}]xfade=transition=custom:duration=${f(inPlan.duration)}:offset=${f(inPlan.offset)}:expr='${xfadeExpr(inPlan)}'[xft${m}]`,
-      );
-      current = `xft${m}`;
-    }
-    if (outPlan) {
-      const bare = inPlan ? `acct${m}c` : `acct${m}a`;
-      state.filters.push(`[${bare}]trim=start=${f(outPlan.offset)},setpts=PTS-STARTPTS[aoutt${m}]`);
-      state.filters.push(
-        `[${current}][aoutt${m}]xfade=transition=custom:duration=${f(outPlan.duration)}:offset=${f(outPlan.offset)}:expr='${xfadeExpr(outPlan)}'[xot${m}]`,
-      );
-      current = `xot${m}`;
-    }
-    state.stream = current;
-    state.txIndex += 1;
+    return;
   }
-  state.layerIndex += 1;
-  state.overlayIndex += 1;
+  const m = takeNumber(graph, 'transition');
+  const c = inPlan && outPlan ? 3 : 2;
+  addStatement(graph, [state.stream], [`split=${c}`], [`acct${m}a`, `acct${m}b`, ...(c === 3 ? [`acct${m}c`] : [])]);
+  addStatement(graph, [`acct${m}b`, pad], [overlay], [`witht${m}`]);
+  let current = `witht${m}`;
+  if (inPlan) {
+    addStatement(graph, [`witht${m}`], [`trim=start=${f(inPlan.offset)}`, 'setpts=PTS-STARTPTS'], [`bint${m}`]);
+    addStatement(
+      graph,
+      [`acct${m}a`, `bint${m}`],
+      [`xfade=transition=custom:duration=${f(inPlan.duration)}:offset=${f(inPlan.offset)}:expr='${xfadeExpr(inPlan)}'`],
+      [`xft${m}`],
+    );
+    current = `xft${m}`;
+  }
+  if (outPlan) {
+    const bare = inPlan ? `acct${m}c` : `acct${m}a`;
+    addStatement(graph, [bare], [`trim=start=${f(outPlan.offset)}`, 'setpts=PTS-STARTPTS'], [`aoutt${m}`]);
+    addStatement(
+      graph,
+      [current, `aoutt${m}`],
+      [`xfade=transition=custom:duration=${f(outPlan.duration)}:offset=${f(outPlan.offset)}:expr='${xfadeExpr(outPlan)}'`],
+      [`xot${m}`],
+    );
+    current = `xot${m}`;
+  }
+  state.stream = current;
 }

@@ -2,14 +2,15 @@
 import { effectById, effectExportChain } from '../../shared/effects';
 import { clamp } from '../../shared/ids';
 import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
-import { sampleCurve, trackMutedBySolo } from '../../shared/project';
+import { sampleCurve } from '../../shared/project';
 import type { Clip, CurvePoint } from '../../shared/types';
+import { blocksOver } from './blockIndex';
 import { colorFilterChain } from './colorChain';
+import { addStatement, forkChain, type OpenChain } from './filterGraph';
 import { f } from './graphText';
 import type { EffectPass, LayerChainContext } from './planState';
 
 const EDGE = 0.001;
-const TOUCH = 0.0001;
 
 /** How one block weighs in over stream time T. All times are stream seconds. */
 interface Weight {
@@ -51,28 +52,37 @@ export function curveExpression(points: readonly CurvePoint[], offset: number): 
   return `min(1,max(0,${e}))`;
 }
 
-function mixText(tag: string, chain: string, a: number): string {
-  return (
-    `format=rgba,split=2[${tag}A][${tag}B];[${tag}B]${chain},format=rgba[${tag}C];` +
-    `[${tag}A][${tag}C]mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`
-  );
+/**
+ * Splits the chain's picture in two, runs the effect's chain (which may be a small graph of its own, its pads
+ * named from the tag) on one part, and goes on from both: the mixing filter comes next.
+ */
+function forkEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string): void {
+  const { graph } = ctx.state;
+  open.filters.push('format=rgba', 'split=2');
+  forkChain(graph, open, [`${tag}A`, `${tag}B`], [`${tag}A`, `${tag}C`]);
+  addStatement(graph, [`${tag}B`], [chain, 'format=rgba'], [`${tag}C`]);
 }
 
-function maskedText(tag: string, chain: string, M: string): string {
-  return (
-    `format=rgba,split=2[${tag}A][${tag}B];[${tag}B]${chain},format=rgba[${tag}C];` +
-    `[${tag}A][${tag}C]blend=all_expr='A*(1-(${M}))+B*(${M})'`
-  );
+/** The effect at a constant share `a` of the picture. */
+function mixEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, a: number): void {
+  forkEffect(ctx, open, tag, chain);
+  open.filters.push(`mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`);
 }
 
-/** The text that pass p appends to the layer's chain, or null for nothing. */
-export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: number): string | null {
+/** The effect weighed by the expression M of stream time. */
+function maskEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, M: string): void {
+  forkEffect(ctx, open, tag, chain);
+  open.filters.push(`blend=all_expr='A*(1-(${M}))+B*(${M})'`);
+}
+
+/** Appends pass p to the layer's chain (nothing for an effect that does nothing). */
+export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: number, open: OpenChain): void {
   const def = effectById(pass.effect?.id);
   const amount = Number(pass.effect?.amount);
-  if (!def || !(amount > 0.001)) return null;
+  if (!def || !(amount > 0.001)) return;
   const tag = `fx${ctx.k}_${p}`;
   const chain = effectExportChain(def, pass.params, tag, { width: ctx.lw, height: ctx.lh });
-  if (!chain) return null;
+  if (!chain) return;
 
   const clip = ctx.layer.clip;
   const lo = ctx.localOffset;
@@ -96,35 +106,25 @@ export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: num
       curve,
     });
 
-  if (curve) return maskedText(tag, chain, weight());
-  if (full && !ramped && amount >= 0.999) return chain;
-  if (full && !ramped) return mixText(tag, chain, a);
-  return maskedText(tag, chain, weight());
+  if (curve) maskEffect(ctx, open, tag, chain, weight());
+  else if (full && !ramped && amount >= 0.999) open.filters.push(chain);
+  else if (full && !ramped) mixEffect(ctx, open, tag, chain, a);
+  else maskEffect(ctx, open, tag, chain, weight());
 }
 
 /** The grade block that colours a clip: the first, in track and list order, that overlaps it. */
 export function gradeBlockFor(ctx: LayerChainContext): Clip | null {
-  const { project } = ctx.state;
-  const clip = ctx.layer.clip;
-  const clipEnd = clip.start + clip.duration;
-  for (const track of project.tracks) {
-    if (track.kind !== 'filter' || track.hidden || trackMutedBySolo(project, track)) continue;
-    for (const block of track.clips) {
-      if (!block.grading || block.bypass) continue;
-      if (block.start < clipEnd - TOUCH && block.start + block.duration > clip.start + TOUCH) return block;
-    }
-  }
-  return null;
+  return blocksOver(ctx.state.gradeBlocks, ctx.layer.clip)[0] ?? null;
 }
 
-/** The text of the layer's grade block, or null for nothing. */
-export function gradeBlockFilters(ctx: LayerChainContext): string | null {
+/** Appends the layer's grade block to its chain (nothing without one). */
+export function applyGradeBlock(ctx: LayerChainContext, open: OpenChain): void {
   const block = gradeBlockFor(ctx);
-  if (!block || !block.grading) return null;
+  if (!block || !block.grading) return;
   const look = LOOK_BY_ID.get(block.grading.look);
-  if (!look) return null;
+  if (!look) return;
   const chain = colorFilterChain(lookFilter(look, block.grading.amount)).join(',');
-  if (!chain) return null;
+  if (!chain) return;
 
   const clip = ctx.layer.clip;
   const lo = ctx.localOffset;
@@ -132,8 +132,11 @@ export function gradeBlockFilters(ctx: LayerChainContext): string | null {
   const e = Math.min(clip.duration, block.start + block.duration - clip.start) - lo;
   const fadeIn = Math.max(0, block.fxFadeIn ?? 0);
   const fadeOut = Math.max(0, block.fxFadeOut ?? 0);
-  if (s <= EDGE && e >= clip.duration - EDGE && fadeIn < EDGE && fadeOut < EDGE) return chain;
+  if (s <= EDGE && e >= clip.duration - EDGE && fadeIn < EDGE && fadeOut < EDGE) {
+    open.filters.push(chain);
+    return;
+  }
   const ownStart = block.start - clip.start;
   const M = weightExpr({ a: 1, s, e, b0: ownStart - lo, b1: ownStart + block.duration - lo, fadeIn, fadeOut, curve: null });
-  return maskedText(`gr${ctx.k}`, chain, M);
+  maskEffect(ctx, open, `gr${ctx.k}`, chain, M);
 }

@@ -4,7 +4,8 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Project } from '../../shared/types';
 import { ffprobePath, fileArg, run } from '../ffmpeg';
-import { probeDrawtextTextAlign, type FontLookup } from './textOverlay';
+import { probeDrawtextTextAlign } from './drawtextProbe';
+import type { FontLookup } from './textFonts';
 
 /** What the planner may know about the media beyond the project file. */
 export interface PlanHints {
@@ -16,7 +17,7 @@ export interface PlanHints {
   seekFrom?: number;
   /** Where text fonts are looked up; the font service when absent. */
   fonts?: FontLookup;
-  /** Whether the installed FFmpeg's drawtext aligns lines itself; asked of the program when absent. */
+  /** Whether the installed FFmpeg's drawtext aligns lines itself; when absent, each line is drawn on its own. */
   drawtextTextAlign?: boolean;
 }
 

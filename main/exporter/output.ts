@@ -1,6 +1,7 @@
 // The final picture pad, the sinks, and the whole FFmpeg argument list by container.
 import { LIMITER } from './audioMix';
 import { ExportError, MESSAGES } from './errors';
+import { addStatement, graphText } from './filterGraph';
 import { f } from './graphText';
 import { fileArg } from '../ffmpeg';
 import type { PlanState } from './planState';
@@ -10,13 +11,14 @@ export const PIPE_PIXEL_FORMAT = 'yuv420p';
 
 /** Finishes the picture: [vout] in 4:2:0, or the GIF palette chain into [gifv]. */
 export function finishPicture(state: PlanState): void {
+  const { graph } = state;
   const container = state.request.settings.container ?? 'mp4';
   if (container === 'gif') {
-    state.filters.push(
-      `[${state.stream}]format=rgb24,split[gifa][gifb];[gifa]palettegen=stats_mode=diff[p];[gifb][p]paletteuse=dither=bayer:bayer_scale=3[gifv]`,
-    );
+    addStatement(graph, [state.stream], ['format=rgb24', 'split'], ['gifa', 'gifb']);
+    addStatement(graph, ['gifa'], ['palettegen=stats_mode=diff'], ['p']);
+    addStatement(graph, ['gifb', 'p'], ['paletteuse=dither=bayer:bayer_scale=3'], ['gifv']);
   } else {
-    state.filters.push(`[${state.stream}]format=yuv420p[vout]`);
+    addStatement(graph, [state.stream], ['format=yuv420p'], ['vout']);
   }
 }
 
@@ -44,7 +46,7 @@ export const PIPE_SOUND = ['-f', 'f64le', '-ar', '48000', '-ac', '2'];
 /** Decoders of a piece: few threads each, since a piece decodes one or two of its clips at a time. */
 const PIECE_DECODER_THREADS = '2';
 
-/** Appends the sinks and builds the argument list. */
+/** Appends the sinks and builds the argument list, with the graph's text. */
 export function buildOutput(state: PlanState, opts: OutputOptions): string[] {
   const settings = state.request.settings;
   const container = settings.container ?? 'mp4';
@@ -56,7 +58,7 @@ export function buildOutput(state: PlanState, opts: OutputOptions): string[] {
   if (opts.rawPicture || opts.rawSound) {
     const pieceArgs = ['-hide_banner', '-y'];
     for (const group of state.inputs) pieceArgs.push('-threads', PIECE_DECODER_THREADS, ...group);
-    pieceArgs.push('-filter_complex', state.filters.join(';'));
+    pieceArgs.push('-filter_complex', graphText(state.graph));
     if (opts.rawPicture) pieceArgs.push('-map', '[vout]', '-f', 'rawvideo', '-pix_fmt', PIPE_PIXEL_FORMAT, 'pipe:1');
     else pieceArgs.push('-map', '[aout]', '-c:a', 'pcm_f64le', ...PIPE_SOUND, 'pipe:1');
     return pieceArgs;
@@ -67,14 +69,14 @@ export function buildOutput(state: PlanState, opts: OutputOptions): string[] {
     args.push('-f', 'rawvideo', '-pix_fmt', PIPE_PIXEL_FORMAT, '-s', size, '-framerate', String(state.fps), '-i', 'pipe:0');
     if (opts.pipedSound) {
       args.push(...PIPE_SOUND, '-i', 'pipe:3');
-      state.filters.push(`[${state.inputs.length + 1}:a]${LIMITER}[aout]`);
+      addStatement(state.graph, [`${state.inputs.length + 1}:a`], [LIMITER], ['aout']);
     }
   }
-  if (container === 'wav' && opts.picture && !opts.pipedPicture) state.filters.push('[vout]nullsink');
-  if (container === 'gif' && sound) state.filters.push('[aout]anullsink');
+  if (container === 'wav' && opts.picture && !opts.pipedPicture) addStatement(state.graph, ['vout'], ['nullsink'], []);
+  if (container === 'gif' && sound) addStatement(state.graph, ['aout'], ['anullsink'], []);
   if (container === 'wav' && !sound) throw new ExportError(MESSAGES.noAudio, 'NO_AUDIO');
 
-  if (state.filters.length > 0) args.push('-filter_complex', state.filters.join(';'));
+  if (state.graph.statements.length > 0) args.push('-filter_complex', graphText(state.graph));
   const tail = ['-t', L, '-progress', 'pipe:1', fileArg(settings.outputPath)];
 
   if (container === 'wav') {

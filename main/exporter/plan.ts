@@ -15,13 +15,16 @@ import {
   transitionPreRoll,
 } from '../../shared/project';
 import { addAudioMix, SOUND_RATE } from './audioMix';
+import { indexEffectBlocks, indexGradeBlocks } from './blockIndex';
 import { compositeLayer, finishCutRun } from './composite';
 import { ExportError, MESSAGES } from './errors';
+import { addStatement, emptyGraph, removeStatement } from './filterGraph';
 import { even, f, toFfmpegColor } from './graphText';
 import { buildOutput, finishPicture } from './output';
 import type { ExportLayer, ExportPlan, LayerTiming, PlanState } from './planState';
 import type { PlanHints } from './mediaTransparency';
-import { textLayerFilter } from './textOverlay';
+import { SERVICE_FONTS } from './textFonts';
+import { textLayerFilters } from './textOverlay';
 import { trackViews } from './trackView';
 import { addVideoLayer, seamInfo } from './videoLayer';
 
@@ -131,6 +134,9 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
 
   const assets = projectAssetMap(project);
   const layers = listLayers(request, assets);
+  const background = toFfmpegColor(project.settings?.background, '0x000000');
+  const graph = emptyGraph();
+  const canvas = addStatement(graph, [], [`color=c=${background}:s=${width}x${height}:r=${fps}:d=${f(rangeEnd - rangeStart + 1)}`, 'format=rgba'], ['base']);
   const state: PlanState = {
     request,
     project,
@@ -145,25 +151,23 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     warnings,
     assets,
     layers,
+    effectBlocks: indexEffectBlocks(project),
+    gradeBlocks: indexGradeBlocks(project),
     inputs: [],
-    filters: [],
+    graph,
+    canvas,
+    background,
     stream: 'base',
     textFilters: [],
-    layerIndex: 0,
-    overlayIndex: 0,
-    txIndex: 0,
     tempDir: '',
     soundChains: 0,
     opaqueAssets: hints.opaqueAssets ?? new Set(),
     unreadableAssets: hints.unreadableAssets ?? new Set(),
-    fonts: hints.fonts,
+    fonts: hints.fonts ?? SERVICE_FONTS,
     seekFrom: hints.seekFrom,
-    drawtextTextAlign: hints.drawtextTextAlign,
+    drawtextTextAlign: hints.drawtextTextAlign ?? false,
     cutRun: null,
   };
-
-  const background = toFfmpegColor(project.settings?.background, '0x000000');
-  state.filters.push(`color=c=${background}:s=${width}x${height}:r=${fps}:d=${f(rangeEnd - rangeStart + 1)},format=rgba[base]`);
 
   state.tempDir = makeTempDir();
   try {
@@ -172,11 +176,11 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       addAudioMix(state);
       const sound = state.soundChains > 0;
       state.inputs = [];
-      state.filters = [];
+      state.graph = emptyGraph();
       return finish(state, buildOutput(state, { picture: true, pipedPicture: true, pipedSound: sound }));
     }
     if (part === 'sound' || part === 'soundTail') {
-      state.filters = [];
+      state.graph = emptyGraph();
       const samples = Math.round((rangeEnd - rangeStart) * SOUND_RATE);
       addAudioMix(state, { raw: true, samples });
       if (state.soundChains === 0) return { ...finish(state, []), silentSamples: part === 'sound' ? samples : 0 };
@@ -186,11 +190,8 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       const timing = layerTiming(state, layer);
       if (!timing) continue;
       if (layer.track.kind === 'text') {
-        const filter = textLayerFilter(state, layer, timing);
-        if (filter) {
-          state.textFilters.push(filter);
-          state.layerIndex += 1;
-        }
+        const filters = textLayerFilters(state, layer, timing);
+        if (filters) state.textFilters.push(...filters);
         continue;
       }
       if (layer.asset && state.unreadableAssets.has(layer.asset.id)) {
@@ -201,7 +202,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     }
     finishCutRun(state);
     if (state.textFilters.length > 0) {
-      state.filters.push(`[${state.stream}]${state.textFilters.join(',')}[vtxt]`);
+      addStatement(state.graph, [state.stream], state.textFilters, ['vtxt']);
       state.stream = 'vtxt';
     }
     const container = settings.container ?? 'mp4';
@@ -210,7 +211,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       if (container !== 'wav' || state.videoOnly) throw new ExportError(MESSAGES.nothingToRender, 'NO_MEDIA');
       addAudioMix(state);
       if (state.soundChains === 0) throw new ExportError(MESSAGES.nothingToRender, 'NO_MEDIA');
-      state.filters.shift();
+      removeStatement(state.graph, state.canvas);
       const args = buildOutput(state, { picture: false });
       return finish(state, args);
     }

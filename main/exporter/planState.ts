@@ -1,6 +1,8 @@
 // Records of one export plan and the working state that its steps share.
 import type { ExportRequest, ExportSettings } from '../../shared/bridge';
-import type { FontLookup } from './textOverlay';
+import type { BlockIndex } from './blockIndex';
+import type { FilterGraph, GraphStatement } from './filterGraph';
+import type { FontLookup } from './textFonts';
 import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
 
 /** The plan of one export: the FFmpeg arguments and what the runner needs around them. */
@@ -53,15 +55,20 @@ export interface PlanState {
   warnings: string[];
   assets: Map<string, Asset>;
   layers: ExportLayer[];
+  /** The effect blocks and the grade blocks that apply, by time. */
+  effectBlocks: BlockIndex;
+  gradeBlocks: BlockIndex;
   /** Input argument groups; an input's number is its place here. */
   inputs: string[][];
-  filters: string[];
+  graph: FilterGraph;
+  /** The statement that makes the canvas, [base]. */
+  canvas: GraphStatement;
+  /** The canvas colour as a filter option. */
+  background: string;
   /** Label of the picture accumulated so far. */
   stream: string;
+  /** The drawtext filters of the text layers, drawn over the finished picture in one statement. */
   textFilters: string[];
-  layerIndex: number;
-  overlayIndex: number;
-  txIndex: number;
   tempDir: string;
   /** Number of sound chains of the mix. */
   soundChains: number;
@@ -69,10 +76,10 @@ export interface PlanState {
   opaqueAssets: ReadonlySet<string>;
   /** Clips taken at least this far into their files are read from a seek (`SEEK_FROM` when absent). */
   seekFrom?: number;
-  /** Where the text fonts are looked up (the font service when absent). */
-  fonts?: FontLookup;
-  /** Whether drawtext aligns lines itself (asked of the program when absent). */
-  drawtextTextAlign?: boolean;
+  /** Where the text fonts are looked up. */
+  fonts: FontLookup;
+  /** Whether drawtext aligns lines itself; without, each line is drawn on its own. */
+  drawtextTextAlign: boolean;
   /** Stills known not to decode: a layer of one ends the plan with a message naming the file. */
   unreadableAssets: ReadonlySet<string>;
   /** The opaque full-frame layers cut one after another into the background, while no layer lies under them. */
@@ -81,7 +88,7 @@ export interface PlanState {
 
 /** One opaque full-frame layer cut into the background: its pad, first frame and number of frames shown. */
 export interface CutPiece {
-  label: string;
+  pad: string;
   firstFrame: number;
   shownFrames: number;
 }
@@ -109,7 +116,7 @@ export interface LayerChainContext {
   state: PlanState;
   layer: ExportLayer;
   timing: LayerTiming;
-  /** The layer's number (layerIndex) for pad labels. */
+  /** The layer's number, for pad labels. */
   k: number;
   /** Layer size after scaling. */
   lw: number;

@@ -8,6 +8,7 @@ import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './mediaTransparency';
+import type { FontLookup } from './textFonts';
 import { exportFps, exportRange, prepareExport, removeDir } from './plan';
 import { feedPieces, type PieceFeed } from './pieceFeed';
 import { planPieces } from './segments';
@@ -123,6 +124,8 @@ export interface ExporterOptions {
   stallMs?: number;
   /** Media inputs that one FFmpeg may hold open; a longer export runs in pieces (see `INPUTS_PER_PIECE`). */
   inputsPerPiece?: number;
+  /** Where text fonts are looked up; the font service when absent. */
+  fonts?: FontLookup;
 }
 
 export class Exporter {
@@ -156,7 +159,8 @@ export class Exporter {
       .then((hints) => {
         this.preparing = false;
         if (this.cancelled) throw new ExportError(MESSAGES.cancelled, 'CANCELLED');
-        return this.runPlanned(request, hints, onProgress);
+        const { fonts } = this.options;
+        return this.runPlanned(request, fonts ? { ...hints, fonts } : hints, onProgress);
       });
   }
 

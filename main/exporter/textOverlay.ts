@@ -1,132 +1,14 @@
-// Text clips drawn by drawtext over the finished video composite: text files, fonts, options and expressions.
-import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+// Text clips drawn by drawtext over the finished video composite: text files, options and expressions.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { edgeTransition, resolvedTransitionDef, transitionWindow } from '../../shared/project';
 import { textAnimExpr } from '../../shared/textAnimations';
 import type { Clip, TextStyle, Track, TransitionEdge } from '../../shared/types';
-import { ffmpegPath, run } from '../ffmpeg';
-import { googleFontPath, systemFontPath } from '../fonts';
+import { takeNumber } from './filterGraph';
 import { escPath, f, localTimeExpr, toFfmpegColor } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
+import { resolveFont } from './textFonts';
 import { easeExpr, motionExpr } from './transitionExpr';
-
-/**
- * The font service as the exporter uses it. Both answer at once, with the path of a font file on this machine
- * that drawtext can read, or with nothing; neither fails.
- */
-export interface FontLookup {
-  /** A web-font family's file in a weight, when it is already on this machine. */
-  googleFontPath(family: string, bold: boolean): string | null | undefined;
-  /** An installed system font family's file in a weight. */
-  systemFontPath(family: string, bold: boolean): string | null | undefined;
-}
-
-/** The back end's font service. */
-export const SERVICE_FONTS: FontLookup = { googleFontPath, systemFontPath };
-
-let fonts: FontLookup = SERVICE_FONTS;
-
-/** Sets the font lookup of every later plan (null restores the font service). */
-export function useFontLookup(lookup: FontLookup | null): void {
-  fonts = lookup ?? SERVICE_FONTS;
-}
-
-interface FontFiles {
-  regular: readonly string[];
-  bold: readonly string[];
-}
-
-/** Fallback font files per family, tried in order when the font service has none. */
-export const FONT_CANDIDATES: ReadonlyMap<string, FontFiles> = new Map([
-  ['Inter', {
-    regular: ['C:/Windows/Fonts/segoeui.ttf', '/System/Library/Fonts/Helvetica.ttc', '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'],
-    bold: ['C:/Windows/Fonts/segoeuib.ttf', '/System/Library/Fonts/Helvetica.ttc', '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'],
-  }],
-  ['Arial', {
-    regular: ['C:/Windows/Fonts/arial.ttf', '/System/Library/Fonts/Supplemental/Arial.ttf', '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'],
-    bold: ['C:/Windows/Fonts/arialbd.ttf', '/System/Library/Fonts/Supplemental/Arial Bold.ttf', '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'],
-  }],
-  ['Impact', {
-    regular: ['C:/Windows/Fonts/impact.ttf', '/System/Library/Fonts/Supplemental/Impact.ttf', 'C:/Windows/Fonts/arialbd.ttf'],
-    bold: ['C:/Windows/Fonts/impact.ttf', '/System/Library/Fonts/Supplemental/Impact.ttf', 'C:/Windows/Fonts/arialbd.ttf'],
-  }],
-  ['Georgia', {
-    regular: ['C:/Windows/Fonts/georgia.ttf', '/System/Library/Fonts/Supplemental/Georgia.ttf', 'C:/Windows/Fonts/times.ttf'],
-    bold: ['C:/Windows/Fonts/georgiab.ttf', '/System/Library/Fonts/Supplemental/Georgia Bold.ttf', 'C:/Windows/Fonts/timesbd.ttf'],
-  }],
-  ['Courier New', {
-    regular: ['C:/Windows/Fonts/cour.ttf', '/System/Library/Fonts/Supplemental/Courier New.ttf', 'C:/Windows/Fonts/consola.ttf'],
-    bold: ['C:/Windows/Fonts/courbd.ttf', '/System/Library/Fonts/Supplemental/Courier New Bold.ttf', 'C:/Windows/Fonts/consolab.ttf'],
-  }],
-  ['Trebuchet MS', {
-    regular: ['C:/Windows/Fonts/trebuc.ttf', '/System/Library/Fonts/Supplemental/Trebuchet MS.ttf', 'C:/Windows/Fonts/arial.ttf'],
-    bold: ['C:/Windows/Fonts/trebucbd.ttf', '/System/Library/Fonts/Supplemental/Trebuchet MS Bold.ttf', 'C:/Windows/Fonts/arialbd.ttf'],
-  }],
-  ['Verdana', {
-    regular: ['C:/Windows/Fonts/verdana.ttf', '/System/Library/Fonts/Supplemental/Verdana.ttf', 'C:/Windows/Fonts/arial.ttf'],
-    bold: ['C:/Windows/Fonts/verdana_bold.ttf', 'C:/Windows/Fonts/verdanab.ttf', '/System/Library/Fonts/Supplemental/Verdana Bold.ttf'],
-  }],
-]);
-
-/** The font file for a family and weight: the font service first, then the fallback table; null for none. */
-export function resolveFont(
-  family: string,
-  bold: boolean,
-  lookup: FontLookup = fonts,
-  exists: (file: string) => boolean = existsSync,
-): string | null {
-  const fromService = lookup.googleFontPath(family, bold) || lookup.systemFontPath(family, bold);
-  if (fromService) return fromService;
-  const inter = FONT_CANDIDATES.get('Inter')!;
-  const entry = FONT_CANDIDATES.get(family) ?? inter;
-  for (const file of [...(bold ? entry.bold : entry.regular), ...inter.regular]) {
-    if (exists(file)) return file;
-  }
-  return null;
-}
-
-// ---- What the found FFmpeg's drawtext can do, learnt once from the program.
-
-let textAlignKnown: boolean | null = null;
-
-/** Whether drawtext has `text_align` (FFmpeg 6.1 and later). Asked of the program once. */
-export function drawtextHasTextAlign(): boolean {
-  if (textAlignKnown === null) {
-    try {
-      const res = spawnSync(ffmpegPath(), ['-hide_banner', '-h', 'filter=drawtext'], {
-        encoding: 'utf8',
-        timeout: 15_000,
-        windowsHide: true,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      textAlignKnown = res.status === 0 && /^\s*text_align\s/m.test(res.stdout ?? '');
-    } catch {
-      textAlignKnown = false;
-    }
-  }
-  return textAlignKnown;
-}
-
-/**
- * Whether drawtext has `text_align`, asked of the program without blocking (once; the answer also serves
- * `drawtextHasTextAlign`). The export asks it before planning, so that no program is started while planning.
- */
-export async function probeDrawtextTextAlign(): Promise<boolean> {
-  if (textAlignKnown !== null) return textAlignKnown;
-  try {
-    const res = await run(ffmpegPath(), ['-hide_banner', '-h', 'filter=drawtext']);
-    textAlignKnown = res.code === 0 && /^\s*text_align\s/m.test(res.stdout);
-  } catch {
-    textAlignKnown = false;
-  }
-  return textAlignKnown;
-}
-
-/** Sets what is known of drawtext's `text_align` (null: ask the program again on next use). */
-export function setDrawtextTextAlign(known: boolean | null): void {
-  textAlignKnown = known;
-}
 
 // ---- Opacity expressions.
 
@@ -305,14 +187,14 @@ export function lineByLineDrawtext(d: TextDraw): string[] {
 }
 
 /**
- * The drawtext filter(s) of one text layer, its text files written into `state.tempDir` first; null when the
- * clip is not drawn. The caller gathers the filters and advances `layerIndex` for each drawn layer.
+ * The drawtext filters of one text layer, its text files written into `state.tempDir` first; null when the
+ * clip is not drawn. A drawn layer takes a layer number, which names its files.
  */
-export function textLayerFilter(state: PlanState, layer: ExportLayer, timing: LayerTiming): string | null {
+export function textLayerFilters(state: PlanState, layer: ExportLayer, timing: LayerTiming): string[] | null {
   const { clip, track } = layer;
   const style = clip.text;
   if (!style || typeof style.content !== 'string' || style.content.trim() === '') return null;
-  const n = state.layerIndex;
+  const n = takeNumber(state.graph, 'layer');
   const text = style.uppercase ? style.content.toLocaleUpperCase('ru-RU') : style.content;
   const textFile = path.join(state.tempDir, `text-${n}.txt`);
   writeFileSync(textFile, text, 'utf8');
@@ -331,7 +213,7 @@ export function textLayerFilter(state: PlanState, layer: ExportLayer, timing: La
     text,
     textFile,
     lineFile: (i) => path.join(state.tempDir, `text-${n}-${i}.txt`),
-    fontFile: resolveFont(style.fontFamily, !!style.bold, state.fonts ?? fonts),
+    fontFile: resolveFont(style.fontFamily, !!style.bold, state.fonts),
     height: state.height,
     alpha,
     motionDx: motion.dx,
@@ -342,10 +224,10 @@ export function textLayerFilter(state: PlanState, layer: ExportLayer, timing: La
     end: timing.end,
   };
   const lines = textLines(text);
-  const textAlign = state.drawtextTextAlign ?? drawtextHasTextAlign();
-  if (textAlign || lines.length < 2) return alignedDrawtext(draw, textAlign);
+  const textAlign = state.drawtextTextAlign;
+  if (textAlign || lines.length < 2) return [alignedDrawtext(draw, textAlign)];
   lines.forEach((line, i) => {
     if (line.trim()) writeFileSync(draw.lineFile(i), line, 'utf8');
   });
-  return lineByLineDrawtext(draw).join(',');
+  return lineByLineDrawtext(draw);
 }

@@ -1,9 +1,11 @@
 // The filter chain that turns one video layer's media file into the clip as the timeline shows it.
-import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, trackMutedBySolo, transitionWindow } from '../../shared/project';
+import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, transitionWindow } from '../../shared/project';
 import type { Clip, TransitionWindow } from '../../shared/types';
 import { clamp } from '../../shared/ids';
 import { colorFilterChain, keyframeExpr } from './colorChain';
-import { applyEffectPass, gradeBlockFilters } from './effectRanges';
+import { blocksOver } from './blockIndex';
+import { applyEffectPass, applyGradeBlock } from './effectRanges';
+import { closeChain, openChain, takeNumber } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
 import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
@@ -15,6 +17,8 @@ export interface VideoLayerResult {
   seamDuration: number;
   /** Every frame of the chain is opaque and exactly the output size: laid at the centre, it hides what is below. */
   fillsFrame: boolean;
+  /** The pad the chain ends in. */
+  pad: string;
 }
 
 interface SeamInfo {
@@ -39,26 +43,20 @@ export function seamInfo(layer: ExportLayer): SeamInfo {
 export function effectPasses(state: PlanState, clip: Clip): EffectPass[] {
   const passes: EffectPass[] = [];
   if (clip.effect) passes.push({ effect: clip.effect, params: clip.fxParams ?? null, range: null, curve: clip.fxCurve ?? null });
-  const clipEnd = clip.start + clip.duration;
-  const fxTracks = state.project.tracks.filter((t) => t.kind === 'fx' && !t.hidden && !trackMutedBySolo(state.project, t));
-  for (const track of fxTracks.reverse()) {
-    for (const block of track.clips) {
-      if (!block.effect || block.bypass) continue;
-      const blockEnd = block.start + block.duration;
-      if (!(block.start < clipEnd - 0.0001 && blockEnd > clip.start + 0.0001)) continue;
-      passes.push({
-        effect: block.effect,
-        params: block.fxParams ?? null,
-        curve: block.fxCurve ?? null,
-        range: {
-          start: Math.max(0, block.start - clip.start),
-          end: Math.min(clip.duration, blockEnd - clip.start),
-          fadeIn: Math.max(0, block.fxFadeIn ?? 0),
-          fadeOut: Math.max(0, block.fxFadeOut ?? 0),
-        },
-        block,
-      });
-    }
+  for (const block of blocksOver(state.effectBlocks, clip)) {
+    const blockEnd = block.start + block.duration;
+    passes.push({
+      effect: block.effect!,
+      params: block.fxParams ?? null,
+      curve: block.fxCurve ?? null,
+      range: {
+        start: Math.max(0, block.start - clip.start),
+        end: Math.min(clip.duration, blockEnd - clip.start),
+        fadeIn: Math.max(0, block.fxFadeIn ?? 0),
+        fadeOut: Math.max(0, block.fxFadeOut ?? 0),
+      },
+      block,
+    });
   }
   return passes;
 }
@@ -85,7 +83,7 @@ export function isZeroSum(expr: string): boolean {
   return terms.every((t) => t === '0' || t.startsWith('0*'));
 }
 
-/** Appends the layer's input and chain (ending in [l{k}]); null when the layer has no asset. */
+/** Appends the layer's input and chain (ending in [l{k}], k its layer number); null when nothing of it is shown. */
 export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming): VideoLayerResult | null {
   const { clip, track, asset } = layer;
   if (!asset) return null;
@@ -100,7 +98,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   // The hold that follows the stream's clip part: all of it, less where the range starts inside it.
   const tail = Math.min(seam.seamDuration, Math.max(0, win.renderEnd + seam.seamDuration - rangeStart - (timing.start + localSpan)));
   const isStill = asset.kind === 'image';
-  const k = state.layerIndex;
+  const k = takeNumber(state.graph, 'layer');
   // Clip-local time minus stream time. The stream's first frame lies at output time `start`, that is at
   // timeline time rangeStart + start; for a layer that pre-rolls into the range this is before the clip's
   // start, and the offset is negative. Otherwise it equals max(0, rangeStart - renderStart).
@@ -112,9 +110,10 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   const { width: lw, height: lh } = layerPictureSize(asset, state, clip.transform.scale);
   const staticScale = `scale=${lw}:${lh}:flags=lanczos`;
 
-  const chain: string[] = [];
   let freezeTail = isStill ? tail : 0;
   const input = state.inputs.length;
+  const open = openChain([`${input}:v`]);
+  const chain = open.filters;
   if (isStill) {
     state.inputs.push(imageInput(asset.path, f(win.sourceSpan + 0.5)));
     chain.push(`fps=${fps}`, `trim=duration=${f(localSpan * speed)}`, 'setpts=PTS-STARTPTS', staticScale);
@@ -152,14 +151,10 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   let opaque = state.opaqueAssets.has(asset.id) && lw === state.width && lh === state.height;
   const passes = effectPasses(state, clip);
   if (passes.length > 0 || streamMotion.any) opaque = false;
-  passes.forEach((pass, p) => {
-    const text = applyEffectPass(ctx, pass, p);
-    if (text) chain.push(text);
-  });
+  passes.forEach((pass, p) => applyEffectPass(ctx, pass, p, open));
   chain.push(...colorFilterChain(clip.filter));
   if (state.project.settings?.grade) chain.push(...colorFilterChain(state.project.settings.grade));
-  const grade = gradeBlockFilters(ctx);
-  if (grade) chain.push(grade);
+  applyGradeBlock(ctx, open);
 
   chain.push('format=rgba');
   const rotation = clip.transform.rotation;
@@ -207,6 +202,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   }
   if (freezeTail > 0.001) chain.push(`tpad=stop_mode=clone:stop_duration=${f(freezeTail)}`);
   chain.push(`setpts=PTS-STARTPTS+${f(timing.start)}/TB`);
-  state.filters.push(`[${input}:v]${chain.join(',')}[l${k}]`);
-  return { seamDuration: tail, fillsFrame: opaque && tail === 0 };
+  const pad = `l${k}`;
+  closeChain(state.graph, open, [pad]);
+  return { seamDuration: tail, fillsFrame: opaque && tail === 0, pad };
 }

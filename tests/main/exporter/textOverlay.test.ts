@@ -2,17 +2,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Clip, Project, TextStyle } from '../../../shared/types';
-import { cleanupTemp, escPath, recordedTempDir } from '../../../main/exporter';
-import {
-  resolveFont,
-  setDrawtextTextAlign,
-  textAlphaExpr,
-  textEdgeFade,
-  useFontLookup,
-  type FontLookup,
-} from '../../../main/exporter/textOverlay';
+import { cleanupTemp, escPath, recordedTempDir, type ExportPlan, type PlanHints } from '../../../main/exporter';
+import { resolveFont, type FontLookup } from '../../../main/exporter/textFonts';
+import { textAlphaExpr, textEdgeFade } from '../../../main/exporter/textOverlay';
 import { setFontCacheDir } from '../../../main/fonts';
 import { createClip, createTrack, rebuildTrackTransitions } from '../../../shared/project';
 import { boundingBox, lit, pixelAt, type Box, type RgbFrame } from '../../helpers/frames';
@@ -23,12 +17,12 @@ import { addClip, project } from './projectFixture';
 const DEJAVU = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const fixedFont: FontLookup = { googleFontPath: () => '', systemFontPath: () => DEJAVU };
 
-beforeAll(() => useFontLookup(fixedFont));
-afterAll(() => useFontLookup(null));
-afterEach(() => {
-  setDrawtextTextAlign(null);
-  cleanupTemp();
-});
+afterEach(() => cleanupTemp());
+
+/** Plans, renders and frames with the fixed font unless the hints say otherwise. */
+const plan = (p: Project, o = {}, keep = false, hints: PlanHints = {}): ExportPlan => planOf(p, o, keep, { fonts: fixedFont, ...hints });
+const rendered = (p: Project, o = {}) => render(p, o, { fonts: fixedFont });
+const textFrame = (p: Project, time: number) => frameAt(p, time, {}, { fonts: fixedFont });
 
 /** A project with one text clip from `start`, on black. */
 function withText(style: Partial<TextStyle>, o: Partial<Clip> = {}, start = 0, size: [number, number] = [320, 180]): { p: Project; clip: Clip } {
@@ -38,39 +32,34 @@ function withText(style: Partial<TextStyle>, o: Partial<Clip> = {}, start = 0, s
   return { p, clip };
 }
 
-function drawtexts(p: Project, o = {}): string[] {
-  const g = graphOf(planOf(p, o));
-  const stage = g.split(';').find((s) => s.endsWith('[vtxt]'))!;
+function drawtextsOf(pl: ExportPlan): string[] {
+  const stage = graphOf(pl).split(';').find((s) => s.endsWith('[vtxt]'))!;
   return stage.slice(stage.indexOf(']') + 1, -'[vtxt]'.length).split(/,(?=drawtext=)/);
 }
 
+const drawtexts = (p: Project, o = {}, hints: PlanHints = {}): string[] => drawtextsOf(plan(p, o, false, hints));
+
 describe('drawtext options', () => {
   it('writes the whole option list, with text_align where drawtext has it', () => {
-    setDrawtextTextAlign(true);
-    useFontLookup({ googleFontPath: (family, bold) => (family === 'Inter' && bold ? '/fonts/Inter-Bold.ttf' : ''), systemFontPath: () => '' });
-    try {
-      const p = project(1920, 1080);
-      addClip(p, 'Text', null, 2, { duration: 4 });
-      const pl = planOf(p, { width: 1920, height: 1080 }, true);
-      const file = path.join(pl.tempDir, 'text-0.txt');
-      expect(readFileSync(file, 'utf8')).toBe('Ваш текст');
-      rmSync(pl.tempDir, { recursive: true });
-      expect(graphOf(pl)).toContain(
-        `[base]drawtext=fontfile='/fonts/Inter-Bold.ttf':textfile=${escPath(file)}:fontsize=72:fontcolor=0xFFFFFF:expansion=none:` +
-          "x='w*0.5-text_w/2+(0)*w':y='h*0.82-text_h/2+(0)*h':line_spacing=14:text_align=C:" +
-          "shadowcolor=0x000000@0.6:shadowx=2:shadowy=2:alpha='max(0,min(1,(max(0,min(1,1)))*(1)*(1)*(1)*1))':enable='between(t,2,6)'[vtxt]",
-      );
-    } finally {
-      useFontLookup(fixedFont);
-    }
+    const fonts: FontLookup = { googleFontPath: (family, bold) => (family === 'Inter' && bold ? '/fonts/Inter-Bold.ttf' : ''), systemFontPath: () => '' };
+    const p = project(1920, 1080);
+    addClip(p, 'Text', null, 2, { duration: 4 });
+    const pl = planOf(p, { width: 1920, height: 1080 }, true, { fonts, drawtextTextAlign: true });
+    const file = path.join(pl.tempDir, 'text-0.txt');
+    expect(readFileSync(file, 'utf8')).toBe('Ваш текст');
+    rmSync(pl.tempDir, { recursive: true });
+    expect(graphOf(pl)).toContain(
+      `[base]drawtext=fontfile='/fonts/Inter-Bold.ttf':textfile=${escPath(file)}:fontsize=72:fontcolor=0xFFFFFF:expansion=none:` +
+        "x='w*0.5-text_w/2+(0)*w':y='h*0.82-text_h/2+(0)*h':line_spacing=14:text_align=C:" +
+        "shadowcolor=0x000000@0.6:shadowx=2:shadowy=2:alpha='max(0,min(1,(max(0,min(1,1)))*(1)*(1)*(1)*1))':enable='between(t,2,6)'[vtxt]",
+    );
   });
 
   it.each([
     [{ align: 'left' }, /x='w\*0\.5\+\(0\)\*w'/, 'text_align=L'],
     [{ align: 'right' }, /x='w\*0\.5-text_w\+\(0\)\*w'/, 'text_align=R'],
   ] as const)('aligns %o', (style, x, flag) => {
-    setDrawtextTextAlign(true);
-    const [d] = drawtexts(withText(style).p);
+    const [d] = drawtexts(withText(style).p, {}, { drawtextTextAlign: true });
     expect(d).toMatch(x);
     expect(d).toContain(flag);
   });
@@ -109,7 +98,7 @@ describe('drawtext options', () => {
     const p = project();
     addClip(p, 'Text', null, 0, { duration: 1 }).text!.content = '   ';
     addClip(p, 'Text', null, 1, { duration: 1 }).text!.content = 'B';
-    const pl = planOf(p, {}, true);
+    const pl = plan(p, {}, true);
     expect(readdirSync(pl.tempDir)).toEqual(['text-0.txt']);
     expect(readFileSync(path.join(pl.tempDir, 'text-0.txt'), 'utf8')).toBe('B');
     rmSync(pl.tempDir, { recursive: true });
@@ -117,19 +106,18 @@ describe('drawtext options', () => {
 
   it('upper-cases by the Russian rules before writing the file', () => {
     const { p } = withText({ content: 'straße привет ё', uppercase: true });
-    const pl = planOf(p, {}, true);
+    const pl = plan(p, {}, true);
     expect(readFileSync(path.join(pl.tempDir, 'text-0.txt'), 'utf8')).toBe('STRASSE ПРИВЕТ Ё');
     rmSync(pl.tempDir, { recursive: true });
   });
 
   it('draws each line with its own drawtext and x where drawtext cannot align lines', () => {
-    setDrawtextTextAlign(false);
     const { p } = withText({ content: 'one\ntwo', align: 'right', background: '#222222', padding: 60 });
-    const pl = planOf(p, {}, true);
+    const pl = plan(p, {}, true, { drawtextTextAlign: false });
     expect(readdirSync(pl.tempDir).sort()).toEqual(['text-0-0.txt', 'text-0-1.txt', 'text-0.txt']);
     expect(readFileSync(path.join(pl.tempDir, 'text-0-1.txt'), 'utf8')).toBe('two');
     rmSync(pl.tempDir, { recursive: true });
-    const [box, first, second] = drawtexts(p);
+    const [box, first, second] = drawtexts(p, {}, { drawtextTextAlign: false });
     expect(box).toContain('fontcolor=0x000000@0:');
     expect(box).toContain(':box=1:boxcolor=0x222222:boxborderw=10:');
     for (const d of [first, second]) {
@@ -203,7 +191,7 @@ describe('drawn text', () => {
     ['right', (b: Box) => b.x1],
   ] as const)('aligns two lines %s on the anchor', async (align, edge) => {
     const { p } = withText({ content: 'HHHHHH\nHH', align, fontSize: 140, x: 0.5, y: 0.5 });
-    const lines = lineBoxes(await frameAt(p, 0.5));
+    const lines = lineBoxes(await textFrame(p, 0.5));
     expect(lines).toHaveLength(2);
     expect(lines[0].x1 - lines[0].x0).toBeGreaterThan(3 * (lines[1].x1 - lines[1].x0));
     for (const b of lines) expect(Math.abs(edge(b) - 160), JSON.stringify(lines)).toBeLessThanOrEqual(3);
@@ -229,7 +217,7 @@ describe('drawn text', () => {
 
   it.each(['100% : ok', 'Привет, мир'])('draws "%s" literally', async (content) => {
     const { p } = withText({ content, fontSize: 180 });
-    const drawn = boundingBox(await frameAt(p, 0.5), white)!;
+    const drawn = boundingBox(await textFrame(p, 0.5), white)!;
     const ref = reference(content, 30); // 180 px at 1080 lines is 30 px at 180
     expect(Math.abs(drawn.x1 - drawn.x0 - (ref.x1 - ref.x0))).toBeLessThanOrEqual(1);
     expect(Math.abs(drawn.y1 - drawn.y0 - (ref.y1 - ref.y0))).toBeLessThanOrEqual(1);
@@ -242,7 +230,7 @@ describe('drawn text', () => {
     process.env.TMPDIR = odd;
     try {
       const { p } = withText({ content: 'Hi', fontSize: 120 });
-      const out = await render(p);
+      const out = await rendered(p);
       expect(recordedTempDir()!.startsWith(odd)).toBe(true);
       expect(boundingBox(decodeFrame(out, 0.5), white)).not.toBeNull();
     } finally {
@@ -256,14 +244,12 @@ describe('drawn text', () => {
   it("draws with the font service's web font by default", async () => {
     const cache = mkdtempSync(path.join(tmpdir(), 'orofex-font-cache-'));
     setFontCacheDir(cache);
-    useFontLookup(null);
     try {
       const { p } = withText({ content: 'Ваш текст', fontSize: 120, y: 0.5 });
-      const [d] = drawtexts(p);
+      const [d] = drawtextsOf(planOf(p));
       expect(d).toContain(`fontfile=${escPath(path.join(cache, 'Inter-Bold.ttf'))}:`);
       expect(boundingBox(await frameAt(p, 0.5), white)).not.toBeNull();
     } finally {
-      useFontLookup(fixedFont);
       setFontCacheDir(null);
       rmSync(cache, { recursive: true, force: true });
     }
@@ -271,7 +257,7 @@ describe('drawn text', () => {
 
   it('is half transparent at the middle of its fade-in', async () => {
     const { p } = withText({ content: 'I', fontSize: 300, y: 0.5 }, { fadeIn: 1 });
-    const file = await render(p, { container: 'mkv', bitrateMbps: 20 });
+    const file = await rendered(p, { container: 'mkv', bitrateMbps: 20 });
     const [r, g, b] = pixelAt(decodeFrame(file, 0.5), 160, 90);
     for (const v of [r, g, b]) expect(Math.abs(v - 128)).toBeLessThan(14);
     expect(Math.min(...pixelAt(decodeFrame(file, 1.5), 160, 90))).toBeGreaterThan(235);
@@ -279,7 +265,7 @@ describe('drawn text', () => {
 
   it('draws the box margin and the outline in their colours', async () => {
     const { p } = withText({ content: 'H', fontSize: 200, y: 0.5, color: '#FFFFFF', background: '#FF0000', padding: 120, stroke: 16, strokeColor: '#00FF00' });
-    const frame = await frameAt(p, 0.5);
+    const frame = await textFrame(p, 0.5);
     const glyph = boundingBox(frame, ([r, g, b]) => r > 200 && g > 200 && b > 200)!;
     const green = boundingBox(frame, ([r, g, b]) => g > 200 && r < 80 && b < 80)!;
     // the outline lies around the glyph, the box margin around both
