@@ -4,6 +4,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Project } from '../../shared/types';
 import { ffprobePath, fileArg, run } from '../ffmpeg';
+import { googleFontPath, loadedSystemFontPath } from '../fonts';
 import { probeDrawtextTextAlign } from './drawtextProbe';
 import type { FontLookup } from './textFonts';
 
@@ -107,9 +108,16 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
     }
   };
   const usesText = (project?.tracks ?? []).some((t) => t.kind === 'text' && (t.clips ?? []).length > 0);
-  const [textAlign] = await Promise.all([
+  // Texts: whether drawtext aligns lines, and the installed fonts read now, so that planning starts no program.
+  const [textAlign, systemFontPath] = await Promise.all([
     usesText ? probeDrawtextTextAlign() : Promise.resolve(undefined),
+    usesText ? loadedSystemFontPath() : Promise.resolve(undefined),
     ...Array.from({ length: Math.min(PROBES_AT_ONCE, assets.length) }, lane),
   ]);
-  return { opaqueAssets: opaque, unreadableAssets: unreadable, ...(textAlign !== undefined ? { drawtextTextAlign: textAlign } : {}) };
+  return {
+    opaqueAssets: opaque,
+    unreadableAssets: unreadable,
+    ...(textAlign !== undefined ? { drawtextTextAlign: textAlign } : {}),
+    ...(systemFontPath ? { fonts: { googleFontPath, systemFontPath } } : {}),
+  };
 }

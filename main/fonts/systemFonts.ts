@@ -102,6 +102,16 @@ export function pickFace(list: readonly InstalledFace[], family: string, bold: b
   return matches[0] ?? null;
 }
 
+/**
+ * A lookup of installed font files that answers from the family list read beforehand, without starting a
+ * program when it is asked (an export plans with it).
+ */
+export async function loadedSystemFontPath(): Promise<(family: string, bold: boolean) => string> {
+  await listSystemFonts();
+  const list = faces ?? [];
+  return (family, bold) => (typeof family === 'string' ? (pickFace(list, family, bold)?.file ?? '') : '');
+}
+
 /** The file of an installed family in a weight, at once; '' when the family is not installed. */
 export function systemFontPath(family: string, bold: boolean): string {
   if (typeof family !== 'string') return '';
