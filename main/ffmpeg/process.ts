@@ -1,6 +1,7 @@
 // Runs a program as a child process, collecting its output as text with a cap.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { deathSignalWrapper } from './deathSignal';
+import { guardChild } from './watchdog';
 
 export interface RunResult {
   /** Exit code; -1 when the process ended by a signal. */
@@ -52,6 +53,8 @@ export function spawnProgram(
   const stdio: ('ignore' | 'pipe')[] = [stdin, 'pipe', 'pipe'];
   if (options.fd3) stdio.push('pipe');
   const child = spawn(program, argv, { cwd, shell: false, windowsHide: true, stdio });
+  // Without the kernel's parent-death signal, a watchdog process ends the child if the back end dies first.
+  if (!wrapper) guardChild(child);
   liveChildren.add(child);
   const forget = () => liveChildren.delete(child);
   child.once('close', forget);

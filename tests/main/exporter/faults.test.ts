@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { firstJsonLine } from '../../helpers/childOutput';
 import { createClip, rebuildTrackTransitions } from '../../../shared/project';
 import { cleanupTemp, Exporter, MESSAGES, renderFrame, sweepLitter } from '../../../main/exporter';
 import { watchRun } from '../../../main/exporter/watch';
@@ -177,15 +178,7 @@ describe('a back end killed mid-export', () => {
       }).catch(() => {});
     `;
     const backEnd = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-    const told = await new Promise<{ pid: number; temp: string }>((resolve, reject) => {
-      let text = '';
-      backEnd.stdout!.setEncoding('utf8');
-      backEnd.stdout!.on('data', (piece: string) => {
-        text += piece;
-        if (text.includes('\n')) resolve(JSON.parse(text.split('\n')[0]));
-      });
-      backEnd.once('close', () => reject(new Error('the back end ended early')));
-    });
+    const told = await firstJsonLine<{ pid: number; temp: string }>(backEnd, 'its FFmpeg');
     const ended = new Promise((resolve) => backEnd.once('close', resolve));
     backEnd.kill('SIGKILL');
     await ended;
