@@ -42,7 +42,7 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
   state.soundChains = 0;
   if (state.videoOnly) return;
   const { project, rangeStart, rangeEnd } = state;
-  const labels: string[] = [];
+  const chains: { input: number; filters: string[]; endSample: number }[] = [];
   for (const track of project.tracks) {
     if (track.kind === 'text' || track.muted || trackMutedBySolo(project, track)) continue;
     for (const clip of track.clips) {
@@ -74,14 +74,19 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
       }
       // all=1: every channel gets the delay, not only the first two.
       if (delayMs > 0) chain.push(`adelay=${delayMs}|${delayMs}:all=1`);
-      // A piece's chains all last to its end: the mix then never sees an input end early, which can cost
-      // the ended input's last samples.
-      if (end.samples !== undefined) chain.push(`apad=whole_len=${end.samples}`);
-      const label = `a${labels.length}`;
-      labels.push(label);
-      state.filters.push(`[${n}:a]${chain.join(',')}[${label}]`);
+      chains.push({ input: n, filters: chain, endSample: Math.round((delayMs / 1000 + span) * SOUND_RATE) });
     }
   }
+  // amix loses the last block (1,024 samples) of an input that ends, right behind atempo. So no mixed input
+  // ends: each goes on in silence, and the mix is cut where its longest chain ends (a piece's chains all run
+  // to the piece's end instead).
+  const mixEnd = chains.length >= 2 && end.samples === undefined ? Math.max(...chains.map((c) => c.endSample)) : undefined;
+  const labels = chains.map((c, i) => {
+    if (end.samples !== undefined) c.filters.push(`apad=whole_len=${end.samples}`);
+    else if (mixEnd !== undefined) c.filters.push('apad');
+    state.filters.push(`[${c.input}:a]${c.filters.join(',')}[a${i}]`);
+    return `a${i}`;
+  });
   state.soundChains = labels.length;
   const tail = end.raw
     ? end.samples !== undefined
@@ -91,6 +96,7 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
   if (labels.length === 1) {
     state.filters.push(`[${labels[0]}]${tail}[aout]`);
   } else if (labels.length >= 2) {
-    state.filters.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:duration=longest:normalize=0,${tail}[aout]`);
+    const cut = mixEnd !== undefined ? `atrim=end_sample=${mixEnd},` : '';
+    state.filters.push(`${labels.map((l) => `[${l}]`).join('')}amix=inputs=${labels.length}:duration=longest:normalize=0,${cut}${tail}[aout]`);
   }
 }
