@@ -77,13 +77,12 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
       chains.push({ input: n, filters: chain, endSample: Math.round((delayMs / 1000 + span) * SOUND_RATE) });
     }
   }
-  // amix loses the last block (1,024 samples) of an input that ends, right behind atempo. So no mixed input
-  // ends: each goes on in silence, and the mix is cut where its longest chain ends (a piece's chains all run
-  // to the piece's end instead).
+  // amix loses the last block (1,024 samples) of an input that ends, right behind atempo, and with
+  // inputs padded to a fixed length (apad's whole_len) it can stall. So no mixed input ends: each goes on
+  // in silence, and the mix is cut where its longest chain ends. A piece's sound is cut to the piece.
   const mixEnd = chains.length >= 2 && end.samples === undefined ? Math.max(...chains.map((c) => c.endSample)) : undefined;
   const labels = chains.map((c, i) => {
-    if (end.samples !== undefined) c.filters.push(`apad=whole_len=${end.samples}`);
-    else if (mixEnd !== undefined) c.filters.push('apad');
+    if (end.samples !== undefined || mixEnd !== undefined) c.filters.push('apad');
     state.filters.push(`[${c.input}:a]${c.filters.join(',')}[a${i}]`);
     return `a${i}`;
   });

@@ -23,7 +23,12 @@ async function mix(loud: Partial<Clip> & { start: number }, name: string): Promi
   addClip(p, 'Audio', tone, 0, { duration: 2, volume: 0.05 });
   const out = path.join(dir, `${name}.wav`);
   await new Exporter().run({ project: p, settings: settings(out, { width: 64, height: 36, container: 'wav' }) }, () => {});
-  const pcm = spawnSync('ffmpeg', ['-v', 'error', '-i', out, '-ac', '1', '-f', 'f32le', '-'], { maxBuffer: 1 << 26 }).stdout;
+  return samples(out);
+}
+
+/** Mono samples of a file's sound. */
+function samples(file: string): Float32Array {
+  const pcm = spawnSync('ffmpeg', ['-v', 'error', '-i', file, '-map', '0:a', '-ac', '1', '-f', 'f32le', '-'], { maxBuffer: 1 << 26 }).stdout;
   return new Float32Array(pcm.buffer, pcm.byteOffset, pcm.length / 4);
 }
 
@@ -50,4 +55,34 @@ describe('sound at the end of a clip in the mix', () => {
     if (to < 2) expect(rms(s, Math.round(to * RATE) + 100, Math.round(to * RATE) + 100 + ms10)).toBeLessThan(0.02);
     expect(rms(s, 2 * RATE - ms10, 2 * RATE)).toBeGreaterThan(0.002);
   });
+
+  it('a long export in pieces mixes the same sound as one run, to each clip\'s end', async () => {
+    const p = project(64, 36, 30);
+    const picture = asset(makeVideo({ width: 64, height: 36, duration: 4 }), 'video');
+    for (let i = 0; i < 4; i += 1) addClip(p, 'Video 1', picture, i, { duration: 1 });
+    const tone = asset(makeAudio({ duration: 4 }), 'audio');
+    addClip(p, 'Audio', tone, 0, { duration: 0.5 });
+    addClip(p, 'Audio', tone, 0, { duration: 4, volume: 0.05 });
+    addClip(p, 'Audio', tone, 2, { duration: 0.5 });
+    /** Where the loud clips begin and end, in 5 ms steps. */
+    const edges = async (inputsPerPiece: number) => {
+      const out = path.join(dir, `pieces-${inputsPerPiece}.mp4`);
+      const phases: string[] = [];
+      await new Exporter({ inputsPerPiece }).run({ project: p, settings: settings(out, { width: 64, height: 36 }) }, (e) => phases.push(e.phase));
+      expect(phases.at(-1)).toBe('done');
+      const s = samples(out);
+      const step = RATE / 200;
+      const found: number[] = [];
+      let loud = false;
+      for (let at = 0; at + step <= s.length; at += step) {
+        if (rms(s, at, at + step) > 0.04 !== loud) {
+          loud = !loud;
+          found.push(at / RATE);
+        }
+      }
+      return found;
+    };
+    expect(await edges(Number.POSITIVE_INFINITY)).toEqual([0, 0.5, 2, 2.5]);
+    expect(await edges(3)).toEqual([0, 0.5, 2, 2.5]);
+  }, 60_000);
 });
