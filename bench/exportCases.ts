@@ -71,12 +71,17 @@ export function caseProject(c: BenchCase): Project {
   return p;
 }
 
-const SMOOTH = "A*(1-((1-P)*(1-P)*(3-2*(1-P))))+B*((1-P)*(1-P)*(3-2*(1-P)))";
+const EASED = '((1-P)*(1-P)*(3-2*(1-P)))';
+const SMOOTH = `A*(1-${EASED})+B*${EASED}`;
+// The incoming clip slides in from the right, eased, over the outgoing one, which stays still.
+const SLIDE_X = `(X-(1-${EASED})*W)`;
+const SLIDE = `if(lt(${SLIDE_X},0),A,if(eq(PLANE,0),b0(${SLIDE_X},Y),if(eq(PLANE,1),b1(${SLIDE_X},Y),b2(${SLIDE_X},Y))))`;
 const XFADE: Record<NonNullable<CaseClip['enter']>['type'], string> = {
   fade: 'transition=fade',
   dissolve: `transition=custom:expr='${SMOOTH}'`,
-  'wipe-left': 'transition=wipeleft',
-  'slide-left': 'transition=slideleft',
+  // FFmpeg's "wiperight" moves its edge from the left to the right, as the wipe does.
+  'wipe-left': 'transition=wiperight',
+  'slide-left': `transition=custom:expr='${SLIDE}'`,
 };
 
 /** The graph a person would write for the case: main clips chained with xfade, layers overlaid, text drawn. */
@@ -87,7 +92,10 @@ export function handGraph(c: BenchCase, textFilters: string): { inputs: string[]
   const pips = c.clips.filter((x) => x.pip);
   let stream = '';
   main.forEach((cc, i) => {
-    inputs.push('-ss', String(cc.inPoint), '-t', String(cc.duration), '-i', cc.file);
+    // On FFmpeg 5.1 an xfade whose first input has no frame past the transition's end skips a timestamp,
+    // which puts the second input a frame late; the clip before a transition is read a little longer.
+    const extra = main[i + 1]?.enter ? 0.1 : 0;
+    inputs.push('-ss', String(cc.inPoint), '-t', String(cc.duration + extra), '-i', cc.file);
     const look = cc.saturation ? `,eq=saturation=${1 + cc.saturation}` : '';
     parts.push(`[${i}:v]setpts=PTS-STARTPTS,fps=${FPS}${look}[m${i}]`);
     if (i === 0) {

@@ -43,7 +43,7 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
   state.soundChains = 0;
   if (state.videoOnly) return;
   const { project, rangeStart, rangeEnd } = state;
-  const labels: string[] = [];
+  const chains: { input: number; filters: string[]; endSample: number }[] = [];
   for (const track of project.tracks) {
     if (track.kind === 'text' || track.muted || trackMutedBySolo(project, track)) continue;
     for (const clip of track.clips) {
@@ -75,14 +75,19 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
       }
       // all=1: every channel gets the delay, not only the first two.
       if (delayMs > 0) chain.push(`adelay=${delayMs}|${delayMs}:all=1`);
-      // A piece's chains all last to its end: the mix then never sees an input end early, which can cost
-      // the ended input's last samples.
-      if (end.samples !== undefined) chain.push(`apad=whole_len=${end.samples}`);
-      const label = `a${takeNumber(state.graph, 'sound')}`;
-      labels.push(label);
-      addStatement(state.graph, [`${n}:a`], chain, [label]);
+      chains.push({ input: n, filters: chain, endSample: Math.round((delayMs / 1000 + span) * SOUND_RATE) });
     }
   }
+  // amix loses the last block (1,024 samples) of an input that ends, right behind atempo, and with
+  // inputs padded to a fixed length (apad's whole_len) it can stall. So no mixed input ends: each goes on
+  // in silence, and the mix is cut where its longest chain ends. A piece's sound is cut to the piece.
+  const mixEnd = chains.length >= 2 && end.samples === undefined ? Math.max(...chains.map((c) => c.endSample)) : undefined;
+  const labels = chains.map((c) => {
+    if (end.samples !== undefined || mixEnd !== undefined) c.filters.push('apad');
+    const label = `a${takeNumber(state.graph, 'sound')}`;
+    addStatement(state.graph, [`${c.input}:a`], c.filters, [label]);
+    return label;
+  });
   state.soundChains = labels.length;
   const tail = end.raw
     ? end.samples !== undefined
@@ -92,6 +97,8 @@ export function addAudioMix(state: PlanState, end: MixEnd = {}): void {
   if (labels.length === 1) {
     addStatement(state.graph, labels, [tail], ['aout']);
   } else if (labels.length >= 2) {
-    addStatement(state.graph, labels, [`amix=inputs=${labels.length}:duration=longest:normalize=0`, tail], ['aout']);
+    const mix = [`amix=inputs=${labels.length}:duration=longest:normalize=0`];
+    if (mixEnd !== undefined) mix.push(`atrim=end_sample=${mixEnd}`);
+    addStatement(state.graph, labels, [...mix, tail], ['aout']);
   }
 }

@@ -201,7 +201,10 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     }
   }
   if (freezeTail > 0.001) chain.push(`tpad=stop_mode=clone:stop_duration=${f(freezeTail)}`);
-  chain.push(`setpts=PTS-STARTPTS+${f(timing.start)}/TB`);
+  // FFmpeg cuts a time stamp to a whole tick; a start that lands a hair below a tick in binary (4.1 s at
+  // 30 fps is 122.99999999999999 ticks) would put the first frames a tick early. The first frame goes to the
+  // first tick at or after the start, where the output shows it first.
+  chain.push(`setpts=PTS-STARTPTS+ceil(${f(timing.start)}/TB-0.001)`);
   const pad = `l${k}`;
   closeChain(state.graph, open, [pad]);
   return { seamDuration: tail, fillsFrame: opaque && tail === 0, pad };

@@ -87,6 +87,21 @@ export function makeAudio(opts: AudioOptions = {}): string {
   });
 }
 
+/** Luma step between the frames of `makeCountingVideo`. */
+export const COUNT_STEP = 5;
+
+/**
+ * A grey video whose frame n has the luma 16 + 5·n (limited range), losslessly coded: the frame's number
+ * can be read back from any pixel. At most 40 frames, so that white stands apart.
+ */
+export function makeCountingVideo(opts: { fps?: number; frames?: number } = {}): string {
+  const { fps = 30, frames = 40 } = opts;
+  return cached(`count_${fps}_${frames}.mp4`, (out) => {
+    const src = `color=black:s=64x36:r=${fps},format=yuv420p,geq=lum='16+${COUNT_STEP}*N':cb=128:cr=128`;
+    ffmpeg(['-f', 'lavfi', '-i', src, '-frames:v', String(frames), '-c:v', 'libx264', '-qp', '0', '-pix_fmt', 'yuv420p'], out);
+  });
+}
+
 /** A still image (PNG or JPEG) of a solid colour or the test pattern. */
 export function makeImage(opts: { width?: number; height?: number; color?: string; ext?: 'png' | 'jpg' } = {}): string {
   const { width = 320, height = 180, color, ext = 'png' } = opts;

@@ -124,7 +124,7 @@ describe('sound chains', () => {
     const p = withPicture(4);
     addClip(p, 'Audio', sound(), 0, { duration: 4 });
     addClip(p, 'Audio', sound(), 1, { duration: 2 });
-    expect(graph(plan(p)).at(-1)).toBe(`[a0][a1]amix=inputs=2:duration=longest:normalize=0,${LIMIT}[aout]`);
+    expect(graph(plan(p)).at(-1)).toBe(`[a0][a1]amix=inputs=2:duration=longest:normalize=0,atrim=end_sample=192000,${LIMIT}[aout]`);
     expect(soundChains(plan(p, { rangeStart: 1, rangeEnd: 1.1 }, { videoOnly: true }))).toEqual([]);
   });
 });

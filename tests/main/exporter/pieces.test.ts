@@ -121,8 +121,8 @@ describe('pieces of a long export', () => {
     await new Exporter({ inputsPerPiece: 4 }).run({ ...request(p), settings: { ...request(p).settings, outputPath: b } }, (e) => phases.push(e.phase));
     expect(peakCount() - before).toBeGreaterThan(4);
     expect(phases.at(-1)).toBe('done');
-    // The picture is the same, bit for bit; the sound has as many packets, and none of the gaps that one
-    // run's mix leaves where an input ends (it can lose an ended clip's last samples).
+    // The picture is the same, bit for bit; the sound has as many packets, and neither has a gap where a
+    // clip's sound ends.
     const video = (file: string) => decodedFrames(file).filter((l) => l.startsWith('0,'));
     const sound = (file: string) => decodedFrames(file).filter((l) => l.startsWith('1,'));
     expect(video(a).length).toBeGreaterThan(100);
@@ -140,7 +140,7 @@ describe('pieces of a long export', () => {
       }
       return count;
     };
-    expect(quiet(a)).toBeGreaterThan(0);
+    expect(quiet(a)).toBe(0);
     expect(quiet(b)).toBe(0);
   });
 

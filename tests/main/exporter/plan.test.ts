@@ -231,11 +231,11 @@ describe('per-layer chain', () => {
     const p = hd();
     clip(p);
     expect(layerChain(plan(p), 0)).toBe(
-      '[0:v]trim=start=1:end=5,setpts=(PTS-STARTPTS)/1,fps=30,scale=1920:1080:flags=lanczos,format=rgba,setpts=PTS-STARTPTS+2/TB[l0]',
+      '[0:v]trim=start=1:end=5,setpts=(PTS-STARTPTS)/1,fps=30,scale=1920:1080:flags=lanczos,format=rgba,setpts=PTS-STARTPTS+ceil(2/TB-0.001)[l0]',
     );
     const fromThree = layerChain(plan(p, { rangeStart: 3 }), 0);
     expect(fromThree).toContain('trim=start=2:end=5');
-    expect(fromThree).toContain('setpts=PTS-STARTPTS+0/TB');
+    expect(fromThree).toContain('setpts=PTS-STARTPTS+ceil(0/TB-0.001)');
   });
 
   it('reads twice the source at speed 2', () => {
@@ -253,7 +253,7 @@ describe('per-layer chain', () => {
     expect(pl.args.slice(2, 14)).toEqual([
       '-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', '5.5', '-i', 'file:/media/still.png',
     ]);
-    expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,.*setpts=PTS-STARTPTS\+1\/TB\[l0\]$/);
+    expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/);
   });
 
   describe('a butt cut with a 1 s dissolve', () => {
@@ -277,7 +277,7 @@ describe('per-layer chain', () => {
       const a = layerChain(pl, 0);
       const b = layerChain(pl, 1);
       expect(b).toContain('trim=start=1.5:end=6');
-      expect(b).toContain('setpts=PTS-STARTPTS+3.5/TB');
+      expect(b).toContain('setpts=PTS-STARTPTS+ceil(3.5/TB-0.001)');
       expect(a).toContain('trim=start=0:end=4.5');
       expect(a).not.toContain('fade=');
       expect(a).not.toContain('tpad');
@@ -294,7 +294,7 @@ describe('per-layer chain', () => {
     it('holds the last frame when the outgoing file ends early', () => {
       const a = layerChain(cut({ aFile: { duration: 4.2 } }), 0);
       expect(a).toContain('trim=start=0:end=4.2');
-      expect(a).toMatch(/tpad=stop_mode=clone:stop_duration=0.3,setpts=PTS-STARTPTS\+0\/TB\[l0\]$/);
+      expect(a).toMatch(/tpad=stop_mode=clone:stop_duration=0.3,setpts=PTS-STARTPTS\+ceil\(0\/TB-0\.001\)\[l0\]$/);
     });
 
     it('clones the first frame when the incoming clip has no handle', () => {
