@@ -36,7 +36,7 @@ export interface OutputOptions {
   pipedPicture?: boolean;
   /** The raw mix of the range on standard output, nothing else (a piece of a long export). */
   rawSound?: boolean;
-  /** And the sound comes as the raw mix on descriptor 3, which the encoder limits. */
+  /** The sound comes as the raw mix on descriptor 3, which the encoder limits (with the picture, or alone for a WAV). */
   pipedSound?: boolean;
 }
 
@@ -67,10 +67,10 @@ export function buildOutput(state: PlanState, opts: OutputOptions): string[] {
   if (opts.pipedPicture) {
     picture = `${state.inputs.length}:v`;
     args.push('-f', 'rawvideo', '-pix_fmt', PIPE_PIXEL_FORMAT, '-s', size, '-framerate', String(state.fps), '-i', 'pipe:0');
-    if (opts.pipedSound) {
-      args.push(...PIPE_SOUND, '-i', 'pipe:3');
-      addStatement(state.graph, [`${state.inputs.length + 1}:a`], [LIMITER], ['aout']);
-    }
+  }
+  if (opts.pipedSound) {
+    args.push(...PIPE_SOUND, '-i', 'pipe:3');
+    addStatement(state.graph, [`${state.inputs.length + (opts.pipedPicture ? 1 : 0)}:a`], [LIMITER], ['aout']);
   }
   if (container === 'wav' && opts.picture && !opts.pipedPicture) addStatement(state.graph, ['vout'], ['nullsink'], []);
   if (container === 'gif' && sound) addStatement(state.graph, ['aout'], ['anullsink'], []);

@@ -25,7 +25,7 @@ export interface FeedOptions {
   /** The range start and frame rate of the whole export. */
   rangeStart: number;
   fps: number;
-  /** Reads every piece's frames on standard input, and the sound on descriptor 3 when it has sound. */
+  /** Reads every piece's frames on standard input (none for a WAV), and the sound on descriptor 3 when it has sound. */
   encoder: ChildProcess;
   /** Called once when a piece cannot be planned, started or rendered: the run is over. */
   onFail: (err: ExportError) => void;
@@ -68,7 +68,8 @@ interface Lane {
 export function feedPieces(options: FeedOptions): PieceFeed {
   const { request, hints, pieces, encoder, fps } = options;
   let stopped = false;
-  const lanes: Lane[] = [{ part: 'picture', sink: encoder.stdin!, index: 0, current: null }];
+  // A WAV's encoder reads only the sound.
+  const lanes: Lane[] = encoder.stdin ? [{ part: 'picture', sink: encoder.stdin, index: 0, current: null }] : [];
   const soundPipe = encoder.stdio[3] as Writable | null | undefined;
   if (soundPipe) lanes.push({ part: 'sound', sink: soundPipe, index: 0, current: null });
   // The encoder may end first (an error, a cancel): what is still written then goes nowhere.

@@ -177,7 +177,8 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       const sound = state.soundChains > 0;
       state.inputs = [];
       state.graph = emptyGraph();
-      return finish(state, buildOutput(state, { picture: true, pipedPicture: true, pipedSound: sound }));
+      const picture = (settings.container ?? 'mp4') !== 'wav';
+      return finish(state, buildOutput(state, { picture, pipedPicture: picture, pipedSound: sound }));
     }
     if (part === 'sound' || part === 'soundTail') {
       state.graph = emptyGraph();

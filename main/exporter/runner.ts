@@ -200,7 +200,8 @@ export class Exporter {
       let stderrTail = '';
       let child: ChildProcess;
       try {
-        child = spawnProgram(ffmpegPath(), args, undefined, { stdin: pieces ? 'pipe' : 'ignore', fd3: !!pieces && args.includes('pipe:3') });
+        const pipedPicture = !!pieces && args.includes('pipe:0');
+        child = spawnProgram(ffmpegPath(), args, undefined, { stdin: pipedPicture ? 'pipe' : 'ignore', fd3: !!pieces && args.includes('pipe:3') });
       } catch (err) {
         reject(new ExportError(MESSAGES.startFailed(errorText(err)), 'FFMPEG'));
         return;

@@ -40,16 +40,17 @@ export function outputFrames(seconds: number, fps: number): number {
 }
 
 /**
- * The pieces of a long export, or null when one FFmpeg can render it at once (few media inputs, or a
- * container whose picture needs the whole run: a GIF's palette, a WAV's sound alone). Pieces end where one
- * clip ends and the next begins, so that no clip, transition or pre-roll is split; only where a clip spans
- * more inputs than a piece may hold is the cut made through it.
+ * The pieces of a long export, or null when one FFmpeg can render it at once (few media inputs, or a GIF,
+ * whose palette is made from every frame of the run). Pieces end where one clip ends and the next begins, so
+ * that no clip, transition or pre-roll is split; only where a clip spans more inputs than a piece may hold is
+ * the cut made through it. A WAV's pieces carry only the sound.
  */
 export function planPieces(request: ExportRequest, fps: number, limits: PieceLimits = {}): Piece[] | null {
   const maxInputs = limits.inputs ?? INPUTS_PER_PIECE;
   const maxBytes = limits.bytes ?? DECODER_BYTES_PER_PIECE;
   const container = request.settings.container ?? 'mp4';
-  if (container === 'gif' || container === 'wav' || request.videoOnly) return null;
+  if (container === 'gif' || request.videoOnly) return null;
+  const soundOnly = container === 'wav';
   const { start, end } = exportRange(request);
   const total = outputFrames(end - start, fps);
   const assets = projectAssetMap(request.project);
@@ -70,13 +71,15 @@ export function planPieces(request: ExportRequest, fps: number, limits: PieceLim
   }
   for (const layer of listLayers(request, assets)) {
     if (layer.track.kind !== 'video' || !layer.asset) continue;
+    // In a WAV only the clip's sound opens an input; it is cut as the picture would be.
+    if (soundOnly && !layer.asset.hasAudio) continue;
     const win = resolveRenderWindow(layer.clip);
     const from = win.renderStart - transitionPreRoll(layer.clip, layer.track) - start;
     const to = win.renderEnd + seamInfo(layer).seamDuration - start;
     const first = Math.max(0, Math.floor(from * fps + 1e-6));
     const last = Math.min(total, Math.ceil(to * fps - 1e-6));
     const pixels = Math.max(1, layer.asset.width) * Math.max(1, layer.asset.height);
-    if (last > first) spans.push({ first, end: last, bytes: pixels * 1.5 * FRAMES_PER_DECODER });
+    if (last > first) spans.push({ first, end: last, bytes: soundOnly ? SOUND_INPUT_BYTES : pixels * 1.5 * FRAMES_PER_DECODER });
   }
   const tooMany = (count: number, bytes: number) => count > maxInputs || bytes > maxBytes;
   if (!tooMany(spans.length, spans.reduce((sum, s) => sum + s.bytes, 0))) return null;

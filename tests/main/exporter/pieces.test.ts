@@ -144,6 +144,25 @@ describe('pieces of a long export', () => {
     expect(quiet(b)).toBe(0);
   });
 
+  it('mixes a WAV of a long project in pieces of sound alone, sample for sample as one run', async () => {
+    const p = longProject(24, 6, false);
+    const wav = (outputPath: string) => ({ ...request(p, { container: 'wav' }), settings: { ...request(p, { container: 'wav' }).settings, outputPath } });
+    const a = path.join(dir, 'one.wav');
+    const b = path.join(dir, 'pieces.wav');
+    await new Exporter({ inputsPerPiece: Number.POSITIVE_INFINITY }).run(wav(a), () => {});
+    const pieces = planPieces(wav(b), 30, { inputs: 4 });
+    expect(pieces!.length).toBeGreaterThan(3);
+    const before = peakCount();
+    const phases: string[] = [];
+    await new Exporter({ inputsPerPiece: 4 }).run(wav(b), (e) => phases.push(e.phase));
+    // The encoder and one FFmpeg per piece, none of them drawing a picture.
+    expect(peakCount() - before).toBe(pieces!.length + 1);
+    expect(phases.at(-1)).toBe('done');
+    const pcm = (file: string) => spawnSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 's16le', '-'], { maxBuffer: 1 << 26 }).stdout;
+    expect(pcm(a).length).toBeGreaterThan(48000 * 4);
+    expect(createHash('md5').update(pcm(b)).digest('hex')).toBe(createHash('md5').update(pcm(a)).digest('hex'));
+  });
+
   it('exports 1,000 clips with every FFmpeg in little memory', async () => {
     const p = longProject(1000, 3);
     const out = path.join(dir, 'thousand.mp4');
