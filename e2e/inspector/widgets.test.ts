@@ -70,7 +70,11 @@ describe('slider gesture', () => {
     await page.close();
   });
 
-  it('ends a gesture when the window loses the focus mid-drag', async () => {
+  // A drag of the opacity slider is under way when `interrupt` runs; it must end the gesture as one step.
+  it.each([
+    ['the window loses the focus', (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('blur')))],
+    ['the slider goes away', (page: Page) => page.evaluate(() => (window as any).hideOpacity())],
+  ])('ends a gesture when %s mid-drag', async (_, interrupt) => {
     const page = await probe.open();
     await page.waitForSelector('#opacity input[type=range]');
     const box = (await page.locator('#opacity input[type=range]').boundingBox())!;
@@ -80,7 +84,8 @@ describe('slider gesture', () => {
     await page.mouse.move(box.x + box.width * 0.5, y);
     await frames(page);
     expect(await state(page)).toMatchObject({ open: true, dirty: false });
-    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await interrupt(page);
+    await frames(page);
     expect(await state(page)).toMatchObject({ open: false, dirty: true, past: 1 });
     await page.mouse.up();
     expect((await state(page)).past).toBe(1);

@@ -92,11 +92,14 @@ function Others() {
 }
 
 function Probe() {
+  // A test takes the opacity row away mid-gesture, as a change of selection does with the inspector's body.
+  const [opacityShown, setOpacityShown] = useState(true);
+  Object.assign(window, { hideOpacity: () => setOpacityShown(false) });
   return (
     <div style={{ width: 296, background: 'var(--panel)' }} className="panel">
       <InspectorSection title="Sliders">
         <div id="opacity">
-          <OpacityRow />
+          {opacityShown && <OpacityRow />}
         </div>
         <LoggedSlider id="speed" initial={1.5} min={-8} max={8} step={0.05} format={(v) => `${v.toFixed(2)}×`} />
         <LoggedSlider id="level" initial={0.4} min={0} max={1} step={0.01} format={(v) => v.toFixed(2)} />
