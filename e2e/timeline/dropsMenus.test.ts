@@ -189,6 +189,28 @@ describe('context menus', () => {
     expect(await state(page, '[s.project.tracks[4].clips.length, s.past.length]')).toEqual([1, 3]);
   });
 
+  const v = 's.project.tracks[4].clips';
+  it.each([
+    ['Split at playhead', 's.setPlayhead(1)', `${v}.map((c) => c.duration)`, [1, 1, 2]],
+    ['Duplicate', '', 's.project.tracks.flatMap((t) => t.clips).length', 3],
+    [
+      'Apply to all video',
+      `s.updateClip(${v}[0].id, { filter: { ...${v}[0].filter, saturation: 1.6 } }); s.select(${v}[0].id); s.copyStyle()`,
+      `${v}[1].filter.saturation`,
+      1.6,
+    ],
+  ] as const)('on a video clip, "%s" does what it says as one step', async (entry, setup, read, expected) => {
+    await twoClips();
+    if (setup) await act(page, setup);
+    await page.evaluate(() => (window as any).editorStore.setState({ past: [], future: [] }));
+    const b = (await page.locator('.clip[aria-label="A"]').boundingBox())!;
+    await page.mouse.click(b.x + 30, b.y + 10, { button: 'right' });
+    await page.click(`.ctx button:has-text("${entry}")`);
+    expect(await state(page, read)).toEqual(expected);
+    expect(await state(page, 's.past.length')).toBe(1);
+    expect(await page.$$('.ctx')).toHaveLength(0);
+  });
+
   it.each([
     ['audio', 'Fade in', 's.project.tracks[5].clips[0].audioFadeIn', 1],
     ['audio', 'Fade out', 's.project.tracks[5].clips[0].audioFadeOut', 1],
