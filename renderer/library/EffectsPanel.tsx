@@ -6,11 +6,13 @@ import { EFFECT_GROUPS, EFFECTS, effectLabel, type EffectPreset } from '../../sh
 import type { Lang } from '../../shared/types';
 import { selectedClipAndTrack } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';
+import { CatalogGroup } from './CatalogGroup';
 import { CatalogTile } from './CatalogTile';
 import { catalogueMatches } from './catalogSearch';
 import { clearDraggedCatalogItem, setDraggedCatalogItem } from './dragPayloads';
 import { applyEffect, defaultStrength, isEffectTarget } from './effectTarget';
 import { useEffectThumbnails } from './effectThumbnails';
+import { PERCENT_SCALE, RangeField } from './LibraryField';
 import { useInline } from './useInline';
 
 const STRENGTH_CHIPS = [25, 50, 75, 100];
@@ -95,39 +97,22 @@ export function EffectsPanel() {
         ))}
       </div>
       {groups.map(({ group: g, presets }) => (
-        <section key={g.id} className="fx-group" data-group={g.id}>
-          <h3 className="fx-group__title">{text(g.ru, g.en)}</h3>
-          <div className="fx-grid">
-            {presets.map((preset) => (
-              <EffectTile
-                key={preset.id}
-                preset={preset}
-                lang={lang}
-                picture={thumbnails.get(preset.id)}
-                active={preset.id === effect?.id}
-                onApply={onApply}
-              />
-            ))}
-          </div>
-        </section>
+        <CatalogGroup key={g.id} id={g.id} title={text(g.ru, g.en)}>
+          {presets.map((preset) => (
+            <EffectTile
+              key={preset.id}
+              preset={preset}
+              lang={lang}
+              picture={thumbnails.get(preset.id)}
+              active={preset.id === effect?.id}
+              onApply={onApply}
+            />
+          ))}
+        </CatalogGroup>
       ))}
       {clip && effect ? (
         <>
-          <div className="field">
-            <span className="field__label">{text('Сила', 'Strength')}</span>
-            <div className="field__control">
-              <input
-                type="range"
-                min={0}
-                max={100}
-                step={1}
-                value={Math.round(amount * 100)}
-                aria-label={text('Сила', 'Strength')}
-                onChange={(e) => setStrength(Number(e.target.value) / 100)}
-              />
-              <span className="library__value">{Math.round(amount * 100)}%</span>
-            </div>
-          </div>
+          <RangeField label={text('Сила', 'Strength')} scale={PERCENT_SCALE} value={Math.round(amount * 100)} onChange={(v) => setStrength(v / 100)} />
           <div className="library__chips">
             {STRENGTH_CHIPS.map((p) => (
               <button

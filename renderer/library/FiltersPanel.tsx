@@ -8,8 +8,10 @@ import { currentTranslator } from '../store/currentTranslator';
 import { filterCss } from '../preview/cssLooks';
 import { selectedClipAndTrack } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';
+import { CatalogGroup } from './CatalogGroup';
 import { CatalogTile } from './CatalogTile';
 import { clearDraggedLook, setDraggedLook } from './dragPayloads';
+import { PERCENT_SCALE, RangeField } from './LibraryField';
 import { activeLookId, applyLook, previewPicture } from './lookTarget';
 
 interface LookTileProps {
@@ -75,39 +77,13 @@ export function FiltersPanel() {
     <div className="looks">
       {!clip && <div className="hint">{t('filters.selectClip')}</div>}
       {groups.map(({ group, looks }) => (
-        <section key={group.id} className="fx-group" data-group={group.id}>
-          <h3 className="fx-group__title">{lang === 'ru' ? group.ru : group.en}</h3>
-          <div className="fx-grid fx-grid--filters">
-            {looks.map((look) => (
-              <LookTile
-                key={look.id}
-                look={look}
-                lang={lang}
-                amount={amount}
-                picture={picture}
-                active={look.id === active}
-                muted={!clip}
-                onApply={onApply}
-              />
-            ))}
-          </div>
-        </section>
+        <CatalogGroup key={group.id} id={group.id} title={lang === 'ru' ? group.ru : group.en} gridClassName="fx-grid--filters">
+          {looks.map((look) => (
+            <LookTile key={look.id} look={look} lang={lang} amount={amount} picture={picture} active={look.id === active} muted={!clip} onApply={onApply} />
+          ))}
+        </CatalogGroup>
       ))}
-      <div className="field">
-        <span className="field__label">{t('filters.intensity')}</span>
-        <div className="field__control">
-          <input
-            type="range"
-            min={0}
-            max={100}
-            step={1}
-            value={intensity}
-            aria-label={t('filters.intensity')}
-            onChange={(e) => setIntensity(Math.round(Number(e.target.value)))}
-          />
-          <span className="library__value">{intensity}%</span>
-        </div>
-      </div>
+      <RangeField label={t('filters.intensity')} scale={PERCENT_SCALE} value={intensity} onChange={(v) => setIntensity(Math.round(v))} />
       <div className="hint">{t('filters.previewHint')}</div>
     </div>
   );

@@ -8,21 +8,25 @@ import type { ClipTransition, Lang, TransitionDef, TransitionParams } from '../.
 import { currentTranslator } from '../store/currentTranslator';
 import { injectTransitionStyles, transitionClassName } from '../preview/transitionStyles';
 import { editorStore, useEditor } from '../store/pageStore';
+import { CatalogGroup } from './CatalogGroup';
 import { CatalogTile } from './CatalogTile';
 import { clearDraggedCatalogItem, setDraggedCatalogItem } from './dragPayloads';
 import { catalogueMatches } from './catalogSearch';
+import { RangeField, SelectField, type RangeScale, type SelectOption } from './LibraryField';
 import { transitionTarget, type TransitionSide, type TransitionTarget } from './transitionTarget';
 import { useInline, type InlineText } from './useInline';
 
 const DEFAULT_DURATION = 0.5;
 const DURATION_CHIPS = [0.3, 0.5, 0.8, 1.2];
+const DURATION_SCALE: RangeScale = { min: 0.1, max: 3, step: 0.05, format: (value) => `${value.toFixed(2)}s` };
 const DEFAULT_SOFTNESS = 0.08;
-const DIRECTIONS = [0, 90, 180, 270];
-const EASINGS = [
-  { id: 'smooth', label: 'Smooth' },
-  { id: 'linear', label: 'Linear' },
-  { id: 'in', label: 'Ease In' },
-  { id: 'out', label: 'Ease Out' },
+const SOFTNESS_SCALE: RangeScale = { min: 0, max: 1, step: 0.02, format: (value) => `${Math.round(value * 100)}%` };
+const DIRECTIONS: readonly SelectOption[] = [0, 90, 180, 270].map((d) => ({ value: d, label: `${d}°` }));
+const EASINGS: readonly SelectOption[] = [
+  { value: 'smooth', label: 'Smooth' },
+  { value: 'linear', label: 'Linear' },
+  { value: 'in', label: 'Ease In' },
+  { value: 'out', label: 'Ease Out' },
 ];
 
 function noTargetMessage(text: InlineText): string {
@@ -169,84 +173,43 @@ export function TransitionsPanel() {
         ))}
       </div>
       {groups.map(({ group: g, defs }) => (
-        <section key={g.id} className="fx-group" data-group={g.id}>
-          <h3 className="fx-group__title">{text(g.ru, g.en)}</h3>
-          <div className="fx-grid">
-            {defs.map((def) => (
-              <TransitionTile key={def.id} def={def} lang={lang} active={def.id === type} onApply={onTile} />
-            ))}
-          </div>
-        </section>
+        <CatalogGroup key={g.id} id={g.id} title={text(g.ru, g.en)}>
+          {defs.map((def) => (
+            <TransitionTile key={def.id} def={def} lang={lang} active={def.id === type} onApply={onTile} />
+          ))}
+        </CatalogGroup>
       ))}
-      <div className="field">
-        <span className="field__label">{t('transitions.duration')}</span>
-        <div className="field__control">
-          <input
-            type="range"
-            min={0.1}
-            max={3}
-            step={0.05}
-            value={duration}
-            aria-label={t('transitions.duration')}
-            onPointerDown={() => (warned.current = false)}
-            onKeyDown={(e) => {
-              // A held key is one gesture.
-              if (!e.repeat) warned.current = false;
-            }}
-            onChange={(e) => onDuration(Number(e.target.value))}
-          />
-          <span className="library__value">{duration.toFixed(2)}s</span>
-        </div>
-      </div>
+      <RangeField
+        label={t('transitions.duration')}
+        scale={DURATION_SCALE}
+        value={duration}
+        onPointerDown={() => (warned.current = false)}
+        onKeyDown={(e) => {
+          // A held key is one gesture.
+          if (!e.repeat) warned.current = false;
+        }}
+        onChange={onDuration}
+      />
       {target && type !== 'none' && (
         <>
-          <div className="field">
-            <span className="field__label">{text('Мягкость края', 'Edge softness')}</span>
-            <div className="field__control">
-              <input
-                type="range"
-                min={0}
-                max={1}
-                step={0.02}
-                value={tr?.params?.softness ?? DEFAULT_SOFTNESS}
-                aria-label={text('Мягкость края', 'Edge softness')}
-                onChange={(e) => setParam({ softness: Number(e.target.value) })}
-              />
-              <span className="library__value">{Math.round((tr?.params?.softness ?? DEFAULT_SOFTNESS) * 100)}%</span>
-            </div>
-          </div>
-          <div className="field">
-            <span className="field__label">{text('Направление', 'Direction')}</span>
-            <div className="field__control">
-              <select
-                className="text-input"
-                value={tr?.params?.direction ?? 0}
-                aria-label={text('Направление', 'Direction')}
-                onChange={(e) => setParam({ direction: Number(e.target.value) })}
-              >
-                {DIRECTIONS.map((d) => (
-                  <option key={d} value={d}>{`${d}°`}</option>
-                ))}
-              </select>
-            </div>
-          </div>
-          <div className="field">
-            <span className="field__label">{text('Кривая', 'Easing')}</span>
-            <div className="field__control">
-              <select
-                className="text-input"
-                value={tr?.params?.easing ?? 'smooth'}
-                aria-label={text('Кривая', 'Easing')}
-                onChange={(e) => setParam({ easing: e.target.value })}
-              >
-                {EASINGS.map((ease) => (
-                  <option key={ease.id} value={ease.id}>
-                    {ease.label}
-                  </option>
-                ))}
-              </select>
-            </div>
-          </div>
+          <RangeField
+            label={text('Мягкость края', 'Edge softness')}
+            scale={SOFTNESS_SCALE}
+            value={tr?.params?.softness ?? DEFAULT_SOFTNESS}
+            onChange={(value) => setParam({ softness: value })}
+          />
+          <SelectField
+            label={text('Направление', 'Direction')}
+            value={tr?.params?.direction ?? 0}
+            options={DIRECTIONS}
+            onChange={(value) => setParam({ direction: Number(value) })}
+          />
+          <SelectField
+            label={text('Кривая', 'Easing')}
+            value={tr?.params?.easing ?? 'smooth'}
+            options={EASINGS}
+            onChange={(value) => setParam({ easing: value })}
+          />
         </>
       )}
       <div className="library__chips">
