@@ -1,17 +1,11 @@
 // Transitions written in FFmpeg's own forms draw the picture of the edges' custom xfade expressions.
-import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TRANSITION_BY_ID } from '../../../shared/transitions';
 import type { Project, TransitionEffect } from '../../../shared/types';
-import { prepareExport } from '../../../main/exporter';
 import { edgeForm, xfadeExpr, type EdgePlan } from '../../../main/exporter/transitionExpr';
 import { makeVideo } from '../../helpers/media';
-import { addClip, asset, outDir, project, settings } from './projectFixture';
-
-const dir = outDir();
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+import { addClip, asset, project } from './projectFixture';
+import { nearness, planned, rawFrames } from './rawFrames';
 
 const effect = (id: string): TransitionEffect => TRANSITION_BY_ID.get(id)!.effect;
 const edgePlan = (o: Partial<EdgePlan>): EdgePlan => ({
@@ -35,14 +29,6 @@ describe('the form of an edge', () => {
   });
 });
 
-/** The plan's inputs and graph statements (the plan's temporary folder removed). */
-function planned(p: Project): { inputs: string[]; statements: string[]; duration: number } {
-  const plan = prepareExport({ project: p, settings: settings(path.join(dir, 'x.mp4')) });
-  rmSync(plan.tempDir, { recursive: true, force: true });
-  const at = plan.args.indexOf('-filter_complex');
-  return { inputs: plan.args.slice(2, at), statements: plan.args[at + 1].split(';'), duration: plan.duration };
-}
-
 /** The statements with every edge written as its custom expression, as the built-in forms replace them. */
 function expressionForms(statements: readonly string[], incoming: readonly EdgePlan[]): string[] {
   const linear = (duration: number, offset: number) =>
@@ -61,27 +47,6 @@ function expressionForms(statements: readonly string[], incoming: readonly EdgeP
     );
   }
   return out;
-}
-
-/** The raw 4:2:0 frames a graph gives at [vout]. */
-function rawFrames(inputs: readonly string[], statements: readonly string[], duration: number): Buffer {
-  const args = ['-hide_banner', '-loglevel', 'error', ...inputs, '-filter_complex', statements.join(';'), '-map', '[vout]',
-    '-t', String(duration), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-'];
-  const res = spawnSync('ffmpeg', args, { maxBuffer: 256 * 1024 * 1024 });
-  expect(res.status, String(res.stderr).slice(-800)).toBe(0);
-  return res.stdout;
-}
-
-/** PSNR (dB) of two pictures of one size and the largest difference of one sample. */
-function compare(a: Buffer, b: Buffer): { psnr: number; most: number } {
-  let err = 0;
-  let most = 0;
-  for (let i = 0; i < a.length; i += 1) {
-    const d = Math.abs(a[i] - b[i]);
-    err += d * d;
-    most = Math.max(most, d);
-  }
-  return { psnr: err === 0 ? Infinity : 10 * Math.log10((255 * 255) / (err / a.length)), most };
 }
 
 describe('rendered in FFmpeg\'s own forms', () => {
@@ -120,7 +85,7 @@ describe('rendered in FFmpeg\'s own forms', () => {
     // The slides' built-in form is the very picture; FFmpeg's fade mixes in floats and rounds apart from the
     // expression, by one step at most.
     if (fades === 0) expect(built.equals(drawn)).toBe(true);
-    const { psnr, most } = compare(built, drawn);
+    const { psnr, most } = nearness(built, drawn);
     expect(psnr).toBeGreaterThan(70);
     expect(most).toBeLessThanOrEqual(1);
   });
