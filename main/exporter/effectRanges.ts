@@ -75,6 +75,9 @@ function maskEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain:
   open.filters.push(`blend=all_expr='A*(1-(${M}))+B*(${M})'`);
 }
 
+/** The longest fade xfade draws, in seconds. */
+const XFADE_LONGEST = 60;
+
 /** A linear ramp of the weight over stream time: from `at`, for `d` seconds. */
 interface Ramp {
   at: number;
@@ -84,11 +87,12 @@ interface Ramp {
 /**
  * The ramps of a weight without a curve, where FFmpeg's own xfade fades draw it: over the stream, the weight
  * is the strength times a ramp up from 0 and a ramp down to 0 (each, when present, starting on a frame and
- * running inside the stream), and the strength where neither runs. Null when the weight needs its expression:
- * when the block starts or ends inside the stream without a ramp there, or a ramp is cut by the stream's ends.
+ * running inside the block and the stream), and the strength where neither runs. Null when the weight needs its
+ * expression: a curve, a block that starts or ends inside the stream without a ramp there, a ramp cut by the
+ * stream's or the block's ends, or one longer than xfade draws.
  */
 export function weightRamps(w: Weight, streamEnd: number, fps: number): { rampIn: Ramp | null; rampOut: Ramp | null } | null {
-  if (w.curve) return null;
+  if (w.curve || Math.max(w.fadeIn, w.fadeOut) > XFADE_LONGEST) return null;
   const onFrame = (t: number) => t >= -EDGE && Math.abs(t * fps - Math.round(t * fps)) < 1e-6;
   let rampIn: Ramp | null = null;
   if (w.fadeIn > EDGE && w.b0 + w.fadeIn > w.s + EDGE) {
@@ -98,7 +102,7 @@ export function weightRamps(w: Weight, streamEnd: number, fps: number): { rampIn
   let rampOut: Ramp | null = null;
   if (w.fadeOut > EDGE && w.b1 - w.fadeOut < w.e - EDGE) {
     const at = w.b1 - w.fadeOut;
-    if (Math.abs(w.e - w.b1) > EDGE || !onFrame(at)) return null;
+    if (Math.abs(w.e - w.b1) > EDGE || !onFrame(at) || at < w.s - EDGE) return null;
     rampOut = { at: Math.max(0, at), d: w.fadeOut };
   } else if (w.e < streamEnd - EDGE) return null;
   return { rampIn, rampOut };

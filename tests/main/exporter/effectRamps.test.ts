@@ -22,6 +22,8 @@ describe('ramps of a block', () => {
     ['a ramp up cut by the stream start', { s: 0, b0: -0.25 }, null],
     ['a ramp down cut by the stream end', { e: 6, b1: 6.25 }, null],
     ['a ramp that starts between frames', { s: 1.01, b0: 1.01 }, null],
+    ['a ramp down longer than the block', { fadeOut: 3.5 }, null],
+    ['a ramp longer than xfade draws', { s: 0, e: 100, b0: 0, b1: 100, fadeIn: 61 }, null],
   ])('%s', (_name, o, ramps) => {
     expect(weightRamps(weight(o), 6, 30)).toEqual(ramps);
   });
