@@ -5,7 +5,7 @@ import { keyframeExpr } from './colorChain';
 import { addStatement, removeStatement, takeNumber } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
-import { motionExpr, planEdge, xfadeExpr } from './transitionExpr';
+import { edgeForm, motionExpr, planEdge, xfadeExpr, type EdgePlan } from './transitionExpr';
 import type { VideoLayerResult } from './videoLayer';
 
 /** A clip's blend mode as FFmpeg's blend filter names it. */
@@ -183,30 +183,30 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
     return;
   }
   const m = takeNumber(graph, 'transition');
-  const c = inPlan && outPlan ? 3 : 2;
-  addStatement(graph, [state.stream], [`split=${c}`], [`acct${m}a`, `acct${m}b`, ...(c === 3 ? [`acct${m}c`] : [])]);
-  addStatement(graph, [`acct${m}b`, pad], [overlay], [`witht${m}`]);
+  // Copies of the picture below: one the layer is laid over, one for each edge mixed with it.
+  const mixesIn = !!inPlan && edgeForm(inPlan) !== 'incoming';
+  const bares = (mixesIn ? 1 : 0) + (outPlan ? 1 : 0);
+  const under = bares > 0 ? `acct${m}b` : state.stream;
+  if (bares > 0) addStatement(graph, [state.stream], [`split=${bares + 1}`], [`acct${m}a`, `acct${m}b`, ...(bares === 2 ? [`acct${m}c`] : [])]);
+  addStatement(graph, [under, pad], [overlay], [`witht${m}`]);
   let current = `witht${m}`;
-  if (inPlan) {
+  if (inPlan && mixesIn) {
     addStatement(graph, [`witht${m}`], [`trim=start=${f(inPlan.offset)}`, 'setpts=PTS-STARTPTS'], [`bint${m}`]);
-    addStatement(
-      graph,
-      [`acct${m}a`, `bint${m}`],
-      [`xfade=transition=custom:duration=${f(inPlan.duration)}:offset=${f(inPlan.offset)}:expr='${xfadeExpr(inPlan)}'`],
-      [`xft${m}`],
-    );
+    addStatement(graph, [`acct${m}a`, `bint${m}`], [xfadeFilter(inPlan)], [`xft${m}`]);
     current = `xft${m}`;
   }
   if (outPlan) {
-    const bare = inPlan ? `acct${m}c` : `acct${m}a`;
+    const bare = mixesIn ? `acct${m}c` : `acct${m}a`;
     addStatement(graph, [bare], [`trim=start=${f(outPlan.offset)}`, 'setpts=PTS-STARTPTS'], [`aoutt${m}`]);
-    addStatement(
-      graph,
-      [current, `aoutt${m}`],
-      [`xfade=transition=custom:duration=${f(outPlan.duration)}:offset=${f(outPlan.offset)}:expr='${xfadeExpr(outPlan)}'`],
-      [`xot${m}`],
-    );
+    addStatement(graph, [current, `aoutt${m}`], [xfadeFilter(outPlan)], [`xot${m}`]);
     current = `xot${m}`;
   }
   state.stream = current;
+}
+
+/** The xfade of a planned edge: FFmpeg's own fade where it draws the same mix, else the edge's expression. */
+function xfadeFilter(plan: EdgePlan): string {
+  const timing = `duration=${f(plan.duration)}:offset=${f(plan.offset)}`;
+  if (edgeForm(plan) === 'fade') return `xfade=transition=fade:${timing}`;
+  return `xfade=transition=custom:${timing}:expr='${xfadeExpr(plan)}'`;
 }

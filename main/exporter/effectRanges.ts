@@ -75,6 +75,66 @@ function maskEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain:
   open.filters.push(`blend=all_expr='A*(1-(${M}))+B*(${M})'`);
 }
 
+/** The longest fade xfade draws, in seconds. */
+const XFADE_LONGEST = 60;
+
+/** A linear ramp of the weight over stream time: from `at`, for `d` seconds. */
+interface Ramp {
+  at: number;
+  d: number;
+}
+
+/**
+ * The ramps of a weight without a curve, where FFmpeg's own xfade fades draw it: over the stream, the weight
+ * is the strength times a ramp up from 0 and a ramp down to 0 (each, when present, starting on a frame and
+ * running inside the block and the stream), and the strength where neither runs. Null when the weight needs its
+ * expression: a curve, a block that starts or ends inside the stream without a ramp there, a ramp cut by the
+ * stream's or the block's ends, or one longer than xfade draws.
+ */
+export function weightRamps(w: Weight, streamEnd: number, fps: number): { rampIn: Ramp | null; rampOut: Ramp | null } | null {
+  if (w.curve || Math.max(w.fadeIn, w.fadeOut) > XFADE_LONGEST) return null;
+  const onFrame = (t: number) => t >= -EDGE && Math.abs(t * fps - Math.round(t * fps)) < 1e-6;
+  let rampIn: Ramp | null = null;
+  if (w.fadeIn > EDGE && w.b0 + w.fadeIn > w.s + EDGE) {
+    if (Math.abs(w.s - w.b0) > EDGE || !onFrame(w.s) || w.s + w.fadeIn > w.e + EDGE) return null;
+    rampIn = { at: Math.max(0, w.s), d: w.fadeIn };
+  } else if (w.s > EDGE) return null;
+  let rampOut: Ramp | null = null;
+  if (w.fadeOut > EDGE && w.b1 - w.fadeOut < w.e - EDGE) {
+    const at = w.b1 - w.fadeOut;
+    if (Math.abs(w.e - w.b1) > EDGE || !onFrame(at) || at < w.s - EDGE) return null;
+    rampOut = { at: Math.max(0, at), d: w.fadeOut };
+  } else if (w.e < streamEnd - EDGE) return null;
+  return { rampIn, rampOut };
+}
+
+/**
+ * The effect weighed by its ramps and strength `a` without an expression per pixel: the effect's picture
+ * (mixed with the clip's at the strength) is faded in over the clip's picture by xfade, and the clip's
+ * picture faded back in over that, which mixes every plane as the weight's expression does.
+ */
+function rampEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, a: number, ramps: { rampIn: Ramp | null; rampOut: Ramp | null }): void {
+  const { graph } = ctx.state;
+  const { rampIn, rampOut } = ramps;
+  const copies = [`${tag}B`, ...(a < 0.999 ? [`${tag}M`] : []), ...(rampIn ? [`${tag}A`] : []), ...(rampOut ? [`${tag}R`] : [])];
+  const xfade = (r: Ramp) => `xfade=transition=fade:duration=${f(r.d)}:offset=${f(r.at)}`;
+  const from = (r: Ramp) => [`trim=start=${f(r.at)}`, 'setpts=PTS-STARTPTS'];
+  open.filters.push('format=rgba', `split=${copies.length}`);
+  let shown = a < 0.999 ? `${tag}D` : `${tag}C`;
+  if (rampIn) shown = `${tag}X`;
+  forkChain(graph, open, copies, rampOut ? [shown, `${tag}F`] : [shown]);
+  addStatement(graph, [`${tag}B`], [chain, 'format=rgba'], [`${tag}C`]);
+  if (a < 0.999) addStatement(graph, [`${tag}M`, `${tag}C`], [`mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`], [`${tag}D`]);
+  if (rampIn) {
+    addStatement(graph, [a < 0.999 ? `${tag}D` : `${tag}C`], from(rampIn), [`${tag}E`]);
+    addStatement(graph, [`${tag}A`, `${tag}E`], [xfade(rampIn)], [`${tag}X`]);
+  }
+  if (rampOut) {
+    addStatement(graph, [`${tag}R`], from(rampOut), [`${tag}F`]);
+    open.filters.push(xfade(rampOut));
+  }
+}
+
 /** Appends pass p to the layer's chain (nothing for an effect that does nothing). */
 export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: number, open: OpenChain): void {
   const def = effectById(pass.effect?.id);
@@ -94,22 +154,27 @@ export function applyEffectPass(ctx: LayerChainContext, pass: EffectPass, p: num
   const ownEnd = pass.block ? ownStart + pass.block.duration : clip.duration;
   const curve = pass.curve && pass.curve.length > 0 ? curveExpression(sampleCurve(pass.curve, 32), lo - ownStart) : null;
 
-  const weight = (): string =>
-    weightExpr({
-      a,
-      s: (range ? range.start : 0) - lo,
-      e: (range ? range.end : clip.duration) - lo,
-      b0: ownStart - lo,
-      b1: ownEnd - lo,
-      fadeIn: range ? range.fadeIn : 0,
-      fadeOut: range ? range.fadeOut : 0,
-      curve,
-    });
+  const weight: Weight = {
+    a,
+    s: (range ? range.start : 0) - lo,
+    e: (range ? range.end : clip.duration) - lo,
+    b0: ownStart - lo,
+    b1: ownEnd - lo,
+    fadeIn: range ? range.fadeIn : 0,
+    fadeOut: range ? range.fadeOut : 0,
+    curve,
+  };
 
-  if (curve) maskEffect(ctx, open, tag, chain, weight());
-  else if (full && !ramped && amount >= 0.999) open.filters.push(chain);
-  else if (full && !ramped) mixEffect(ctx, open, tag, chain, a);
-  else maskEffect(ctx, open, tag, chain, weight());
+  if (full && !ramped && !curve && amount >= 0.999) open.filters.push(chain);
+  else if (full && !ramped && !curve) mixEffect(ctx, open, tag, chain, a);
+  else weighEffect(ctx, open, tag, chain, weight);
+}
+
+/** The effect over the stream by its weight: through ramps where they draw it, else by the weight's expression. */
+function weighEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, w: Weight): void {
+  const ramps = weightRamps(w, ctx.streamEnd, ctx.state.fps);
+  if (ramps) rampEffect(ctx, open, tag, chain, w.a, ramps);
+  else maskEffect(ctx, open, tag, chain, weightExpr(w));
 }
 
 /** The grade block that colours a clip: the first, in track and list order, that overlaps it. */
@@ -137,6 +202,5 @@ export function applyGradeBlock(ctx: LayerChainContext, open: OpenChain): void {
     return;
   }
   const ownStart = block.start - clip.start;
-  const M = weightExpr({ a: 1, s, e, b0: ownStart - lo, b1: ownStart + block.duration - lo, fadeIn, fadeOut, curve: null });
-  maskEffect(ctx, open, `gr${ctx.k}`, chain, M);
+  weighEffect(ctx, open, `gr${ctx.k}`, chain, { a: 1, s, e, b0: ownStart - lo, b1: ownStart + block.duration - lo, fadeIn, fadeOut, curve: null });
 }

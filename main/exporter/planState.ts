@@ -123,4 +123,6 @@ export interface LayerChainContext {
   lh: number;
   /** Clip-local time minus stream time. */
   localOffset: number;
+  /** Stream seconds by which every frame of the chain has started, the hold under the next clip included. */
+  streamEnd: number;
 }

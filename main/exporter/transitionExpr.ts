@@ -137,17 +137,38 @@ function shapeMask(shape: string, t: string, s: string): string {
   }
 }
 
-/** The custom xfade expression of a planned edge: A is the picture before the edge, B the one after it. */
-export function xfadeExpr(plan: EdgePlan): string {
+/** The weight (0..1) of the picture after a planned edge, as an expression of xfade's progress P and the pixel. */
+function mixWeight(plan: EdgePlan): string {
   const t = progressText(plan);
   const effect = plan.effect;
-  let m: string;
-  if (effect.kind === 'fade') m = easeExpr(effect.ease, t);
-  else if (effect.kind === 'motion') {
-    if (effect.fade) m = easeExpr(effect.ease, t);
-    else m = plan.edge === 'in' ? '1' : `gt(${t},0.999)`;
-  } else m = maskExpr(effect, t);
+  if (effect.kind === 'fade') return easeExpr(effect.ease, t);
+  if (effect.kind === 'motion') {
+    if (effect.fade) return easeExpr(effect.ease, t);
+    return plan.edge === 'in' ? '1' : `gt(${t},0.999)`;
+  }
+  return maskExpr(effect, t);
+}
+
+/** The custom xfade expression of a planned edge: A is the picture before the edge, B the one after it. */
+export function xfadeExpr(plan: EdgePlan): string {
+  const m = mixWeight(plan);
   return `A*(1-(${m}))+B*(${m})`;
+}
+
+/**
+ * How a planned edge is drawn at the least cost for its picture. "fade": its weight is the plain linear
+ * progress over the whole window, which FFmpeg's own xfade fade mixes alike (to within rounding) without
+ * evaluating an expression per pixel. "incoming": an in edge whose weight is 1 throughout shows the incoming
+ * picture from the window's start, which the layer laid over the picture below already is. "expression":
+ * the custom xfade expression.
+ */
+export type EdgeForm = 'fade' | 'incoming' | 'expression';
+
+export function edgeForm(plan: EdgePlan): EdgeForm {
+  const m = mixWeight(plan);
+  if (m === '1' && plan.edge === 'in') return 'incoming';
+  if (m === easeExpr('linear', '(1-P)')) return 'fade';
+  return 'expression';
 }
 
 const EPS = 0.000001;

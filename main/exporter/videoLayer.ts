@@ -146,7 +146,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     }
   }
 
-  const ctx: LayerChainContext = { state, layer, timing, k, lw, lh, localOffset };
+  const ctx: LayerChainContext = { state, layer, timing, k, lw, lh, localOffset, streamEnd: localSpan + tail };
   // Effects may reshape or cut out the picture; the steps below that add transparency clear this too.
   let opaque = state.opaqueAssets.has(asset.id) && lw === state.width && lh === state.height;
   const passes = effectPasses(state, clip);

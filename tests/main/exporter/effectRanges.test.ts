@@ -74,8 +74,11 @@ describe('effect blocks', () => {
     addClip(p, 'Video 1', video(), 4, { duration: 6 });
     block(p, 0, 10, 'film-35mm', { fxFadeIn: 1, fxFadeOut: 1 });
     const g = graphOf(planOf(p));
-    expect(g).toContain("+B*(if(between(T,0,4),((1)*if(lt(T,1),(T-0)/1,1))*if(gt(T,9),(10-T)/1,1),0))'");
-    expect(g).toContain("+B*(if(between(T,0,6),((1)*if(lt(T,-3),(T--4)/1,1))*if(gt(T,5),(6-T)/1,1),0))'");
+    // The first clip ramps up from the block's start, the second down to its end, neither at the cut.
+    expect(g).toContain('[fx0_0A][fx0_0E]xfade=transition=fade:duration=1:offset=0[fx0_0X]');
+    expect(g).not.toContain('[fx0_0R]');
+    expect(g).toContain('[fx1_0R]trim=start=5,setpts=PTS-STARTPTS[fx1_0F];[fx1_0C][fx1_0F]xfade=transition=fade:duration=1:offset=5,');
+    expect(g).not.toContain('[fx1_0A]');
   });
 
   it('reads a strength curve at the block time', () => {

@@ -1,0 +1,86 @@
+// Effect blocks whose strength ramps at their fades: FFmpeg's own fades draw the picture of the weight's expression.
+import { describe, expect, it } from 'vitest';
+import { createFilterClip, createFxClip } from '../../../shared/project';
+import type { Clip, Project } from '../../../shared/types';
+import { weightRamps } from '../../../main/exporter/effectRanges';
+import { makeVideo } from '../../helpers/media';
+import { addClip, asset, project, track } from './projectFixture';
+import { nearness, planned, rawFrames } from './rawFrames';
+
+// A weight over a stream of 6 s at 30 fps: strength 1, a block from 1 s to 4 s.
+const weight = (o: object) => ({ a: 1, s: 1, e: 4, b0: 1, b1: 4, fadeIn: 0.5, fadeOut: 0.5, curve: null, ...o });
+
+describe('ramps of a block', () => {
+  it.each([
+    ['ramps at both ends, inside the stream', {}, { rampIn: { at: 1, d: 0.5 }, rampOut: { at: 3.5, d: 0.5 } }],
+    ['a block over the whole stream, ramped at its own ends', { s: 0, e: 6, b0: 0, b1: 6 }, { rampIn: { at: 0, d: 0.5 }, rampOut: { at: 5.5, d: 0.5 } }],
+    ['a block from before the stream whose ramp up is over', { s: 0, b0: -3 }, { rampIn: null, rampOut: { at: 3.5, d: 0.5 } }],
+    ['a block on past the stream, not ramped inside it', { e: 6, b1: 9 }, { rampIn: { at: 1, d: 0.5 }, rampOut: null }],
+    ['a curve', { curve: '1' }, null],
+    ['a block that starts inside the stream without a ramp', { fadeIn: 0 }, null],
+    ['a block that ends inside the stream without a ramp', { fadeOut: 0 }, null],
+    ['a ramp up cut by the stream start', { s: 0, b0: -0.25 }, null],
+    ['a ramp down cut by the stream end', { e: 6, b1: 6.25 }, null],
+    ['a ramp that starts between frames', { s: 1.01, b0: 1.01 }, null],
+    ['a ramp down longer than the block', { fadeOut: 3.5 }, null],
+    ['a ramp longer than xfade draws', { s: 0, e: 100, b0: 0, b1: 100, fadeIn: 61 }, null],
+  ])('%s', (_name, o, ramps) => {
+    expect(weightRamps(weight(o), 6, 30)).toEqual(ramps);
+  });
+});
+
+describe('rendered ramps', () => {
+  const pattern = () => asset(makeVideo({ duration: 7 }), 'video');
+
+  function block(p: Project, start: number, duration: number, id: string, amount: number, o: Partial<Clip>): void {
+    const t = track(p, 'Effects');
+    t.clips.push({ ...createFxClip(t.id, start, duration, id, amount, 'fx'), ...o });
+  }
+
+  /** A flat strength curve: the same weight, which only the weight's expression can draw. */
+  const flat = [{ t: 0, value: 1 }, { t: 1, value: 1 }];
+
+  type Row = [name: string, effect: string, amount: number, start: number, duration: number, o: Partial<Clip>, cut: boolean];
+  it.each<Row>([
+    ['ramps at both ends inside a clip', 'faded', 1, 1, 3, { fxFadeIn: 0.5, fxFadeOut: 1 }, false],
+    ['at part strength', 'faded', 0.6, 1, 3, { fxFadeIn: 0.5, fxFadeOut: 0.5 }, false],
+    ['ramps that overlap', 'faded', 1, 2, 1, { fxFadeIn: 0.8, fxFadeOut: 0.6 }, false],
+    ['over the whole clip, down to its last frame', 'faded', 1, 0, 6, { fxFadeIn: 1, fxFadeOut: 1 }, false],
+    ['an effect with transparent corners', 'wave', 1, 1, 4, { fxFadeIn: 1, fxFadeOut: 1 }, false],
+    ['over a cut, ramped only at its own ends', 'faded', 1, 0, 6, { fxFadeIn: 1, fxFadeOut: 1 }, true],
+  ])('%s', (_name, id, amount, start, duration, o, cut) => {
+    const make = (curve: boolean) => {
+      const p = project();
+      const file = pattern();
+      if (cut) {
+        addClip(p, 'Video 1', file, 0, { duration: 3 });
+        addClip(p, 'Video 1', file, 3, { duration: 3, inPoint: 3 });
+      } else addClip(p, 'Video 1', file, 0, { duration: 6 });
+      block(p, start, duration, id, amount, { ...o, ...(curve ? { fxCurve: flat } : {}) });
+      return planned(p);
+    };
+    const built = make(false);
+    const drawn = make(true);
+    expect(built.statements.join(';')).not.toContain('blend=all_expr');
+    expect(built.statements.join(';')).toContain('xfade=transition=fade');
+    expect(drawn.statements.join(';')).toContain('blend=all_expr');
+    const a = rawFrames(built.inputs, built.statements, built.duration);
+    const b = rawFrames(drawn.inputs, drawn.statements, drawn.duration);
+    expect(a.length).toBe(320 * 180 * 1.5 * 180);
+    expect(b.length).toBe(a.length);
+    // Within rounding: at part strength the picture is rounded twice (the strength's mix, then the ramp).
+    const { psnr, most } = nearness(a, b);
+    expect(psnr).toBeGreaterThan(55);
+    expect(most).toBeLessThanOrEqual(2);
+  });
+
+  it('ramps a grade block without an expression', () => {
+    const p = project();
+    addClip(p, 'Video 1', pattern(), 0, { duration: 6 });
+    const t = track(p, 'Filter / Color');
+    t.clips.push({ ...createFilterClip(t.id, 1, 3, 'cinema', 1, 'grade'), fxFadeIn: 0.5, fxFadeOut: 0.5 });
+    const { statements } = planned(p);
+    expect(statements.join(';')).toContain('xfade=transition=fade:duration=0.5:offset=1');
+    expect(statements.join(';')).not.toContain('blend=all_expr');
+  });
+});

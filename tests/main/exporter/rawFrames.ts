@@ -1,0 +1,39 @@
+// The raw frames of a plan's picture, and how near two renders are, for comparing graph forms.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { expect } from 'vitest';
+import type { Project } from '../../../shared/types';
+import { prepareExport } from '../../../main/exporter';
+import { outDir, settings } from './projectFixture';
+
+const dir = outDir();
+
+/** A plan's inputs and graph statements (its temporary folder removed). */
+export function planned(p: Project): { inputs: string[]; statements: string[]; duration: number } {
+  const plan = prepareExport({ project: p, settings: settings(path.join(dir, 'x.mp4')) });
+  rmSync(plan.tempDir, { recursive: true, force: true });
+  const at = plan.args.indexOf('-filter_complex');
+  return { inputs: plan.args.slice(2, at), statements: plan.args[at + 1].split(';'), duration: plan.duration };
+}
+
+/** The raw 4:2:0 frames a graph gives at [vout]. */
+export function rawFrames(inputs: readonly string[], statements: readonly string[], duration: number): Buffer {
+  const args = ['-hide_banner', '-loglevel', 'error', ...inputs, '-filter_complex', statements.join(';'), '-map', '[vout]',
+    '-t', String(duration), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-'];
+  const res = spawnSync('ffmpeg', args, { maxBuffer: 256 * 1024 * 1024 });
+  expect(res.status, String(res.stderr).slice(-800)).toBe(0);
+  return res.stdout;
+}
+
+/** PSNR (dB) of two pictures of one size and the largest difference of one sample. */
+export function nearness(a: Buffer, b: Buffer): { psnr: number; most: number } {
+  let err = 0;
+  let most = 0;
+  for (let i = 0; i < a.length; i += 1) {
+    const d = Math.abs(a[i] - b[i]);
+    err += d * d;
+    most = Math.max(most, d);
+  }
+  return { psnr: err === 0 ? Infinity : 10 * Math.log10((255 * 255) / (err / a.length)), most };
+}

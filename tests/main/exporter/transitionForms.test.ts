@@ -1,0 +1,92 @@
+// Transitions written in FFmpeg's own forms draw the picture of the edges' custom xfade expressions.
+import { describe, expect, it } from 'vitest';
+import { TRANSITION_BY_ID } from '../../../shared/transitions';
+import type { Project, TransitionEffect } from '../../../shared/types';
+import { edgeForm, xfadeExpr, type EdgePlan } from '../../../main/exporter/transitionExpr';
+import { makeVideo } from '../../helpers/media';
+import { addClip, asset, project } from './projectFixture';
+import { nearness, planned, rawFrames } from './rawFrames';
+
+const effect = (id: string): TransitionEffect => TRANSITION_BY_ID.get(id)!.effect;
+const edgePlan = (o: Partial<EdgePlan>): EdgePlan => ({
+  effect: effect('fade'), edge: 'in', offset: 0, duration: 1, t0: 0, fullDuration: 1, reachesEnd: true, ...o,
+});
+
+describe('the form of an edge', () => {
+  it.each([
+    ['a linear fade over its whole window', {}, 'fade'],
+    ['a linear fade at an out edge', { edge: 'out' as const }, 'fade'],
+    ['a linear fade the range starts inside', { t0: 0.25, duration: 0.75 }, 'expression'],
+    ['a linear fade the range ends inside', { duration: 0.5, reachesEnd: false }, 'expression'],
+    ['a smooth dissolve', { effect: effect('dissolve') }, 'expression'],
+    ['a soft-edged wipe', { effect: effect('wipe-left') }, 'expression'],
+    ['a slide at its in edge', { effect: effect('slide-left') }, 'incoming'],
+    ['a slide at its out edge', { effect: effect('slide-left'), edge: 'out' as const }, 'expression'],
+    ['a swing, which fades smoothly', { effect: effect('swing-left') }, 'expression'],
+    ['a motion fading linearly', { effect: { ...effect('swing-left'), ease: 'linear' } as TransitionEffect }, 'fade'],
+  ])('%s', (_name, o, form) => {
+    expect(edgeForm(edgePlan(o))).toBe(form);
+  });
+});
+
+/** The statements with every edge written as its custom expression, as the built-in forms replace them. */
+function expressionForms(statements: readonly string[], incoming: readonly EdgePlan[]): string[] {
+  const linear = (duration: number, offset: number) =>
+    `xfade=transition=custom:duration=${duration}:offset=${offset}:expr='${xfadeExpr(edgePlan({ duration, offset, fullDuration: duration }))}'`;
+  let out = statements.map((s) => s.replace(/xfade=transition=fade:duration=([\d.]+):offset=([\d.]+)/, (_m, d, o) => linear(Number(d), Number(o))));
+  for (const plan of incoming) {
+    const at = out.findIndex((s) => new RegExp(`overlay=.*enable='between\\(t,${plan.offset},`).test(s));
+    const m = /^\[(\w+)\]\[(l\d+)\](overlay=.*)\[witht(\d+)\]$/.exec(out[at])!;
+    const [, under, layer, overlay, n] = m;
+    out = out.map((s) => s.replace(`[witht${n}]`, `[xft${n}]`));
+    out.splice(at, 1,
+      `[${under}]split=2[acct${n}a][acct${n}b]`,
+      `[acct${n}b][${layer}]${overlay}[witht${n}]`,
+      `[witht${n}]trim=start=${plan.offset},setpts=PTS-STARTPTS[bint${n}]`,
+      `[acct${n}a][bint${n}]xfade=transition=custom:duration=${plan.duration}:offset=${plan.offset}:expr='${xfadeExpr(plan)}'[xft${n}]`,
+    );
+  }
+  return out;
+}
+
+describe('rendered in FFmpeg\'s own forms', () => {
+  const pattern = () => asset(makeVideo({ duration: 3 }), 'video');
+  const teal = () => asset(makeVideo({ color: 'teal', duration: 3 }), 'video');
+
+  /** Three clips of 2 s on the main track, the second and third entering by the given transitions. */
+  function chain(second: string, third: string, overlay: boolean): Project {
+    const p = project();
+    addClip(p, 'Video 1', pattern(), 0, { duration: 2 });
+    addClip(p, 'Video 1', teal(), 2, { duration: 2, inPoint: 0.5, transitionIn: { type: second, duration: 1 } });
+    addClip(p, 'Video 1', pattern(), 4, { duration: 2, inPoint: 1, transitionIn: { type: third, duration: 0.5 } });
+    // A half-transparent layer over the main track sees the picture the transitions leave.
+    if (overlay) addClip(p, 'Overlay', pattern(), 0.5, { duration: 5, transform: { x: 0.2, y: 0, scale: 0.5, rotation: 0, opacity: 0.6 } });
+    return p;
+  }
+
+  type Row = [name: string, second: string, third: string, fades: number, slides: { offset: number; duration: number }[], overlay: boolean];
+  it.each<Row>([
+    ['linear fades', 'fade', 'fade', 2, [], false],
+    ['linear fades under a half-transparent layer', 'fade', 'fade', 2, [], true],
+    ['a linear fade and a smooth dissolve', 'fade', 'dissolve', 1, [], false],
+    ['slides', 'slide-left', 'slide-up', 0, [{ offset: 1.5, duration: 1 }, { offset: 3.75, duration: 0.5 }], false],
+    ['a slide under a half-transparent layer, then a fade', 'slide-left', 'fade', 1, [{ offset: 1.5, duration: 1 }], true],
+  ])('%s', (_name, second, third, fades, slides, overlay) => {
+    const p = chain(second, third, overlay);
+    const { inputs, statements, duration } = planned(p);
+    expect(statements.filter((s) => s.includes('xfade=transition=fade:'))).toHaveLength(fades);
+    const incoming = slides.map((s) => edgePlan({ ...s, effect: effect(second), fullDuration: s.duration }));
+    const reference = expressionForms(statements, incoming);
+    expect(reference.join(';')).not.toContain('transition=fade');
+    const built = rawFrames(inputs, statements, duration);
+    const drawn = rawFrames(inputs, reference, duration);
+    expect(built.length).toBe(320 * 180 * 1.5 * 180);
+    expect(drawn.length).toBe(built.length);
+    // The slides' built-in form is the very picture; FFmpeg's fade mixes in floats and rounds apart from the
+    // expression, by one step at most.
+    if (fades === 0) expect(built.equals(drawn)).toBe(true);
+    const { psnr, most } = nearness(built, drawn);
+    expect(psnr).toBeGreaterThan(70);
+    expect(most).toBeLessThanOrEqual(1);
+  });
+});
