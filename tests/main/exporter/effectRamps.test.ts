@@ -48,7 +48,7 @@ describe('rendered ramps', () => {
     ['over the whole clip, down to its last frame', 'faded', 1, 0, 6, { fxFadeIn: 1, fxFadeOut: 1 }, false],
     ['an effect with transparent corners', 'wave', 1, 1, 4, { fxFadeIn: 1, fxFadeOut: 1 }, false],
     ['over a cut, ramped only at its own ends', 'faded', 1, 0, 6, { fxFadeIn: 1, fxFadeOut: 1 }, true],
-  ])('%s', (_name, id, amount, start, duration, o, cut) => {
+  ])('%s', async (_name, id, amount, start, duration, o, cut) => {
     const make = (curve: boolean) => {
       const p = project();
       const file = pattern();
@@ -64,8 +64,7 @@ describe('rendered ramps', () => {
     expect(built.statements.join(';')).not.toContain('blend=all_expr');
     expect(built.statements.join(';')).toContain('xfade=transition=fade');
     expect(drawn.statements.join(';')).toContain('blend=all_expr');
-    const a = rawFrames(built.inputs, built.statements, built.duration);
-    const b = rawFrames(drawn.inputs, drawn.statements, drawn.duration);
+    const [a, b] = await Promise.all([rawFrames(built.inputs, built.statements, built.duration), rawFrames(drawn.inputs, drawn.statements, drawn.duration)]);
     expect(a.length).toBe(320 * 180 * 1.5 * 180);
     expect(b.length).toBe(a.length);
     // Within rounding: at part strength the picture is rounded twice (the strength's mix, then the ramp).

@@ -1,5 +1,5 @@
 // The raw frames of a plan's picture, and how near two renders are, for comparing graph forms.
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { expect } from 'vitest';
@@ -17,13 +17,19 @@ export function planned(p: Project): { inputs: string[]; statements: string[]; d
   return { inputs: plan.args.slice(2, at), statements: plan.args[at + 1].split(';'), duration: plan.duration };
 }
 
-/** The raw 4:2:0 frames a graph gives at [vout]. */
-export function rawFrames(inputs: readonly string[], statements: readonly string[], duration: number): Buffer {
+/**
+ * The raw 4:2:0 frames a graph gives at [vout]. The render runs beside the test's own work, so that a long one
+ * does not hold up the test runner's messages.
+ */
+export function rawFrames(inputs: readonly string[], statements: readonly string[], duration: number): Promise<Buffer> {
   const args = ['-hide_banner', '-loglevel', 'error', ...inputs, '-filter_complex', statements.join(';'), '-map', '[vout]',
     '-t', String(duration), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-'];
-  const res = spawnSync('ffmpeg', args, { maxBuffer: 256 * 1024 * 1024 });
-  expect(res.status, String(res.stderr).slice(-800)).toBe(0);
-  return res.stdout;
+  return new Promise((resolve) => {
+    execFile('ffmpeg', args, { encoding: 'buffer', maxBuffer: 256 * 1024 * 1024 }, (err, stdout, stderr) => {
+      expect(err, String(stderr).slice(-800)).toBeNull();
+      resolve(stdout);
+    });
+  });
 }
 
 /** PSNR (dB) of two pictures of one size and the largest difference of one sample. */

@@ -71,15 +71,14 @@ describe('rendered in FFmpeg\'s own forms', () => {
     ['a linear fade and a smooth dissolve', 'fade', 'dissolve', 1, [], false],
     ['slides', 'slide-left', 'slide-up', 0, [{ offset: 1.5, duration: 1 }, { offset: 3.75, duration: 0.5 }], false],
     ['a slide under a half-transparent layer, then a fade', 'slide-left', 'fade', 1, [{ offset: 1.5, duration: 1 }], true],
-  ])('%s', (_name, second, third, fades, slides, overlay) => {
+  ])('%s', async (_name, second, third, fades, slides, overlay) => {
     const p = chain(second, third, overlay);
     const { inputs, statements, duration } = planned(p);
     expect(statements.filter((s) => s.includes('xfade=transition=fade:'))).toHaveLength(fades);
     const incoming = slides.map((s) => edgePlan({ ...s, effect: effect(second), fullDuration: s.duration }));
     const reference = expressionForms(statements, incoming);
     expect(reference.join(';')).not.toContain('transition=fade');
-    const built = rawFrames(inputs, statements, duration);
-    const drawn = rawFrames(inputs, reference, duration);
+    const [built, drawn] = await Promise.all([rawFrames(inputs, statements, duration), rawFrames(inputs, reference, duration)]);
     expect(built.length).toBe(320 * 180 * 1.5 * 180);
     expect(drawn.length).toBe(built.length);
     // The slides' built-in form is the very picture; FFmpeg's fade mixes in floats and rounds apart from the
