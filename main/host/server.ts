@@ -1,5 +1,6 @@
 // The loopback HTTP server of the desktop program: the packaged page, the media route and the bridge.
-// Every request must come to 127.0.0.1:<port>, from no origin or our own, with the launch secret's cookie.
+// Every request must come to 127.0.0.1:<port>, from no origin or our own, with the launch secret (the request
+// header our window sends, or the cookie of a test's browser).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
