@@ -1,4 +1,5 @@
 // Colour settings as FFmpeg filters, and keyframed positions as expressions.
+import { temperatureKelvin } from '../../shared/colourTemperature';
 import { curvesExpression, gradeLuts, isNeutralGrade, sepiaCoefficients } from '../../shared/grade';
 import { isFiniteNumber } from '../../shared/numbers';
 import type { Clip, Filter, Keyframe } from '../../shared/types';
@@ -36,8 +37,7 @@ export function colorFilterChain(filter: Partial<Filter> | null | undefined): st
   if (Math.abs(temperature) > 0.001) {
     // FFmpeg's colortemperature is the colour of the light: a low temperature gives a warm picture. A warm
     // setting (above 0, drawn warm by the preview) therefore lowers it.
-    const kelvin = Math.min(40000, Math.max(1000, Math.round(6500 - 4500 * temperature)));
-    out.push(`colortemperature=temperature=${kelvin}`);
+    out.push(`colortemperature=temperature=${temperatureKelvin(temperature)}`);
   }
   if (!isNeutralGrade(filter)) out.push(curvesExpression(gradeLuts(filter)));
 
