@@ -68,14 +68,19 @@ function readFaces(): Promise<InstalledFace[]> {
   });
 }
 
-/** The installed families, sorted by name, each once. */
-export async function listSystemFonts(): Promise<SystemFontEntry[]> {
+/** The installed faces, read once (an empty answer is not kept, so a later call asks again). */
+async function loadFaces(): Promise<InstalledFace[]> {
   if (!faces) {
     const found = await readFaces();
-    if (found.length) faces = found;
-    else return [];
+    if (!found.length) return [];
+    faces = found;
   }
-  return familiesOf(faces).map((family) => ({ family }));
+  return faces;
+}
+
+/** The installed families, sorted by name, each once. */
+export async function listSystemFonts(): Promise<SystemFontEntry[]> {
+  return familiesOf(await loadFaces()).map((family) => ({ family }));
 }
 
 export function familiesOf(list: readonly InstalledFace[]): string[] {
@@ -107,9 +112,12 @@ export function pickFace(list: readonly InstalledFace[], family: string, bold: b
  * program when it is asked (an export plans with it).
  */
 export async function loadedSystemFontPath(): Promise<(family: string, bold: boolean) => string> {
-  await listSystemFonts();
-  const list = faces ?? [];
-  return (family, bold) => (typeof family === 'string' ? (pickFace(list, family, bold)?.file ?? '') : '');
+  const list = await loadFaces();
+  return (family, bold) => fileOf(list, family, bold);
+}
+
+function fileOf(list: readonly InstalledFace[], family: string, bold: boolean): string {
+  return typeof family === 'string' ? (pickFace(list, family, bold)?.file ?? '') : '';
 }
 
 /** The file of an installed family in a weight, at once; '' when the family is not installed. */
@@ -120,5 +128,5 @@ export function systemFontPath(family: string, bold: boolean): string {
     if (!found.length) return '';
     faces = found;
   }
-  return pickFace(faces, family, bold)?.file ?? '';
+  return fileOf(faces, family, bold);
 }
