@@ -7,6 +7,7 @@ import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { edgeForm, motionExpr, planEdge, xfadeExpr, type EdgePlan } from './transitionExpr';
 import type { VideoLayerResult } from './videoLayer';
+import { addWindowMix, type WindowMix } from './windowMix';
 
 /** A clip's blend mode as FFmpeg's blend filter names it. */
 export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = new Map([
@@ -190,23 +191,22 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   if (bares > 0) addStatement(graph, [state.stream], [`split=${bares + 1}`], [`acct${m}a`, `acct${m}b`, ...(bares === 2 ? [`acct${m}c`] : [])]);
   addStatement(graph, [under, pad], [overlay], [`witht${m}`]);
   let current = `witht${m}`;
+  const mix = (plan: EdgePlan, before: string, after: string, lead: WindowMix['lead'], tag: string, out: string) =>
+    addWindowMix(graph, { before, after, lead, offset: plan.offset, duration: plan.duration, transition: xfadeTransition(plan), fps: state.fps, tag, out });
   if (inPlan && mixesIn) {
-    addStatement(graph, [`witht${m}`], [`trim=start=${f(inPlan.offset)}`, 'setpts=PTS-STARTPTS'], [`bint${m}`]);
-    addStatement(graph, [`acct${m}a`, `bint${m}`], [xfadeFilter(inPlan)], [`xft${m}`]);
+    // Before its window the layer is not shown yet, so the picture with it is the picture below.
+    mix(inPlan, `acct${m}a`, `witht${m}`, timing.start >= inPlan.offset - 1e-6 ? 'after' : 'before', `xi${m}`, `xft${m}`);
     current = `xft${m}`;
   }
   if (outPlan) {
-    const bare = mixesIn ? `acct${m}c` : `acct${m}a`;
-    addStatement(graph, [bare], [`trim=start=${f(outPlan.offset)}`, 'setpts=PTS-STARTPTS'], [`aoutt${m}`]);
-    addStatement(graph, [current, `aoutt${m}`], [xfadeFilter(outPlan)], [`xot${m}`]);
+    mix(outPlan, current, mixesIn ? `acct${m}c` : `acct${m}a`, 'before', `xo${m}`, `xot${m}`);
     current = `xot${m}`;
   }
   state.stream = current;
 }
 
-/** The xfade of a planned edge: FFmpeg's own fade where it draws the same mix, else the edge's expression. */
-function xfadeFilter(plan: EdgePlan): string {
-  const timing = `duration=${f(plan.duration)}:offset=${f(plan.offset)}`;
-  if (edgeForm(plan) === 'fade') return `xfade=transition=fade:${timing}`;
-  return `xfade=transition=custom:${timing}:expr='${xfadeExpr(plan)}'`;
+/** The xfade transition of a planned edge: FFmpeg's own fade where it draws the same mix, else the edge's expression. */
+function xfadeTransition(plan: EdgePlan): string {
+  if (edgeForm(plan) === 'fade') return 'transition=fade';
+  return `transition=custom:expr='${xfadeExpr(plan)}'`;
 }

@@ -286,8 +286,18 @@ describe('per-layer chain', () => {
       const at = s.indexOf('[o0]split=2[acct0a][acct0b]');
       expect(at).toBeGreaterThan(0);
       expect(s[at + 1]).toBe("[acct0b][l1]overlay=x='(W-w)/2+(0)*W':y='(H-h)/2+(0)*H':eval=frame:format=auto:eof_action=pass:enable='between(t,3.5,8)'[witht0]");
-      expect(s[at + 2]).toBe('[witht0]trim=start=3.5,setpts=PTS-STARTPTS[bint0]');
-      expect(s[at + 3]).toMatch(/^\[acct0a\]\[bint0\]xfade=transition=custom:duration=1:offset=3.5:expr='A\*\(1-\(.*\)\)\+B\*\(.*\)'\[xft0\]$/);
+      // Only the window's frames go through xfade; the picture before it is the one without the layer.
+      expect(s.slice(at + 2, at + 6)).toEqual([
+        '[witht0]split=3[xi0b][xi0q][xi0p]',
+        '[xi0p]trim=end=3.5,setpts=PTS-STARTPTS[xi0pre]',
+        '[acct0a]trim=start=3.5:end=4.6[xi0aw]',
+        '[xi0b]trim=start=3.5:end=4.6,setpts=PTS-STARTPTS[xi0bw]',
+      ]);
+      expect(s[at + 6]).toMatch(/^\[xi0aw\]\[xi0bw\]xfade=transition=custom:expr='A\*\(1-\(.*\)\)\+B\*\(.*\)':duration=1:offset=0,trim=end=4.5,setpts=PTS-STARTPTS\[xi0mix\]$/);
+      expect(s.slice(at + 7, at + 9)).toEqual([
+        '[xi0q]trim=start=4.5,setpts=PTS-STARTPTS[xi0post]',
+        '[xi0pre][xi0mix][xi0post]concat=n=3:v=1:a=0,settb=1/30[xft0]',
+      ]);
       expect(s.at(-1)).toBe('[xft0]format=yuv420p[vout]');
     });
 
@@ -389,8 +399,14 @@ describe('composite', () => {
     const at = s.indexOf('[o0]split=2[acct0a][acct0b]');
     expect(at).toBeGreaterThan(0);
     expect(s[at + 1]).toMatch(/^\[acct0b\]\[l1\]overlay=.*\[witht0\]$/);
-    expect(s[at + 2]).toBe('[acct0a]trim=start=9,setpts=PTS-STARTPTS[aoutt0]');
-    expect(s[at + 3]).toMatch(/^\[witht0\]\[aoutt0\]xfade=transition=custom:duration=1:offset=9:expr='.*'\[xot0\]$/);
+    expect(s.slice(at + 2, at + 5)).toEqual([
+      '[witht0]split=2[xo0a][xo0p]',
+      '[acct0a]split=2[xo0b][xo0q]',
+      '[xo0p]trim=end=9,setpts=PTS-STARTPTS[xo0pre]',
+    ]);
+    expect(s[at + 6]).toMatch(/^\[xo0b\]trim=start=9:end=10.1,setpts=PTS-STARTPTS\[xo0bw\]$/);
+    expect(s[at + 7]).toMatch(/^\[xo0aw\]\[xo0bw\]xfade=transition=custom:expr='.*':duration=1:offset=0,trim=end=10,setpts=PTS-STARTPTS\[xo0mix\]$/);
+    expect(s[at + 9]).toBe('[xo0pre][xo0mix][xo0post]concat=n=3:v=1:a=0,settb=1/30[xot0]');
   });
 
   it('splits three ways for transitions at both edges, the out edge taking the third copy', () => {
@@ -398,8 +414,9 @@ describe('composite', () => {
     addClip(p, 'Video 1', video(), 2, { duration: 6, transitionIn: { type: 'dissolve', duration: 1 }, transitionOut: { type: 'dissolve', duration: 1 } });
     const s = graph(plan(p));
     expect(s).toContain('[base]split=3[acct0a][acct0b][acct0c]');
-    expect(s.some((x) => x.startsWith('[acct0c]trim=start='))).toBe(true);
-    expect(s.some((x) => x.startsWith('[xft0][aoutt0]xfade='))).toBe(true);
+    expect(s).toContain('[acct0c]split=2[xo0b][xo0q]');
+    expect(s).toContain('[xft0]split=2[xo0a][xo0p]');
+    expect(s.filter((x) => /^\[xo0aw\]\[xo0bw\]xfade=/.test(x))).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { expect } from 'vitest';
+import type { ExportSettings } from '../../../shared/bridge';
 import type { Project } from '../../../shared/types';
 import { prepareExport } from '../../../main/exporter';
 import { outDir, settings } from './projectFixture';
@@ -10,8 +11,8 @@ import { outDir, settings } from './projectFixture';
 const dir = outDir();
 
 /** A plan's inputs and graph statements (its temporary folder removed). */
-export function planned(p: Project): { inputs: string[]; statements: string[]; duration: number } {
-  const plan = prepareExport({ project: p, settings: settings(path.join(dir, 'x.mp4')) });
+export function planned(p: Project, o: Partial<ExportSettings> = {}): { inputs: string[]; statements: string[]; duration: number } {
+  const plan = prepareExport({ project: p, settings: settings(path.join(dir, 'x.mp4'), o) });
   rmSync(plan.tempDir, { recursive: true, force: true });
   const at = plan.args.indexOf('-filter_complex');
   return { inputs: plan.args.slice(2, at), statements: plan.args[at + 1].split(';'), duration: plan.duration };
@@ -21,9 +22,9 @@ export function planned(p: Project): { inputs: string[]; statements: string[]; d
  * The raw 4:2:0 frames a graph gives at [vout]. The render runs beside the test's own work, so that a long one
  * does not hold up the test runner's messages.
  */
-export function rawFrames(inputs: readonly string[], statements: readonly string[], duration: number): Promise<Buffer> {
+export function rawFrames(inputs: readonly string[], statements: readonly string[], duration: number, format = 'rawvideo'): Promise<Buffer> {
   const args = ['-hide_banner', '-loglevel', 'error', ...inputs, '-filter_complex', statements.join(';'), '-map', '[vout]',
-    '-t', String(duration), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-'];
+    '-t', String(duration), '-f', format, ...(format === 'rawvideo' ? ['-pix_fmt', 'yuv420p'] : []), '-'];
   return new Promise((resolve) => {
     execFile('ffmpeg', args, { encoding: 'buffer', maxBuffer: 256 * 1024 * 1024 }, (err, stdout, stderr) => {
       expect(err, String(stderr).slice(-800)).toBeNull();

@@ -200,6 +200,7 @@ describe('rendered transitions', () => {
 
   it('writes one xfade per planned edge into the composite', () => {
     const g = graphOf(planOf(cut('circle')));
-    expect(g).toContain("xfade=transition=custom:duration=1:offset=1.5:expr='A*(1-(clip(((1-P)-(hypot(");
+    expect(g).toContain("[xi0aw][xi0bw]xfade=transition=custom:expr='A*(1-(clip(((1-P)-(hypot(");
+    expect(g).toMatch(/\)\)':duration=1:offset=0,trim=end=2.5,setpts=PTS-STARTPTS\[xi0mix\]/);
   });
 });

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { TRANSITION_BY_ID } from '../../../shared/transitions';
 import type { Project, TransitionEffect } from '../../../shared/types';
+import { emptyGraph, statementText } from '../../../main/exporter/filterGraph';
 import { edgeForm, xfadeExpr, type EdgePlan } from '../../../main/exporter/transitionExpr';
+import { addWindowMix } from '../../../main/exporter/windowMix';
 import { makeVideo } from '../../helpers/media';
 import { addClip, asset, project } from './projectFixture';
 import { nearness, planned, rawFrames } from './rawFrames';
@@ -39,11 +41,15 @@ function expressionForms(statements: readonly string[], incoming: readonly EdgeP
     const m = /^\[(\w+)\]\[(l\d+)\](overlay=.*)\[witht(\d+)\]$/.exec(out[at])!;
     const [, under, layer, overlay, n] = m;
     out = out.map((s) => s.replace(`[witht${n}]`, `[xft${n}]`));
+    const mix = emptyGraph();
+    addWindowMix(mix, {
+      before: `acct${n}a`, after: `witht${n}`, lead: 'after', offset: plan.offset, duration: plan.duration,
+      transition: `transition=custom:expr='${xfadeExpr(plan)}'`, fps: 30, tag: `xs${n}`, out: `xft${n}`,
+    });
     out.splice(at, 1,
       `[${under}]split=2[acct${n}a][acct${n}b]`,
       `[acct${n}b][${layer}]${overlay}[witht${n}]`,
-      `[witht${n}]trim=start=${plan.offset},setpts=PTS-STARTPTS[bint${n}]`,
-      `[acct${n}a][bint${n}]xfade=transition=custom:duration=${plan.duration}:offset=${plan.offset}:expr='${xfadeExpr(plan)}'[xft${n}]`,
+      ...mix.statements.map(statementText),
     );
   }
   return out;

@@ -1,0 +1,69 @@
+// A transition between two pictures as long as the canvas, with only the frames of its window going through
+// xfade: before the window the first picture is passed on, after it the second, and the three parts are joined.
+// The frames are those one xfade over the whole length would give, without converting and mixing every frame
+// of both streams or holding frames of one while the other catches up.
+import { addStatement, type FilterGraph } from './filterGraph';
+import { f } from './graphText';
+
+export interface WindowMix {
+  /** The picture up to and through the window (xfade's first input) and the one through and after it. */
+  before: string;
+  after: string;
+  /**
+   * Which of the two gives the part before the window. Both must show the same picture there; the one whose
+   * filters only run when asked (an overlay waiting on its layer) keeps the other's frames from queueing.
+   */
+  lead: 'before' | 'after';
+  /** Output seconds of the window's start, and its length. */
+  offset: number;
+  duration: number;
+  /** The xfade's options other than its timing, e.g. "transition=fade". */
+  transition: string;
+  fps: number;
+  /** Prefix of the pads the mix makes. */
+  tag: string;
+  out: string;
+}
+
+// FFmpeg 5.1's xfade skips a timestamp when its first input has no frame after the window; a few are left in.
+const SPARE_FRAMES = 3;
+
+export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
+  const { before, after, tag, fps } = m;
+  const start = f(m.offset);
+  const end = f(m.offset + m.duration);
+  if (Math.round(m.duration * fps) < 2) {
+    // Too short to cut out of the streams frame by frame: one xfade over the whole length.
+    addStatement(graph, [after], [`trim=start=${start}`, 'setpts=PTS-STARTPTS'], [`${tag}b`]);
+    addStatement(graph, [before, `${tag}b`], [`xfade=${m.transition}:duration=${f(m.duration)}:offset=${start}`], [m.out]);
+    return;
+  }
+  const spare = f(m.offset + m.duration + SPARE_FRAMES / fps);
+  const hasLead = Math.round(m.offset * fps) > 0;
+  const copies = (source: string, uses: string[]): void => {
+    if (uses.length > 1) addStatement(graph, [source], [`split=${uses.length}`], uses);
+  };
+  const leadPad = `${tag}p`;
+  const beforeUses = [`${tag}a`, ...(hasLead && m.lead === 'before' ? [leadPad] : [])];
+  const afterUses = [`${tag}b`, `${tag}q`, ...(hasLead && m.lead === 'after' ? [leadPad] : [])];
+  copies(before, beforeUses);
+  copies(after, afterUses);
+  const pad = (source: string, uses: string[], use: string) => (uses.length > 1 ? use : source);
+  const parts: string[] = [];
+  if (hasLead) {
+    const source = m.lead === 'before' ? pad(before, beforeUses, leadPad) : leadPad;
+    addStatement(graph, [source], [`trim=end=${start}`, 'setpts=PTS-STARTPTS'], [`${tag}pre`]);
+    parts.push(`${tag}pre`);
+  }
+  addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`], [`${tag}aw`]);
+  addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS'], [`${tag}bw`]);
+  addStatement(
+    graph,
+    [`${tag}aw`, `${tag}bw`],
+    [`xfade=${m.transition}:duration=${f(m.duration)}:offset=0`, `trim=end=${end}`, 'setpts=PTS-STARTPTS'],
+    [`${tag}mix`],
+  );
+  addStatement(graph, [`${tag}q`], [`trim=start=${end}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
+  parts.push(`${tag}mix`, `${tag}post`);
+  addStatement(graph, parts, [`concat=n=${parts.length}:v=1:a=0`, `settb=1/${f(fps)}`], [m.out]);
+}
