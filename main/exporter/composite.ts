@@ -45,6 +45,9 @@ export function overlayPlacement(state: PlanState, layer: ExportLayer, timing: L
   return { X, Y, enable };
 }
 
+const CENTRED_X = '(W-w)/2+(0)*W';
+const CENTRED_Y = '(H-h)/2+(0)*H';
+
 /** The overlay options of a placed layer, its pixels laid in `format`. */
 function placeOptions(p: Placement, format = 'auto'): string {
   return `x='${p.X}':y='${p.Y}':eval=frame:format=${format}:eof_action=pass:${p.enable}`;
@@ -91,7 +94,7 @@ function cutFrames(state: PlanState, timing: LayerTiming): { firstFrame: number;
 function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, { X, Y }: Placement): boolean {
   const run = state.cutRun;
   if (state.stream !== 'base' && !run) return false;
-  if (X !== '(W-w)/2+(0)*W' || Y !== '(H-h)/2+(0)*H') return false;
+  if (X !== CENTRED_X || Y !== CENTRED_Y) return false;
   const frames = cutFrames(state, timing);
   if (!frames) return false;
   // Windows follow one another; at a butt cut both include the frame at the cut, where this (upper) layer's
@@ -101,6 +104,9 @@ function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, {
   (state.cutRun ??= []).push({ pad, ...frames });
   return true;
 }
+
+// Frames of concatenated pieces keep their sources' colour properties; the picture's frames have none.
+const PLAIN_FRAMES = ['setparams=field_mode=prog:range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown', 'sidedata=mode=delete'];
 
 /**
  * Writes the background of the cut layers: the canvas before the first, each layer's shown frames followed
@@ -137,11 +143,38 @@ export function finishCutRun(state: PlanState): void {
   addStatement(
     graph,
     pads,
-    [`concat=n=${pads.length}:v=1:a=0`, `settb=1/${state.fps}`,
-      'setparams=field_mode=prog:range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown', 'sidedata=mode=delete'],
+    [`concat=n=${pads.length}:v=1:a=0`, `settb=1/${state.fps}`, ...PLAIN_FRAMES],
     ['cutv'],
   );
   state.stream = 'cutv';
+}
+
+/**
+ * Splices an opaque full-frame layer into a picture instead of laying it over: the picture's frames before the
+ * layer's window, the layer's frames, then the picture's frames again, which is what the overlay shows without
+ * blending every pixel. The layer gives its frames up to the end of its window; a source that ends sooner than
+ * its clip holds its last frame there. False when the layer does not start on the frame grid.
+ */
+function spliceOpaque(state: PlanState, under: string, pad: string, timing: LayerTiming, tag: string, out: string): boolean {
+  const frames = cutFrames(state, timing);
+  if (!frames) return false;
+  const { firstFrame } = frames;
+  // The frame at the window's very end, when it lies on the grid, shows the picture again: the clip is over.
+  const ending = Math.ceil(Number(f(timing.end)) * state.fps - 1e-6);
+  const given = Math.min(frames.shownFrames, ending - firstFrame);
+  if (given < 1) return false;
+  const { graph } = state;
+  const parts: string[] = [];
+  if (firstFrame > 0) {
+    addStatement(graph, [under], ['split=2'], [`${tag}p`, `${tag}q`]);
+    addStatement(graph, [`${tag}p`], [`trim=end_frame=${firstFrame}`], [`${tag}pre`]);
+    parts.push(`${tag}pre`);
+  }
+  addStatement(graph, [pad], ['setpts=PTS-STARTPTS', 'tpad=stop=-1:stop_mode=clone', `trim=end_frame=${given}`, 'setsar=1'], [`${tag}l`]);
+  addStatement(graph, [firstFrame > 0 ? `${tag}q` : under], [`trim=start_frame=${firstFrame + given}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
+  parts.push(`${tag}l`, `${tag}post`);
+  addStatement(graph, parts, [`concat=n=${parts.length}:v=1:a=0`, `settb=1/${state.fps}`, ...PLAIN_FRAMES], [out]);
+  return true;
 }
 
 /** Lays the finished layer onto [stream] (or cuts it into the background). */
@@ -159,6 +192,13 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   finishCutRun(state);
 
   const overlay = `overlay=${placeOptions(placement)}`;
+  const centred = placement.X === CENTRED_X && placement.Y === CENTRED_Y;
+  const layOver = (under: string, tag: string, out: string) => {
+    // The layer's window runs on through its hold under the next clip's transition.
+    const shown = { ...timing, end: timing.end + seamDuration };
+    if (video.fillsFrame && centred && spliceOpaque(state, under, pad, shown, tag, out)) return;
+    addStatement(graph, [under, pad], [overlay], [out]);
+  };
   if (!inPlan && !outPlan) {
     const mode = blendModeOf(layer);
     if (mode) {
@@ -178,7 +218,7 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
       addStatement(graph, [b('mix'), b('mask')], ['alphamerge'], [b('over')]);
       addStatement(graph, [b('under'), b('over')], ['overlay=format=auto:eof_action=pass'], [`o${n}`]);
     } else {
-      addStatement(graph, [state.stream, pad], [overlay], [`o${n}`]);
+      layOver(state.stream, `sp${n}`, `o${n}`);
     }
     state.stream = `o${n}`;
     return;
@@ -189,7 +229,7 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   const bares = (mixesIn ? 1 : 0) + (outPlan ? 1 : 0);
   const under = bares > 0 ? `acct${m}b` : state.stream;
   if (bares > 0) addStatement(graph, [state.stream], [`split=${bares + 1}`], [`acct${m}a`, `acct${m}b`, ...(bares === 2 ? [`acct${m}c`] : [])]);
-  addStatement(graph, [under, pad], [overlay], [`witht${m}`]);
+  layOver(under, `spt${m}`, `witht${m}`);
   let current = `witht${m}`;
   const mix = (plan: EdgePlan, before: string, after: string, lead: WindowMix['lead'], tag: string, out: string) =>
     addWindowMix(graph, { before, after, lead, offset: plan.offset, duration: plan.duration, transition: xfadeTransition(plan), fps: state.fps, tag, out });

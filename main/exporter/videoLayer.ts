@@ -207,5 +207,5 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   chain.push(`setpts=PTS-STARTPTS+ceil(${f(timing.start)}/TB-0.001)`);
   const pad = `l${k}`;
   closeChain(state.graph, open, [pad]);
-  return { seamDuration: tail, fillsFrame: opaque && tail === 0, pad };
+  return { seamDuration: tail, fillsFrame: opaque, pad };
 }

@@ -91,6 +91,43 @@ describe('cutting opaque full-frame layers into the background', () => {
   });
 
   it.each([
+    ['clips after a dissolve, at a cut and after a gap', 30, {}],
+    ['clips entering by a fade and a wipe, with a still and clips at twice and half speed', 25, { speeds: true }],
+    ['the same in a range that starts and ends inside clips', 30, { range: true }],
+  ])('splices opaque full-frame layers into a mixed picture: %s', async (_name, fps, o: { speeds?: boolean; range?: boolean }) => {
+    const p = project(320, 180, fps);
+    p.settings.background = '#405060';
+    addClip(p, 'Video 1', pattern(), 0, { duration: 0.8 });
+    addClip(p, 'Video 1', red(), 0.8, { duration: 0.8, transitionIn: { type: o.speeds ? 'fade' : 'dissolve', duration: 0.4 } });
+    addClip(p, 'Video 1', pattern(), 1.6, { duration: 0.6, inPoint: 0.2, ...(o.speeds ? { speed: 2 } : {}) });
+    addClip(p, 'Video 1', o.speeds ? asset(makeImage({ ext: 'jpg' }), 'image') : red(), 2.2, { duration: 0.56, transitionIn: { type: o.speeds ? 'wipe-left' : 'fade', duration: 0.2 } });
+    addClip(p, 'Video 1', pattern(), 3, { duration: 0.6, ...(o.speeds ? { speed: 0.5 } : {}) });
+    addClip(p, 'Text', null, 0.3, { duration: 3 });
+    const { cut } = await compare(p, { fps, ...(o.range ? { rangeStart: 1.1, rangeEnd: 3.3 } : {}) });
+    expect(cut).toMatch(/\[spt?\d+l\]/);
+    expect(cut.match(/overlay=/g)?.length ?? 0).toBeLessThan(2);
+  });
+
+  it('a spliced source that ends before its clip holds its last frame to the clip\'s end', async () => {
+    const p = project();
+    // The file has 1 s of picture, though its record says 2 s.
+    const short = asset(makeVideo({ duration: 1 }), 'video', { duration: 2 });
+    addClip(p, 'Video 1', pattern(), 0, { duration: 0.8 });
+    addClip(p, 'Video 1', red(), 0.8, { duration: 0.8, transitionIn: { type: 'dissolve', duration: 0.4 } });
+    addClip(p, 'Video 1', short, 1.6, { duration: 1.5 });
+    const hints = await probePlanHints(p);
+    const cut = frames(p, {}, hints);
+    const laid = frames(p, {}, {});
+    expect(cut.graph).toContain('[sp2l]');
+    expect(cut.sums).toHaveLength(93);
+    const sum = (line: string) => line.split(',').at(-1);
+    // From 2.6 s (frame 78) the file has no picture: laid over, the background shows through.
+    expect(cut.sums.slice(0, 78)).toEqual(laid.sums.slice(0, 78));
+    expect(new Set(cut.sums.slice(77).map(sum)).size).toBe(1);
+    expect(sum(laid.sums[80])).not.toBe(sum(cut.sums[80]));
+  });
+
+  it.each([
     ['off the frame grid', 'grid'],
     ['transparent media', 'alpha'],
     ['a fade', 'fade'],
