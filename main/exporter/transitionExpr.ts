@@ -1,5 +1,6 @@
 // Transition expressions of the export: edge plans, xfade mask expressions and motion expressions.
 import { edgeTransition, nextClipOnTrack, resolvedTransitionDef, transitionWindow } from '../../shared/project';
+import { easeValue } from '../../shared/transitions';
 import type { Clip, MotionEffect, Track, TransitionEdge, TransitionEffect } from '../../shared/types';
 import { f } from './graphText';
 
@@ -60,10 +61,11 @@ export function easeExpr(ease: string | undefined, x: string): string {
   }
 }
 
-function progressText(plan: EdgePlan): string {
-  if (plan.t0 <= 0.00001 && plan.reachesEnd) return '(1-P)';
+/** The window's progress at the planned part's linear progress `x` (xfade's "1-P"). */
+function progressText(plan: EdgePlan, x = '(1-P)'): string {
+  if (plan.t0 <= 0.00001 && plan.reachesEnd) return x;
   const k = plan.reachesEnd ? 1 - plan.t0 : plan.duration / plan.fullDuration;
-  return `(${f(plan.t0)}+(1-P)*${f(k)})`;
+  return `(${f(plan.t0)}+${x}*${f(k)})`;
 }
 
 const XN = '(X/W)';
@@ -137,9 +139,12 @@ function shapeMask(shape: string, t: string, s: string): string {
   }
 }
 
-/** The weight (0..1) of the picture after a planned edge, as an expression of xfade's progress P and the pixel. */
-function mixWeight(plan: EdgePlan): string {
-  const t = progressText(plan);
+/**
+ * The weight (0..1) of the picture after a planned edge, as an expression of the pixel and of the planned part's
+ * linear progress `x` (by default xfade's, "1-P").
+ */
+function mixWeight(plan: EdgePlan, x?: string): string {
+  const t = progressText(plan, x);
   const effect = plan.effect;
   if (effect.kind === 'fade') return easeExpr(effect.ease, t);
   if (effect.kind === 'motion') {
@@ -158,17 +163,32 @@ export function xfadeExpr(plan: EdgePlan): string {
 /**
  * How a planned edge is drawn at the least cost for its picture. "fade": its weight is the plain linear
  * progress over the whole window, which FFmpeg's own xfade fade mixes alike (to within rounding) without
- * evaluating an expression per pixel. "incoming": an in edge whose weight is 1 throughout shows the incoming
- * picture from the window's start, which the layer laid over the picture below already is. "expression":
- * the custom xfade expression.
+ * evaluating an expression per pixel. "eased": its weight is the same at every pixel, a curve of the progress
+ * alone, which the same fade draws when each frame's time is moved to where the linear fade has that weight.
+ * "incoming": an in edge whose weight is 1 throughout shows the incoming picture from the window's start,
+ * which the layer laid over the picture below already is. "expression": the custom xfade expression.
  */
-export type EdgeForm = 'fade' | 'incoming' | 'expression';
+export type EdgeForm = 'fade' | 'eased' | 'incoming' | 'expression';
 
 export function edgeForm(plan: EdgePlan): EdgeForm {
   const m = mixWeight(plan);
   if (m === '1' && plan.edge === 'in') return 'incoming';
   if (m === easeExpr('linear', '(1-P)')) return 'fade';
+  if (plan.effect.kind === 'fade' || plan.effect.kind === 'motion') return 'eased';
   return 'expression';
+}
+
+/** The weight of an edge whose form is "eased" as an expression of the planned part's linear progress `x`. */
+export function edgeWeight(plan: EdgePlan, x: string): string {
+  return mixWeight(plan, x);
+}
+
+/** The weight of an edge whose form is "eased" at the start of its planned part. */
+export function edgeStartWeight(plan: EdgePlan): number {
+  const t = plan.t0 <= 0.00001 && plan.reachesEnd ? 0 : plan.t0;
+  const effect = plan.effect;
+  if (effect.kind === 'motion' && !effect.fade) return t > 0.999 ? 1 : 0;
+  return effect.kind === 'fade' || effect.kind === 'motion' ? easeValue(effect.ease, t) : 0;
 }
 
 const EPS = 0.000001;

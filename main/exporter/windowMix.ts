@@ -19,6 +19,15 @@ export interface WindowMix {
   duration: number;
   /** The xfade's options other than its timing, e.g. "transition=fade". */
   transition: string;
+  /**
+   * For a fade whose weight follows a curve: the weight of the second picture as an expression of the
+   * window's linear progress. Each frame of the first picture is timed where the linear fade has that weight
+   * (in microseconds, so that nearby weights stay apart; a weight that does not start at 0 starts the fade
+   * before the first frame), and timed back by its number after the mix.
+   */
+  weight?: (x: string) => string;
+  /** That weight at the window's start, where the fade begins. */
+  startWeight?: number;
   fps: number;
   /** Prefix of the pads the mix makes. */
   tag: string;
@@ -35,7 +44,9 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
   if (Math.round(m.duration * fps) < 2) {
     // Too short to cut out of the streams frame by frame: one xfade over the whole length.
     addStatement(graph, [after], [`trim=start=${start}`, 'setpts=PTS-STARTPTS'], [`${tag}b`]);
-    addStatement(graph, [before, `${tag}b`], [`xfade=${m.transition}:duration=${f(m.duration)}:offset=${start}`], [m.out]);
+    const w = m.weight?.('(1-P)');
+    const transition = w ? `transition=custom:expr='A*(1-(${w}))+B*(${w})'` : m.transition;
+    addStatement(graph, [before, `${tag}b`], [`xfade=${transition}:duration=${f(m.duration)}:offset=${start}`], [m.out]);
     return;
   }
   const spare = f(m.offset + m.duration + SPARE_FRAMES / fps);
@@ -55,12 +66,22 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
     addStatement(graph, [source], [`trim=end=${start}`, 'setpts=PTS-STARTPTS'], [`${tag}pre`]);
     parts.push(`${tag}pre`);
   }
-  addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`], [`${tag}aw`]);
-  addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS'], [`${tag}bw`]);
+  const d = f(m.duration);
+  const w0 = m.startWeight ?? 0;
+  const lift = w0 > 0 ? `-${f(w0)}` : '';
+  const warp = m.weight
+    ? {
+      a: ['settb=AVTB', `setpts='STARTPTS+(${m.weight(`clip((PTS-STARTPTS)*TB/${d},0,1)`)}${lift})*${d}/TB'`],
+      b: ['settb=AVTB'],
+      back: [`setpts=STARTPTS+N/(${f(fps)}*TB)`],
+    }
+    : { a: [], b: [], back: [] };
+  addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, ...warp.a], [`${tag}aw`]);
+  addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS', ...warp.b], [`${tag}bw`]);
   addStatement(
     graph,
     [`${tag}aw`, `${tag}bw`],
-    [`xfade=${m.transition}:duration=${f(m.duration)}:offset=0`, `trim=end=${end}`, 'setpts=PTS-STARTPTS'],
+    [`xfade=${m.transition}:duration=${d}:offset=${f(-w0 * m.duration)}`, ...warp.back, `trim=end=${end}`, 'setpts=PTS-STARTPTS'],
     [`${tag}mix`],
   );
   addStatement(graph, [`${tag}q`], [`trim=start=${end}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);

@@ -287,13 +287,15 @@ describe('per-layer chain', () => {
       expect(at).toBeGreaterThan(0);
       expect(s[at + 1]).toBe("[acct0b][l1]overlay=x='(W-w)/2+(0)*W':y='(H-h)/2+(0)*H':eval=frame:format=auto:eof_action=pass:enable='between(t,3.5,8)'[witht0]");
       // Only the window's frames go through xfade; the picture before it is the one without the layer.
-      expect(s.slice(at + 2, at + 6)).toEqual([
+      expect(s.slice(at + 2, at + 4)).toEqual([
         '[witht0]split=3[xi0b][xi0q][xi0p]',
         '[xi0p]trim=end=3.5,setpts=PTS-STARTPTS[xi0pre]',
-        '[acct0a]trim=start=3.5:end=4.6[xi0aw]',
-        '[xi0b]trim=start=3.5:end=4.6,setpts=PTS-STARTPTS[xi0bw]',
       ]);
-      expect(s[at + 6]).toMatch(/^\[xi0aw\]\[xi0bw\]xfade=transition=custom:expr='A\*\(1-\(.*\)\)\+B\*\(.*\)':duration=1:offset=0,trim=end=4.5,setpts=PTS-STARTPTS\[xi0mix\]$/);
+      // The dissolve's smooth curve: FFmpeg's own fade over frames retimed to where it has the curve's weight.
+      const x = 'clip((PTS-STARTPTS)*TB/1,0,1)';
+      expect(s[at + 4]).toBe(`[acct0a]trim=start=3.5:end=4.6,settb=AVTB,setpts='STARTPTS+(((${x})*(${x})*(3-2*(${x}))))*1/TB'[xi0aw]`);
+      expect(s[at + 5]).toBe('[xi0b]trim=start=3.5:end=4.6,setpts=PTS-STARTPTS,settb=AVTB[xi0bw]');
+      expect(s[at + 6]).toBe('[xi0aw][xi0bw]xfade=transition=fade:duration=1:offset=0,setpts=STARTPTS+N/(30*TB),trim=end=4.5,setpts=PTS-STARTPTS[xi0mix]');
       expect(s.slice(at + 7, at + 9)).toEqual([
         '[xi0q]trim=start=4.5,setpts=PTS-STARTPTS[xi0post]',
         '[xi0pre][xi0mix][xi0post]concat=n=3:v=1:a=0,settb=1/30[xft0]',
@@ -404,8 +406,8 @@ describe('composite', () => {
       '[acct0a]split=2[xo0b][xo0q]',
       '[xo0p]trim=end=9,setpts=PTS-STARTPTS[xo0pre]',
     ]);
-    expect(s[at + 6]).toMatch(/^\[xo0b\]trim=start=9:end=10.1,setpts=PTS-STARTPTS\[xo0bw\]$/);
-    expect(s[at + 7]).toMatch(/^\[xo0aw\]\[xo0bw\]xfade=transition=custom:expr='.*':duration=1:offset=0,trim=end=10,setpts=PTS-STARTPTS\[xo0mix\]$/);
+    expect(s[at + 6]).toBe('[xo0b]trim=start=9:end=10.1,setpts=PTS-STARTPTS,settb=AVTB[xo0bw]');
+    expect(s[at + 7]).toBe('[xo0aw][xo0bw]xfade=transition=fade:duration=1:offset=0,setpts=STARTPTS+N/(30*TB),trim=end=10,setpts=PTS-STARTPTS[xo0mix]');
     expect(s[at + 9]).toBe('[xo0pre][xo0mix][xo0post]concat=n=3:v=1:a=0,settb=1/30[xot0]');
   });
 

@@ -1,12 +1,14 @@
 // Transitions written in FFmpeg's own forms draw the picture of the edges' custom xfade expressions.
 import { describe, expect, it } from 'vitest';
 import { TRANSITION_BY_ID } from '../../../shared/transitions';
+import type { ExportSettings } from '../../../shared/bridge';
 import type { Project, TransitionEffect } from '../../../shared/types';
 import { emptyGraph, statementText } from '../../../main/exporter/filterGraph';
 import { edgeForm, xfadeExpr, type EdgePlan } from '../../../main/exporter/transitionExpr';
 import { addWindowMix } from '../../../main/exporter/windowMix';
 import { makeVideo } from '../../helpers/media';
 import { addClip, asset, project } from './projectFixture';
+import { curvesAsExpressions } from './graphForms';
 import { nearness, planned, rawFrames } from './rawFrames';
 
 const effect = (id: string): TransitionEffect => TRANSITION_BY_ID.get(id)!.effect;
@@ -18,13 +20,13 @@ describe('the form of an edge', () => {
   it.each([
     ['a linear fade over its whole window', {}, 'fade'],
     ['a linear fade at an out edge', { edge: 'out' as const }, 'fade'],
-    ['a linear fade the range starts inside', { t0: 0.25, duration: 0.75 }, 'expression'],
-    ['a linear fade the range ends inside', { duration: 0.5, reachesEnd: false }, 'expression'],
-    ['a smooth dissolve', { effect: effect('dissolve') }, 'expression'],
+    ['a linear fade the range starts inside', { t0: 0.25, duration: 0.75 }, 'eased'],
+    ['a linear fade the range ends inside', { duration: 0.5, reachesEnd: false }, 'eased'],
+    ['a smooth dissolve', { effect: effect('dissolve') }, 'eased'],
     ['a soft-edged wipe', { effect: effect('wipe-left') }, 'expression'],
     ['a slide at its in edge', { effect: effect('slide-left') }, 'incoming'],
-    ['a slide at its out edge', { effect: effect('slide-left'), edge: 'out' as const }, 'expression'],
-    ['a swing, which fades smoothly', { effect: effect('swing-left') }, 'expression'],
+    ['a slide at its out edge', { effect: effect('slide-left'), edge: 'out' as const }, 'eased'],
+    ['a swing, which fades smoothly', { effect: effect('swing-left') }, 'eased'],
     ['a motion fading linearly', { effect: { ...effect('swing-left'), ease: 'linear' } as TransitionEffect }, 'fade'],
   ])('%s', (_name, o, form) => {
     expect(edgeForm(edgePlan(o))).toBe(form);
@@ -35,7 +37,7 @@ describe('the form of an edge', () => {
 function expressionForms(statements: readonly string[], incoming: readonly EdgePlan[]): string[] {
   const linear = (duration: number, offset: number) =>
     `xfade=transition=custom:duration=${duration}:offset=${offset}:expr='${xfadeExpr(edgePlan({ duration, offset, fullDuration: duration }))}'`;
-  let out = statements.map((s) => s.replace(/xfade=transition=fade:duration=([\d.]+):offset=([\d.]+)/, (_m, d, o) => linear(Number(d), Number(o))));
+  let out = curvesAsExpressions(statements).map((s) => s.replace(/xfade=transition=fade:duration=([\d.]+):offset=([\d.]+)/, (_m, d, o) => linear(Number(d), Number(o))));
   for (const plan of incoming) {
     const at = out.findIndex((s) => new RegExp(`overlay=.*enable='between\\(t,${plan.offset},`).test(s));
     const m = /^\[(\w+)\]\[(l\d+)\](overlay=.*)\[witht(\d+)\]$/.exec(out[at])!;
@@ -70,25 +72,28 @@ describe('rendered in FFmpeg\'s own forms', () => {
     return p;
   }
 
-  type Row = [name: string, second: string, third: string, fades: number, slides: { offset: number; duration: number }[], overlay: boolean];
+  type Row = [name: string, second: string, third: string, fades: number, slides: { offset: number; duration: number }[], overlay: boolean, range?: Partial<ExportSettings>];
   it.each<Row>([
     ['linear fades', 'fade', 'fade', 2, [], false],
     ['linear fades under a half-transparent layer', 'fade', 'fade', 2, [], true],
-    ['a linear fade and a smooth dissolve', 'fade', 'dissolve', 1, [], false],
+    ['a linear fade and a smooth dissolve', 'fade', 'dissolve', 2, [], false],
+    ['smooth dissolves under a half-transparent layer', 'dissolve', 'dissolve', 2, [], true],
+    ['a swing, which moves and fades on a curve, and a dissolve', 'swing-left', 'dissolve', 2, [], false],
+    ['a range that starts inside a dissolve and ends inside a fade', 'dissolve', 'fade', 2, [], false, { rangeStart: 1.8, rangeEnd: 4.1 }],
     ['slides', 'slide-left', 'slide-up', 0, [{ offset: 1.5, duration: 1 }, { offset: 3.75, duration: 0.5 }], false],
     ['a slide under a half-transparent layer, then a fade', 'slide-left', 'fade', 1, [{ offset: 1.5, duration: 1 }], true],
-  ])('%s', async (_name, second, third, fades, slides, overlay) => {
+  ])('%s', async (_name, second, third, fades, slides, overlay, range = {}) => {
     const p = chain(second, third, overlay);
-    const { inputs, statements, duration } = planned(p);
+    const { inputs, statements, duration } = planned(p, range);
     expect(statements.filter((s) => s.includes('xfade=transition=fade:'))).toHaveLength(fades);
     const incoming = slides.map((s) => edgePlan({ ...s, effect: effect(second), fullDuration: s.duration }));
     const reference = expressionForms(statements, incoming);
     expect(reference.join(';')).not.toContain('transition=fade');
     const [built, drawn] = await Promise.all([rawFrames(inputs, statements, duration), rawFrames(inputs, reference, duration)]);
-    expect(built.length).toBe(320 * 180 * 1.5 * 180);
+    expect(built.length).toBe(320 * 180 * 1.5 * Math.round(duration * 30));
     expect(drawn.length).toBe(built.length);
     // The slides' built-in form is the very picture; FFmpeg's fade mixes in floats and rounds apart from the
-    // expression, by one step at most.
+    // expression, by one step at most, on a curve as on a line.
     if (fades === 0) expect(built.equals(drawn)).toBe(true);
     const { psnr, most } = nearness(built, drawn);
     expect(psnr).toBeGreaterThan(70);

@@ -1,5 +1,6 @@
 // Transitions mix only their window's frames and join them to the pictures before and after: the frames, and
-// their times, are those of one xfade over the whole length.
+// their times, are those of one xfade over the whole length. (Fades on a curve, retimed, are compared with
+// their expressions in transitionForms.test.ts.)
 import { describe, expect, it } from 'vitest';
 import type { ExportSettings } from '../../../shared/bridge';
 import type { Project } from '../../../shared/types';
@@ -63,7 +64,7 @@ describe('transitions mixed over their windows alone', () => {
       ...(o.out ? { transitionOut: { type: o.out, duration: 0.6 } } : {}),
     });
     // A clip that fades in and out over the background, on a track of its own above the others.
-    if (o.edges) addClip(p, 'Overlay', teal(), 6.5, { duration: 1.5, transitionIn: { type: 'fade', duration: 0.5 }, transitionOut: { type: 'dissolve', duration: 0.5 } });
+    if (o.edges) addClip(p, 'Overlay', teal(), 6.5, { duration: 1.5, transitionIn: { type: 'fade', duration: 0.5 }, transitionOut: { type: 'fade', duration: 0.5 } });
     else if (o.overlay) addClip(p, 'Overlay', pattern(), 0.5, { duration: 5, transform: { x: 0.2, y: 0, scale: 0.5, rotation: 0, opacity: 0.6 } });
     return p;
   }
@@ -87,10 +88,10 @@ describe('transitions mixed over their windows alone', () => {
 
   type Row = [name: string, p: () => Project, settings: Partial<ExportSettings>, mixes: number];
   it.each<Row>([
-    ['a fade and a dissolve off the frame grid', () => chain('fade', 'dissolve', 30), {}, 2],
-    ['edges at both ends of one clip over the background', () => chain('fade', 'fade', 30, { edges: true }), {}, 4],
-    ['a dissolve and a fade, and an out edge at the end, at 29.97 frames a second', () => chain('dissolve', 'fade', 29.97, { out: 'dissolve' }), { fps: 29.97 }, 3],
-    ['an export range that starts and ends inside windows', () => chain('dissolve', 'wipe-left', 30), { rangeStart: 1.9, rangeEnd: 4.1 }, 2],
+    ['fades off the frame grid', () => chain('fade', 'fade', 30), {}, 2],
+    ['fades at both ends of one clip over the background', () => chain('fade', 'fade', 30, { edges: true }), {}, 4],
+    ['fades and an out edge at the end, at 29.97 frames a second', () => chain('fade', 'fade', 29.97, { out: 'fade' }), { fps: 29.97 }, 3],
+    ['a wipe the export range ends inside', () => chain('fade', 'wipe-left', 30), { rangeEnd: 4.1 }, 2],
   ])('%s: the same frames at the same times', async (_name, make, o, mixes) => {
     const { built, drawn } = await bothForms(make(), o, mixes);
     expect(built).toEqual(drawn);
@@ -99,7 +100,7 @@ describe('transitions mixed over their windows alone', () => {
   it('a half-transparent layer over the transitions blends alike, to within rounding', async () => {
     // The layer is now blended in the picture's own packed format throughout, where FFmpeg used to pick the
     // planar one xfade gives; the two round apart.
-    const { built, drawn, builtRaw, drawnRaw } = await bothForms(chain('fade', 'dissolve', 30, { out: 'fade', overlay: true }), {}, 3);
+    const { built, drawn, builtRaw, drawnRaw } = await bothForms(chain('fade', 'fade', 30, { out: 'fade', overlay: true }), {}, 3);
     expect(built.slice(0, 15)).toEqual(drawn.slice(0, 15));
     const { psnr, most } = nearness(builtRaw, drawnRaw);
     expect(psnr).toBeGreaterThan(50);
