@@ -1,16 +1,24 @@
 // Export speed: each benchmark timeline exported by oroFex and by a hand-written FFmpeg command, in paired runs,
 // with the whole picture of the reference compared by PSNR.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { Exporter, prepareExport, probePlanHints } from '../main/exporter';
 import { benchCases, caseProject, FPS, H, handGraph, MBPS, W, type BenchCase } from './exportCases';
+import { watchChildrenRss } from './processMemory';
 import { psnr } from './psnr';
 
-function seconds(fn: () => void | Promise<void>): Promise<number> {
+/** Wall seconds of a run and the largest resident memory (MB) of the FFmpeg processes it started. */
+async function measured(fn: () => Promise<void>): Promise<{ s: number; mb: number }> {
+  const watch = watchChildrenRss('ffmpeg');
   const t0 = performance.now();
-  return Promise.resolve(fn()).then(() => (performance.now() - t0) / 1000);
+  await fn();
+  return { s: (performance.now() - t0) / 1000, mb: watch.stop() };
+}
+
+function ffmpeg(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => execFile('ffmpeg', args, (err) => (err ? reject(err) : resolve())));
 }
 
 function median(xs: number[]): number {
@@ -46,19 +54,23 @@ async function benchCase(c: BenchCase, dir: string): Promise<void> {
   const runs = c.duration > 20 ? 2 : 3;
   const vsHand: number[] = [];
   const times = { ours: [] as number[], hand: [] as number[] };
+  const memory = { ours: [] as number[], hand: [] as number[] };
   for (let i = 0; i < runs; i += 1) {
     // Each set runs back to back, so a passing load weighs on all sides of its ratios alike.
-    const th = await seconds(() => void execFileSync('ffmpeg', handArgs, { stdio: 'pipe' }));
-    const to = await seconds(async () => void (await new Exporter().run({ project, settings }, () => {})));
-    times.hand.push(th);
-    times.ours.push(to);
-    vsHand.push(to / th);
+    const h = await measured(() => ffmpeg(handArgs));
+    const o = await measured(async () => void (await new Exporter().run({ project, settings }, () => {})));
+    times.hand.push(h.s);
+    times.ours.push(o.s);
+    memory.hand.push(h.mb);
+    memory.ours.push(o.mb);
+    vsHand.push(o.s / h.s);
   }
   rmSync(plan.tempDir, { recursive: true, force: true });
   const line = (xs: number[]) => `${median(xs).toFixed(2)} s`;
   console.log(`${c.name}: oroFex ${line(times.ours)}, hand ${line(times.hand)} (median of ${runs})`);
   console.log(
-    `  ratio to hand ${median(vsHand).toFixed(2)} (goal <= 1.2); PSNR oroFex vs hand ${db(psnr(ours, hand))}`,
+    `  ratio to hand ${median(vsHand).toFixed(2)} (goal <= 1.2); PSNR oroFex vs hand ${db(psnr(ours, hand))}; ` +
+      `FFmpeg peak ${Math.max(...memory.ours).toFixed(0)} MB, hand ${Math.max(...memory.hand).toFixed(0)} MB`,
   );
 }
 
