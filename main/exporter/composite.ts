@@ -152,8 +152,9 @@ export function finishCutRun(state: PlanState): void {
 /**
  * Splices an opaque full-frame layer into a picture instead of laying it over: the picture's frames before the
  * layer's window, the layer's frames, then the picture's frames again, which is what the overlay shows without
- * blending every pixel. The layer gives its frames up to the end of its window; a source that ends sooner than
- * its clip holds its last frame there. False when the layer does not start on the frame grid.
+ * blending every pixel. The layer gives its frames up to the end of its window; where a source ends sooner than
+ * its clip, the background shows, as it does between cut layers. False when the layer does not start on the
+ * frame grid.
  */
 function spliceOpaque(state: PlanState, under: string, pad: string, timing: LayerTiming, tag: string, out: string): boolean {
   const frames = cutFrames(state, timing);
@@ -170,7 +171,7 @@ function spliceOpaque(state: PlanState, under: string, pad: string, timing: Laye
     addStatement(graph, [`${tag}p`], [`trim=end_frame=${firstFrame}`], [`${tag}pre`]);
     parts.push(`${tag}pre`);
   }
-  addStatement(graph, [pad], ['setpts=PTS-STARTPTS', 'tpad=stop=-1:stop_mode=clone', `trim=end_frame=${given}`, 'setsar=1'], [`${tag}l`]);
+  addStatement(graph, [pad], ['setpts=PTS-STARTPTS', `tpad=stop=-1:stop_mode=add:color=${state.background}`, `trim=end_frame=${given}`, 'setsar=1'], [`${tag}l`]);
   addStatement(graph, [firstFrame > 0 ? `${tag}q` : under], [`trim=start_frame=${firstFrame + given}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
   parts.push(`${tag}l`, `${tag}post`);
   addStatement(graph, parts, [`concat=n=${parts.length}:v=1:a=0`, `settb=1/${state.fps}`, ...PLAIN_FRAMES], [out]);

@@ -108,23 +108,17 @@ describe('cutting opaque full-frame layers into the background', () => {
     expect(cut.match(/overlay=/g)?.length ?? 0).toBeLessThan(2);
   });
 
-  it('a spliced source that ends before its clip holds its last frame to the clip\'s end', async () => {
+  it('a spliced source that ends before its clip shows the background to the clip\'s end', async () => {
     const p = project();
+    p.settings.background = '#405060';
     // The file has 1 s of picture, though its record says 2 s.
     const short = asset(makeVideo({ duration: 1 }), 'video', { duration: 2 });
     addClip(p, 'Video 1', pattern(), 0, { duration: 0.8 });
     addClip(p, 'Video 1', red(), 0.8, { duration: 0.8, transitionIn: { type: 'dissolve', duration: 0.4 } });
     addClip(p, 'Video 1', short, 1.6, { duration: 1.5 });
-    const hints = await probePlanHints(p);
-    const cut = frames(p, {}, hints);
-    const laid = frames(p, {}, {});
-    expect(cut.graph).toContain('[sp2l]');
-    expect(cut.sums).toHaveLength(93);
-    const sum = (line: string) => line.split(',').at(-1);
-    // From 2.6 s (frame 78) the file has no picture: laid over, the background shows through.
-    expect(cut.sums.slice(0, 78)).toEqual(laid.sums.slice(0, 78));
-    expect(new Set(cut.sums.slice(77).map(sum)).size).toBe(1);
-    expect(sum(laid.sums[80])).not.toBe(sum(cut.sums[80]));
+    addClip(p, 'Video 1', red(), 3.1, { duration: 0.5 });
+    const { cut } = await compare(p);
+    expect(cut).toContain('[sp2l]');
   });
 
   it.each([
