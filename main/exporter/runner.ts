@@ -242,26 +242,25 @@ export class Exporter {
         watch.stderr(piece);
       });
       let settled = false;
-      child.once('error', (err) => {
-        // The program could not be started (no 'close' follows a failed start with no streams opened).
-        if (settled || child.pid !== undefined) return;
+      // The run's end, once: its watch, feed and litter note go with it.
+      const settle = (): boolean => {
+        if (settled) return false;
         settled = true;
         watch.stop();
         this.feed?.stop();
         this.feed = null;
         forgetLitter(partial);
         this.child = null;
+        return true;
+      };
+      child.once('error', (err) => {
+        // The program could not be started (no 'close' follows a failed start with no streams opened).
+        if (child.pid !== undefined || !settle()) return;
         discardOutput(partial);
         reject(new ExportError(MESSAGES.startFailed(errorText(err)), 'FFMPEG'));
       });
       child.once('close', (code) => {
-        if (settled) return;
-        settled = true;
-        watch.stop();
-        this.feed?.stop();
-        this.feed = null;
-        forgetLitter(partial);
-        this.child = null;
+        if (!settle()) return;
         const base = { framesDone: tracker.frame, framesTotal: totalFrames, fps: 0, etaSeconds: 0 };
         if (this.cancelled) {
           discardOutput(partial);

@@ -11,6 +11,7 @@ import {
   saveProjectDialog,
 } from '../../../main/ipc/dialogHandlers';
 import type { RequestContext } from '../../../main/ipc/types';
+import { OUTPUT_NAMES } from '../../helpers/outputNames';
 
 function context(answers: (string[] | string | null)[] = []) {
   const dialogs = createScriptedDialogs(answers);
@@ -52,16 +53,7 @@ describe('zenity', () => {
 });
 
 describe('the dialogs of the requests', () => {
-  it.each([
-    ['Trip', 'gif', 'Trip.gif', 'Анимация GIF'],
-    ['Trip.MOV', 'mp4', 'Trip.mp4', 'MP4 видео'],
-    ['Tripmp4', 'mov', 'Tripmp4.mov', 'QuickTime (MOV)'],
-    ['Trip.mkv', 'webm', 'Trip.mkv.webm', 'WebM (VP9)'],
-    ['Trip', 'avi', 'Trip.mp4', 'MP4 видео'],
-    ['Trip', undefined, 'Trip.mp4', 'MP4 видео'],
-    ['Trip', 'wav', 'Trip.wav', 'Аудио WAV'],
-    ['Trip', 'mkv', 'Trip.mkv', 'Matroska (MKV)'],
-  ])('pickOutput for %s and %s proposes %s under "%s"', async (name, container, file, label) => {
+  it.each(OUTPUT_NAMES)('pickOutput for %s and %s proposes %s under "%s"', async (name, container, file, label) => {
     expect(proposedOutputName(name, container)).toBe(file);
     const { ctx, dialogs } = context(['/chosen/out']);
     const chosen = await pickOutputDialog(ctx, name, container as any);

@@ -17,6 +17,7 @@ import { isServable } from '../../../main/media';
 import { CORRUPT_PROJECT_MESSAGE, WRITE_REFUSED_MESSAGE, resetWriteTargets } from '../../../main/projectFiles';
 import { makeVideo } from '../../helpers/media';
 import { addClip, asset, project as fixtureProject, settings } from '../exporter/projectFixture';
+import { OUTPUT_NAMES } from '../../helpers/outputNames';
 
 interface FakeContext extends RequestContext {
   dialogs: ScriptedDialogs;
@@ -216,14 +217,7 @@ function fakeEngine() {
 describe('exporter handlers', () => {
   const req = (outputPath: string) => ({ project: doc(), settings: settings(outputPath) });
 
-  it.each([
-    ['Trip', 'gif', 'Trip.gif', 'Анимация GIF'],
-    ['Trip.MOV', 'mp4', 'Trip.mp4', 'MP4 видео'],
-    ['Tripmp4', 'mov', 'Tripmp4.mov', 'QuickTime (MOV)'],
-    ['Trip.mkv', 'webm', 'Trip.mkv.webm', 'WebM (VP9)'],
-    ['Trip', 'avi', 'Trip.mp4', 'MP4 видео'],
-    ['Trip', undefined, 'Trip.mp4', 'MP4 видео'],
-  ])('pickOutput for %s as %s proposes %s under "%s"', async (name, container, proposed, label) => {
+  it.each(OUTPUT_NAMES)('pickOutput for %s as %s proposes %s under "%s"', async (name, container, proposed, label) => {
     const handlers = createExporterHandlers(fakeEngine().engine);
     expect(await call(handlers, 'exporter.pickOutput', { defaultName: name, container })).toBeNull();
     expect(dialogOptions(0)).toMatchObject({

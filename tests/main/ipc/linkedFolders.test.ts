@@ -7,11 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../../main/host/dialogs';
-import { createExporterHandlers, type ExportEngine } from '../../../main/ipc/exporterHandlers';
+import { createExporterHandlers } from '../../../main/ipc/exporterHandlers';
 import { projectHandlers } from '../../../main/ipc/projectHandlers';
 import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
 import { allowMediaFile, handleMediaRequest } from '../../../main/media';
 import { resetWriteTargets } from '../../../main/projectFiles';
+import { fakeExportEngine } from './fakeExportEngine';
 
 let dir: string;
 
@@ -70,19 +71,7 @@ describe('the media route', () => {
 
 describe('writes', () => {
   let ctx: RequestContext & { dialogs: ScriptedDialogs };
-  const written: string[] = [];
-  const engine: ExportEngine = {
-    runner: {
-      running: false,
-      cancel() {},
-      run: async (request) => {
-        written.push(request.settings.outputPath);
-        return { outputPath: request.settings.outputPath, warnings: [] };
-      },
-    },
-    cleanupTemp() {},
-    renderFrame: async (_project, _time, _settings, out) => void written.push(out),
-  };
+  const { engine, written } = fakeExportEngine();
   const exporter = createExporterHandlers(engine);
   const call = (table: HandlerTable, op: string, arg?: unknown): Promise<any> =>
     Promise.resolve().then(() => (table as Record<string, AnyHandler>)[op](arg, ctx));

@@ -5,30 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createScriptedDialogs, type ScriptedDialogs } from '../../../main/host/dialogs';
-import { createExporterHandlers, type ExportEngine } from '../../../main/ipc/exporterHandlers';
+import { createExporterHandlers } from '../../../main/ipc/exporterHandlers';
 import { projectHandlers } from '../../../main/ipc/projectHandlers';
 import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
 import { WRITE_REFUSED_MESSAGE, resetWriteTargets } from '../../../main/projectFiles';
+import { fakeExportEngine } from './fakeExportEngine';
 
 let root: string;
 let ctx: RequestContext & { dialogs: ScriptedDialogs };
-const written: string[] = [];
-const engine: ExportEngine = {
-  runner: {
-    running: false,
-    cancel() {},
-    run: async (request) => {
-      written.push(request.settings.outputPath);
-      fs.writeFileSync(request.settings.outputPath, 'video');
-      return { outputPath: request.settings.outputPath, warnings: [] };
-    },
-  },
-  cleanupTemp() {},
-  renderFrame: async (_project, _time, _settings, out) => {
-    written.push(out);
-    fs.writeFileSync(out, 'png');
-  },
-};
+const { engine, written } = fakeExportEngine({ write: true });
 const exporter = createExporterHandlers(engine);
 const project = { schema: 1, id: 'prj_1', name: 'film', tracks: [], settings: { width: 320, height: 180 } };
 
