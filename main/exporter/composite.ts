@@ -7,7 +7,7 @@ import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { edgeForm, edgeStartWeight, edgeWeight, motionExpr, planEdge, xfadeExpr, type EdgePlan } from './transitionExpr';
 import type { VideoLayerResult } from './videoLayer';
-import { addWindowMix, type WindowMix } from './windowMix';
+import { addWindowMix, joinFilters, type WindowMix } from './windowMix';
 
 /** A clip's blend mode as FFmpeg's blend filter names it. */
 export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = new Map([
@@ -143,7 +143,7 @@ export function finishCutRun(state: PlanState): void {
   addStatement(
     graph,
     pads,
-    [`concat=n=${pads.length}:v=1:a=0`, `settb=1/${state.fps}`, ...PLAIN_FRAMES],
+    [...joinFilters(pads.length, state.fps), ...PLAIN_FRAMES],
     ['cutv'],
   );
   state.stream = 'cutv';
@@ -174,7 +174,7 @@ function spliceOpaque(state: PlanState, under: string, pad: string, timing: Laye
   addStatement(graph, [pad], ['setpts=PTS-STARTPTS', `tpad=stop=-1:stop_mode=add:color=${state.background}`, `trim=end_frame=${given}`, 'setsar=1'], [`${tag}l`]);
   addStatement(graph, [firstFrame > 0 ? `${tag}q` : under], [`trim=start_frame=${firstFrame + given}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
   parts.push(`${tag}l`, `${tag}post`);
-  addStatement(graph, parts, [`concat=n=${parts.length}:v=1:a=0`, `settb=1/${state.fps}`, ...PLAIN_FRAMES], [out]);
+  addStatement(graph, parts, [...joinFilters(parts.length, state.fps), ...PLAIN_FRAMES], [out]);
   return true;
 }
 

@@ -208,9 +208,10 @@ export function motionExpr(clip: Clip, local: string, track: Track | null): Moti
     const e = easeExpr(m.ease, p);
     const vis = edge === 'in' ? e : `(1-(${e}))`;
     const away = edge === 'in' ? `(1-(${e}))` : e;
-    const sign = edge === 'in' ? '' : '-';
-    if (Math.abs(m.dx) > EPS) dx.push(`${sign}${f(m.dx)}*${away}`);
-    if (Math.abs(m.dy) > EPS) dy.push(`${sign}${f(m.dy)}*${away}`);
+    // Leaving, the clip moves the other way; the sign goes into the number ("--1" is no expression).
+    const sign = edge === 'in' ? 1 : -1;
+    if (Math.abs(m.dx) > EPS) dx.push(`${f(sign * m.dx)}*${away}`);
+    if (Math.abs(m.dy) > EPS) dy.push(`${f(sign * m.dy)}*${away}`);
     rotate.push(`${f(m.rotate)}*${away}`);
     if (Math.abs(m.fromScale - 1) > EPS || Math.abs(m.toScale - 1) > EPS) {
       scale.push(`(${f(m.fromScale)}+${f(m.toScale - m.fromScale)}*${vis})`);

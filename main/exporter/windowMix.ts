@@ -23,7 +23,8 @@ export interface WindowMix {
    * For a fade whose weight follows a curve: the weight of the second picture as an expression of the
    * window's linear progress. Each frame of the first picture is timed where the linear fade has that weight
    * (in microseconds, so that nearby weights stay apart; a weight that does not start at 0 starts the fade
-   * before the first frame), and timed back by its number after the mix.
+   * before the first frame), and timed back by its number, in the picture's own time base, after the mix: the
+   * window's end then cuts the frames as the picture after it is cut.
    */
   weight?: (x: string) => string;
   /** That weight at the window's start, where the fade begins. */
@@ -32,6 +33,15 @@ export interface WindowMix {
   /** Prefix of the pads the mix makes. */
   tag: string;
   out: string;
+}
+
+/**
+ * Joins pieces of one picture that follow frame after frame from its first frame: concat, then each frame
+ * timed by its number. (concat times a piece's end from the mean length of its frames, so a piece of one
+ * frame would end where it starts and put the next one on top of it.)
+ */
+export function joinFilters(pieces: number, fps: number): string[] {
+  return [`concat=n=${pieces}:v=1:a=0`, `settb=1/${f(fps)}`, 'setpts=N'];
 }
 
 // FFmpeg 5.1's xfade skips a timestamp when its first input has no frame after the window; a few are left in.
@@ -73,7 +83,7 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
     ? {
       a: ['settb=AVTB', `setpts='STARTPTS+(${m.weight(`clip((PTS-STARTPTS)*TB/${d},0,1)`)}${lift})*${d}/TB'`],
       b: ['settb=AVTB'],
-      back: [`setpts=STARTPTS+N/(${f(fps)}*TB)`],
+      back: [`setpts=STARTPTS+N/(${f(fps)}*TB)`, `settb=1/${f(fps)}`],
     }
     : { a: [], b: [], back: [] };
   addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, ...warp.a], [`${tag}aw`]);
@@ -86,5 +96,5 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
   );
   addStatement(graph, [`${tag}q`], [`trim=start=${end}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
   parts.push(`${tag}mix`, `${tag}post`);
-  addStatement(graph, parts, [`concat=n=${parts.length}:v=1:a=0`, `settb=1/${f(fps)}`], [m.out]);
+  addStatement(graph, parts, joinFilters(parts.length, fps), [m.out]);
 }

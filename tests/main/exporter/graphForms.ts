@@ -16,8 +16,8 @@ export function curvesAsExpressions(statements: readonly string[]): string[] {
     out[i] = `[${input}]${trim},settb=AVTB[${tag}aw]`;
     const mix = out.findIndex((s) => s.startsWith(`[${tag}aw][${tag}bw]`));
     out[mix] = out[mix].replace(
-      /xfade=transition=fade:duration=([\d.]+):offset=[-\d.]+,setpts=STARTPTS\+N\/\([\d.]+\*TB\),/,
-      (_x, dur) => `xfade=transition=custom:expr='A*(1-(${w}))+B*(${w})':duration=${dur}:offset=0,`,
+      /xfade=transition=fade:duration=([\d.]+):offset=[-\d.]+,setpts=STARTPTS\+N\/\([\d.]+\*TB\),(settb=[^,]+),/,
+      (_x, dur, tb) => `xfade=transition=custom:expr='A*(1-(${w}))+B*(${w})':duration=${dur}:offset=0,${tb},`,
     );
   }
   return out;

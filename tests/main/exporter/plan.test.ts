@@ -295,10 +295,10 @@ describe('per-layer chain', () => {
       const x = 'clip((PTS-STARTPTS)*TB/1,0,1)';
       expect(s[at + 4]).toBe(`[acct0a]trim=start=3.5:end=4.6,settb=AVTB,setpts='STARTPTS+(((${x})*(${x})*(3-2*(${x}))))*1/TB'[xi0aw]`);
       expect(s[at + 5]).toBe('[xi0b]trim=start=3.5:end=4.6,setpts=PTS-STARTPTS,settb=AVTB[xi0bw]');
-      expect(s[at + 6]).toBe('[xi0aw][xi0bw]xfade=transition=fade:duration=1:offset=0,setpts=STARTPTS+N/(30*TB),trim=end=4.5,setpts=PTS-STARTPTS[xi0mix]');
+      expect(s[at + 6]).toBe('[xi0aw][xi0bw]xfade=transition=fade:duration=1:offset=0,setpts=STARTPTS+N/(30*TB),settb=1/30,trim=end=4.5,setpts=PTS-STARTPTS[xi0mix]');
       expect(s.slice(at + 7, at + 9)).toEqual([
         '[xi0q]trim=start=4.5,setpts=PTS-STARTPTS[xi0post]',
-        '[xi0pre][xi0mix][xi0post]concat=n=3:v=1:a=0,settb=1/30[xft0]',
+        '[xi0pre][xi0mix][xi0post]concat=n=3:v=1:a=0,settb=1/30,setpts=N[xft0]',
       ]);
       expect(s.at(-1)).toBe('[xft0]format=yuv420p[vout]');
     });
@@ -407,8 +407,8 @@ describe('composite', () => {
       '[xo0p]trim=end=9,setpts=PTS-STARTPTS[xo0pre]',
     ]);
     expect(s[at + 6]).toBe('[xo0b]trim=start=9:end=10.1,setpts=PTS-STARTPTS,settb=AVTB[xo0bw]');
-    expect(s[at + 7]).toBe('[xo0aw][xo0bw]xfade=transition=fade:duration=1:offset=0,setpts=STARTPTS+N/(30*TB),trim=end=10,setpts=PTS-STARTPTS[xo0mix]');
-    expect(s[at + 9]).toBe('[xo0pre][xo0mix][xo0post]concat=n=3:v=1:a=0,settb=1/30[xot0]');
+    expect(s[at + 7]).toBe('[xo0aw][xo0bw]xfade=transition=fade:duration=1:offset=0,setpts=STARTPTS+N/(30*TB),settb=1/30,trim=end=10,setpts=PTS-STARTPTS[xo0mix]');
+    expect(s[at + 9]).toBe('[xo0pre][xo0mix][xo0post]concat=n=3:v=1:a=0,settb=1/30,setpts=N[xot0]');
   });
 
   it('splits three ways for transitions at both edges, the out edge taking the third copy', () => {

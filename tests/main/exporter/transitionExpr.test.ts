@@ -8,6 +8,7 @@ import { boundingBox, lit, pixelAt } from '../../helpers/frames';
 import { makeImage, makeVideo } from '../../helpers/media';
 import { frameAt, graphOf, planOf } from './exportKit';
 import { addClip, asset, project } from './projectFixture';
+import { planned, rawFrames } from './rawFrames';
 
 const effect = (id: string): TransitionEffect => TRANSITION_BY_ID.get(id)!.effect;
 
@@ -114,11 +115,22 @@ describe('motion expressions', () => {
   it('moves a clip out at its out edge, and the clip before a push away', () => {
     const { track, clips } = trackOf({ start: 2, duration: 4, transitionOut: { type: 'slide-left', duration: 0.5 } });
     expect(motionExpr(clips[0], '(t-2)', track).dx).toBe(`-1*${smooth('clip(((t-2)-3.5)/0.5,0,1)')}`);
+    // Leaving to the right: the offset's sign turns, written into the number.
+    const right = trackOf({ start: 2, duration: 4, transitionOut: { type: 'slide-right', duration: 0.5 } });
+    expect(motionExpr(right.clips[0], '(t-2)', right.track).dx).toBe(`1*${smooth('clip(((t-2)-3.5)/0.5,0,1)')}`);
     const push = trackOf({ id: 'a', start: 0, duration: 4 }, { id: 'b', start: 4, duration: 4, transitionIn: { type: 'push-left', duration: 0.5 } });
     const p = 'clip(((t+0)-3.75)/0.5,0,1)';
     expect(motionExpr(push.clips[0], '(t+0)', push.track)).toEqual({
       dx: `-1*(1-(1-(${p}))*(1-(${p})))`, dy: '0', scale: '1', rotate: '0', any: true,
     });
+  });
+
+  it('renders a clip leaving to the right', async () => {
+    const p = project();
+    addClip(p, 'Video 1', asset(makeVideo({ duration: 2 }), 'video'), 0, { duration: 1.5, transitionOut: { type: 'slide-right', duration: 0.5 } });
+    const { inputs, statements, duration } = planned(p);
+    const raw = await rawFrames(inputs, statements, duration);
+    expect(raw.length).toBe(320 * 180 * 1.5 * Math.round(duration * 30));
   });
 
   it('answers no motion for masks and dissolves', () => {

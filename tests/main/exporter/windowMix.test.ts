@@ -92,6 +92,12 @@ describe('transitions mixed over their windows alone', () => {
     ['fades at both ends of one clip over the background', () => chain('fade', 'fade', 30, { edges: true }), {}, 4],
     ['fades and an out edge at the end, at 29.97 frames a second', () => chain('fade', 'fade', 29.97, { out: 'fade' }), { fps: 29.97 }, 3],
     ['a wipe the export range ends inside', () => chain('fade', 'wipe-left', 30), { rangeEnd: 4.1 }, 2],
+    ['a window that starts one frame in', () => {
+      const p = project(160, 90, 30);
+      addClip(p, 'Video 1', pattern(), 0.1, { duration: 0.8, transitionIn: { type: 'fade', duration: 0.134 } });
+      addClip(p, 'Video 1', teal(), 0.9, { duration: 0.6 });
+      return p;
+    }, {}, 1],
   ])('%s: the same frames at the same times', async (_name, make, o, mixes) => {
     const { built, drawn } = await bothForms(make(), o, mixes);
     expect(built).toEqual(drawn);
