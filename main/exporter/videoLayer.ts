@@ -161,7 +161,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   if (Math.abs(rotation) > 0.01 || (streamMotion.any && !isZeroSum(streamMotion.rotate))) {
     // The box grows to the diagonal so that no corner is cut; the new area is transparent.
     const R = `${f(rotation)}+(${streamMotion.rotate})`;
-    chain.push(`rotate=a='(${R})*PI/180':c=none:ow='hypot(iw,ih)':oh='ow'`);
+    chain.push(`rotate=a='(${R})*PI/180':c=black@0:ow='hypot(iw,ih)':oh='ow'`);
     opaque = false;
   }
   // Keyed opacity follows the clip's time (`T` is the stream's time here); one keyframe, or none, is a constant.

@@ -342,7 +342,7 @@ describe('per-layer chain', () => {
     const p = hd();
     addClip(p, 'Video 1', video(), 0, { duration: 2, transform: { x: 0, y: 0, scale: 1, rotation: 15, opacity: 0.5 } });
     expect(layerChain(plan(p), 0)).toContain(
-      "format=rgba,rotate=a='(15+(0))*PI/180':c=none:ow='hypot(iw,ih)':oh='ow',colorchannelmixer=aa=0.5",
+      "format=rgba,rotate=a='(15+(0))*PI/180':c=black@0:ow='hypot(iw,ih)':oh='ow',colorchannelmixer=aa=0.5",
     );
   });
 

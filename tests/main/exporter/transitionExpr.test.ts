@@ -133,6 +133,22 @@ describe('motion expressions', () => {
     expect(raw.length).toBe(320 * 180 * 1.5 * Math.round(duration * 30));
   });
 
+  it('keeps the turned box of a clip transparent around its picture', async () => {
+    // A turning clip's box grows to its diagonal. What the picture does not cover must show what is below on
+    // every frame; left unfilled, it showed whatever an earlier frame had left in the buffer.
+    const p = project(160, 90, 30);
+    const orange = asset(makeVideo({ width: 320, height: 240, color: 'orange', duration: 8 }), 'video');
+    addClip(p, 'Video 1', orange, 3.4, { duration: 1.6, inPoint: 0.8, transitionIn: { type: 'vertigo', duration: 0.4 } });
+    const { inputs, statements, duration } = planned(p, { width: 160, height: 90 });
+    const raw = await rawFrames(inputs, statements, duration);
+    const size = 160 * 90 * 1.5;
+    const luma = (n: number, x: number) => raw[n * size + 59 * 160 + x];
+    // After the window (3.8 s, frame 114) the picture is 120×90 at the centre, columns 20 to 139.
+    const background = luma(0, 153);
+    expect(Math.abs(luma(120, 80) - background)).toBeGreaterThan(50);
+    for (let n = 114; n < 150; n += 1) expect([n, luma(n, 153), luma(n, 145)]).toEqual([n, background, background]);
+  });
+
   it('answers no motion for masks and dissolves', () => {
     const { track, clips } = trackOf(
       { id: 'a', start: 0, duration: 4, transitionIn: { type: 'wipe-left', duration: 0.5 } },
