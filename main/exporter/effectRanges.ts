@@ -7,7 +7,7 @@ import type { Clip, CurvePoint } from '../../shared/types';
 import { blocksOver } from './blockIndex';
 import { colorFilterChain } from './colorChain';
 import { addStatement, forkChain, type OpenChain } from './filterGraph';
-import { f } from './graphText';
+import { f, weighedMix } from './graphText';
 import type { EffectPass, LayerChainContext } from './planState';
 
 const EDGE = 0.001;
@@ -72,7 +72,7 @@ function mixEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: 
 /** The effect weighed by the expression M of stream time. */
 function maskEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, M: string): void {
   forkEffect(ctx, open, tag, chain);
-  open.filters.push(`blend=all_expr='A*(1-(${M}))+B*(${M})'`);
+  open.filters.push(`blend=all_expr='${weighedMix(M)}'`);
 }
 
 /** The longest fade xfade draws, in seconds. */

@@ -21,6 +21,11 @@ export function localTimeExpr(k: number, variable = 't'): string {
   return k >= 0 ? `(${variable}+${f(k)})` : `(${variable}-${f(-k)})`;
 }
 
+/** The second picture (B) over the first (A) at weight `m`, 0..1, as blend and xfade expressions write it. */
+export function weighedMix(m: string): string {
+  return `A*(1-(${m}))+B*(${m})`;
+}
+
 /** Quotes a file path for a filter option. */
 export function escPath(p: string): string {
   return escapeFilterPath(p);

@@ -2,7 +2,7 @@
 import { edgeTransition, nextClipOnTrack, resolvedTransitionDef, transitionWindow } from '../../shared/project';
 import { easeValue } from '../../shared/transitions';
 import type { Clip, MotionEffect, Track, TransitionEdge, TransitionEffect } from '../../shared/types';
-import { f } from './graphText';
+import { f, weighedMix } from './graphText';
 
 /** The export's plan of one transition edge, clipped to the export range. */
 export interface EdgePlan {
@@ -143,7 +143,7 @@ function shapeMask(shape: string, t: string, s: string): string {
  * The weight (0..1) of the picture after a planned edge, as an expression of the pixel and of the planned part's
  * linear progress `x` (by default xfade's, "1-P").
  */
-function mixWeight(plan: EdgePlan, x?: string): string {
+export function edgeWeight(plan: EdgePlan, x?: string): string {
   const t = progressText(plan, x);
   const effect = plan.effect;
   if (effect.kind === 'fade') return easeExpr(effect.ease, t);
@@ -156,8 +156,8 @@ function mixWeight(plan: EdgePlan, x?: string): string {
 
 /** The custom xfade expression of a planned edge: A is the picture before the edge, B the one after it. */
 export function xfadeExpr(plan: EdgePlan): string {
-  const m = mixWeight(plan);
-  return `A*(1-(${m}))+B*(${m})`;
+  const m = edgeWeight(plan);
+  return weighedMix(m);
 }
 
 /**
@@ -171,16 +171,11 @@ export function xfadeExpr(plan: EdgePlan): string {
 export type EdgeForm = 'fade' | 'eased' | 'incoming' | 'expression';
 
 export function edgeForm(plan: EdgePlan): EdgeForm {
-  const m = mixWeight(plan);
+  const m = edgeWeight(plan);
   if (m === '1' && plan.edge === 'in') return 'incoming';
   if (m === easeExpr('linear', '(1-P)')) return 'fade';
   if (plan.effect.kind === 'fade' || plan.effect.kind === 'motion') return 'eased';
   return 'expression';
-}
-
-/** The weight of an edge whose form is "eased" as an expression of the planned part's linear progress `x`. */
-export function edgeWeight(plan: EdgePlan, x: string): string {
-  return mixWeight(plan, x);
 }
 
 /** The weight of an edge whose form is "eased" at the start of its planned part. */

@@ -3,7 +3,7 @@
 // The frames are those one xfade over the whole length would give, without converting and mixing every frame
 // of both streams or holding frames of one while the other catches up.
 import { addStatement, type FilterGraph } from './filterGraph';
-import { f } from './graphText';
+import { f, weighedMix } from './graphText';
 
 export interface WindowMix {
   /** The picture up to and through the window (xfade's first input) and the one through and after it. */
@@ -55,7 +55,7 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
     // Too short to cut out of the streams frame by frame: one xfade over the whole length.
     addStatement(graph, [after], [`trim=start=${start}`, 'setpts=PTS-STARTPTS'], [`${tag}b`]);
     const w = m.weight?.('(1-P)');
-    const transition = w ? `transition=custom:expr='A*(1-(${w}))+B*(${w})'` : m.transition;
+    const transition = w ? `transition=custom:expr='${weighedMix(w)}'` : m.transition;
     addStatement(graph, [before, `${tag}b`], [`xfade=${transition}:duration=${f(m.duration)}:offset=${start}`], [m.out]);
     return;
   }
