@@ -6,6 +6,7 @@ import type { ExportRequest, ExportSettings } from '../../../shared/bridge';
 import type { Clip, Project } from '../../../shared/types';
 import { ExportError, prepareExport, TEMP_PREFIX, type ExportPlan } from '../../../main/exporter';
 import { addClip, asset, project, settings } from './projectFixture';
+import { argumentText } from '../../helpers/argumentText';
 
 // Plans of this file make their folders in a private temporary folder, so that they can be counted.
 process.env.TMPDIR = mkdtempSync(`${tmpdir()}/orofex-plan-test-`);
@@ -432,7 +433,7 @@ describe('export settings that are not usable numbers', () => {
     const p = project(320, 180, 30);
     addClip(p, 'Video 1', video(), 0, { duration: 4 });
     const pl = plan(p, given as Partial<ExportSettings>);
-    expect(pl.args.join(' ')).not.toMatch(/NaN|Infinity/);
+    expect(argumentText(pl.args)).not.toMatch(/NaN|Infinity/);
     expect(pl.effective).toMatchObject(effective);
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../../../shared/project';
 import type { Project } from '../../../shared/types';
 import { asset, settings } from '../../main/exporter/projectFixture';
+import { argumentText } from '../../helpers/argumentText';
 import { wrongNumbers } from '../../helpers/documentValues';
 import { makeAudio, makeImage, makeVideo } from '../../helpers/media';
 
@@ -177,7 +178,7 @@ function loadOne(item: Damaged, n: number): Outcome {
   try {
     const plan = prepareExport({ project: loaded, settings: settings(path.join(dir, 'out.mp4')) });
     rmSync(plan.tempDir, { recursive: true, force: true });
-    if (plan.args.some((a) => /Infinity|NaN|undefined|\[object/.test(a))) problems.push('unreadable text in the FFmpeg arguments');
+    if (/Infinity|NaN|undefined|\[object/.test(argumentText(plan.args))) problems.push('unreadable text in the FFmpeg arguments');
   } catch (err) {
     if (!(err instanceof ExportError)) problems.push(`export plan threw ${(err as Error).message}`);
   }
