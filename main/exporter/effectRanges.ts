@@ -63,10 +63,13 @@ function forkEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain:
   addStatement(graph, [`${tag}B`], [chain, 'format=rgba'], [`${tag}C`]);
 }
 
+/** The filter that mixes the picture (first input) with the effect's (second) at a constant share `a`. */
+const shareMix = (a: number) => `mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`;
+
 /** The effect at a constant share `a` of the picture. */
 function mixEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, a: number): void {
   forkEffect(ctx, open, tag, chain);
-  open.filters.push(`mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`);
+  open.filters.push(shareMix(a));
 }
 
 /** The effect weighed by the expression M of stream time. */
@@ -116,17 +119,19 @@ export function weightRamps(w: Weight, streamEnd: number, fps: number): { rampIn
 function rampEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, a: number, ramps: { rampIn: Ramp | null; rampOut: Ramp | null }): void {
   const { graph } = ctx.state;
   const { rampIn, rampOut } = ramps;
-  const copies = [`${tag}B`, ...(a < 0.999 ? [`${tag}M`] : []), ...(rampIn ? [`${tag}A`] : []), ...(rampOut ? [`${tag}R`] : [])];
+  const partial = a < 0.999;
+  const copies = [`${tag}B`, ...(partial ? [`${tag}M`] : []), ...(rampIn ? [`${tag}A`] : []), ...(rampOut ? [`${tag}R`] : [])];
   const xfade = (r: Ramp) => `xfade=transition=fade:duration=${f(r.d)}:offset=${f(r.at)}`;
   const from = (r: Ramp) => [`trim=start=${f(r.at)}`, 'setpts=PTS-STARTPTS'];
+  // The effect's picture at its strength, and what the chain goes on from before the ramp out.
+  const atStrength = partial ? `${tag}D` : `${tag}C`;
+  const shown = rampIn ? `${tag}X` : atStrength;
   open.filters.push('format=rgba', `split=${copies.length}`);
-  let shown = a < 0.999 ? `${tag}D` : `${tag}C`;
-  if (rampIn) shown = `${tag}X`;
   forkChain(graph, open, copies, rampOut ? [shown, `${tag}F`] : [shown]);
   addStatement(graph, [`${tag}B`], [chain, 'format=rgba'], [`${tag}C`]);
-  if (a < 0.999) addStatement(graph, [`${tag}M`, `${tag}C`], [`mix=inputs=2:weights='${f(1 - a)} ${f(a)}'`], [`${tag}D`]);
+  if (partial) addStatement(graph, [`${tag}M`, `${tag}C`], [shareMix(a)], [`${tag}D`]);
   if (rampIn) {
-    addStatement(graph, [a < 0.999 ? `${tag}D` : `${tag}C`], from(rampIn), [`${tag}E`]);
+    addStatement(graph, [atStrength], from(rampIn), [`${tag}E`]);
     addStatement(graph, [`${tag}A`, `${tag}E`], [xfade(rampIn)], [`${tag}X`]);
   }
   if (rampOut) {

@@ -61,9 +61,12 @@ export function easeExpr(ease: string | undefined, x: string): string {
   }
 }
 
+/** Whether the planned part is the whole window: the range cuts neither of its ends. */
+const wholeWindow = (plan: EdgePlan) => plan.t0 <= 0.00001 && plan.reachesEnd;
+
 /** The window's progress at the planned part's linear progress `x` (xfade's "1-P"). */
 function progressText(plan: EdgePlan, x = '(1-P)'): string {
-  if (plan.t0 <= 0.00001 && plan.reachesEnd) return x;
+  if (wholeWindow(plan)) return x;
   const k = plan.reachesEnd ? 1 - plan.t0 : plan.duration / plan.fullDuration;
   return `(${f(plan.t0)}+${x}*${f(k)})`;
 }
@@ -180,7 +183,7 @@ export function edgeForm(plan: EdgePlan): EdgeForm {
 
 /** The weight of an edge whose form is "eased" at the start of its planned part. */
 export function edgeStartWeight(plan: EdgePlan): number {
-  const t = plan.t0 <= 0.00001 && plan.reachesEnd ? 0 : plan.t0;
+  const t = wholeWindow(plan) ? 0 : plan.t0;
   const effect = plan.effect;
   if (effect.kind === 'motion' && !effect.fade) return t > 0.999 ? 1 : 0;
   return effect.kind === 'fade' || effect.kind === 'motion' ? easeValue(effect.ease, t) : 0;
