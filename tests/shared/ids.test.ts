@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clamp, isUidOf, round, uid } from '../../shared/ids';
 
 describe('uid', () => {
   it('gives the prefix, four time digits and at most eight random base-36 digits', () => {
     for (let i = 0; i < 200; i++) expect(uid('clp_')).toMatch(/^clp_[0-9a-z]{4}[0-9a-z]{0,8}$/);
     expect(uid()).toMatch(/^[0-9a-z]{4,12}$/);
-    expect(uid('trk_').slice(4, 8)).toBe(Date.now().toString(36).slice(-4));
+    // The clock is held so that the id and the expected digits read the same millisecond.
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_767_225_600_123);
+    try {
+      expect(uid('trk_').slice(4, 8)).toBe((1_767_225_600_123).toString(36).slice(-4));
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('gives different ids on every call', () => {
