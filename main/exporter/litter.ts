@@ -72,11 +72,14 @@ function alive(pid: number): boolean {
   }
 }
 
-/** Whether a recorded path is something a run of this program makes: only such paths are ever removed. */
-function isLitterShape(p: string): boolean {
+/**
+ * Whether a recorded path is something a run of this program makes: only such paths are ever removed.
+ * `names` are the names of further files that runs record (the temporary files of saves).
+ */
+function isLitterShape(p: string, names: readonly RegExp[]): boolean {
   if (!path.isAbsolute(p)) return false;
   const name = path.basename(p);
-  if (EXPORT_PART.test(name)) return true;
+  if (EXPORT_PART.test(name) || names.some((shape) => shape.test(name))) return true;
   if (!name.startsWith(TEMP_PREFIX)) return false;
   try {
     return realpathSync(path.dirname(p)) === realpathSync(tmpdir());
@@ -93,9 +96,10 @@ export interface LitterFolder {
 
 /**
  * Removes what runs of ended processes recorded in the journal folder, and the matching files of the given
- * folders. Call it holding the one-copy lock, before anything is written. Answers what was removed.
+ * folders. Recorded files are removed when they have a shape of the exporter's own or a name of `names`.
+ * Call it holding the one-copy lock, before anything is written. Answers what was removed.
  */
-export function sweepLitter(dir: string, folders: readonly LitterFolder[] = []): string[] {
+export function sweepLitter(dir: string, folders: readonly LitterFolder[] = [], names: readonly RegExp[] = []): string[] {
   const removed: string[] = [];
   const remove = (p: string) => {
     try {
@@ -126,7 +130,7 @@ export function sweepLitter(dir: string, folders: readonly LitterFolder[] = []):
     } catch {
       continue;
     }
-    for (const p of lines) if (isLitterShape(p)) remove(p);
+    for (const p of lines) if (isLitterShape(p, names)) remove(p);
     rmSync(file, { force: true });
   }
   for (const folder of folders) {

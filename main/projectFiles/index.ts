@@ -2,5 +2,5 @@
 export * from './projectStore';
 export { getRecents, pushRecent, RECENTS_LIMIT, RECENTS_FILE } from './recents';
 export { safeFileName, hasProjectExtension } from './fileNames';
-export { writeFileAtomic } from './atomicWrite';
+export { writeFileAtomic, noSpaceMessage, writeErrorMessage } from './atomicWrite';
 export * from './writeTargets';
