@@ -1,7 +1,8 @@
-// Media and output paths as FFmpeg arguments, so that no path is read as a protocol or an option.
+// Media and output paths as FFmpeg arguments, so that no path is read as a protocol or an option, and no
+// input is read by a reader that would open further files it names (a playlist, a list of files).
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { fileArg } from '../ffmpeg';
+import { fileArg, mediaFormatOption } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
 
 /**
@@ -21,10 +22,23 @@ export function checkMediaPath(p: string): void {
   if (!stat.isFile()) throw new ExportError(MESSAGES.badMediaPath(p), 'BAD_PATH');
 }
 
+/** The options that every media input starts with: its file only, read by a media reader only. */
+const FILE_ONLY = ['-protocol_whitelist', 'file', ...mediaFormatOption()];
+
+/**
+ * The media file that FFmpeg would only read with a reader outside the media readers (a playlist or a list
+ * of files under a media name), from its log; null when the log tells of no such input.
+ */
+export function refusedInput(stderr: string): string | null {
+  if (!/\] Format not on whitelist /.test(stderr)) return null;
+  const named = /^file:(.+): Invalid argument$/m.exec(stderr);
+  return named ? named[1] : null;
+}
+
 /** The input group of a media file read as a stream; from `seek` seconds on when given. */
 export function mediaInput(p: string, seek?: number): string[] {
   checkMediaPath(p);
-  return [...(seek ? ['-ss', String(seek)] : []), '-protocol_whitelist', 'file', '-i', fileArg(p)];
+  return [...(seek ? ['-ss', String(seek)] : []), ...FILE_ONLY, '-i', fileArg(p)];
 }
 
 /** A clip taken this far into its file is read from a seek instead of decoded from the file's start. */
@@ -45,7 +59,7 @@ export function seekPoint(start: number, from: number = SEEK_FROM): number {
 export function imageInput(p: string, seconds: string): string[] {
   checkMediaPath(p);
   if (path.extname(p).toLowerCase() === '.gif') {
-    return ['-protocol_whitelist', 'file', '-stream_loop', '-1', '-t', seconds, '-i', fileArg(p)];
+    return [...FILE_ONLY, '-stream_loop', '-1', '-t', seconds, '-i', fileArg(p)];
   }
-  return ['-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', seconds, '-i', fileArg(p)];
+  return [...FILE_ONLY, '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', seconds, '-i', fileArg(p)];
 }

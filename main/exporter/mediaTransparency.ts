@@ -3,7 +3,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Project } from '../../shared/types';
-import { ffprobePath, fileArg, run } from '../ffmpeg';
+import { ffprobePath, fileArg, mediaFormatOption, run } from '../ffmpeg';
 import { googleFontPath, loadedSystemFontPath } from '../fonts';
 import { probeDrawtextTextAlign } from './drawtextProbe';
 import type { FontLookup } from './textFonts';
@@ -69,7 +69,7 @@ async function probeMedia(file: string, image: boolean): Promise<MediaFacts> {
     // at all, already gives no size.
     const still = image && path.extname(file).toLowerCase() !== '.gif';
     const res = await run(ffprobePath(), [
-      '-v', 'error', '-protocol_whitelist', 'file', ...(still ? ['-f', 'image2', '-pattern_type', 'none', '-count_frames'] : []),
+      '-v', 'error', '-protocol_whitelist', 'file', ...mediaFormatOption(), ...(still ? ['-f', 'image2', '-pattern_type', 'none', '-count_frames'] : []),
       '-select_streams', 'v:0', '-show_entries', `stream=codec_name,pix_fmt,width${still ? ',nb_read_frames' : ''}`, '-of', 'json', fileArg(file),
     ]);
     if (res.code === 0) {

@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 import type { ExportProgress, ExportRequest } from '../../shared/bridge';
 import { appendCapped, createProgressParser, ffmpegPath, fileArg, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
+import { refusedInput } from './inputs';
 import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
@@ -43,6 +44,8 @@ function isGeneric(line: string): boolean {
 
 /** One short readable message from FFmpeg's error output: the last lines that name a cause. */
 export function extractFfmpegError(stderr: string): string {
+  const refused = refusedInput(stderr);
+  if (refused) return MESSAGES.unreadableMedia(refused);
   const lines = stderr
     .split(/\r?\n/)
     .filter((l) => ERROR_WORDS.test(l))

@@ -4,3 +4,4 @@ export { run, killTree, killAllChildren, liveChildCount, spawnProgram, appendCap
 export { listEncoders, version, parseEncoderList } from './encoders';
 export { createProgressParser, type ProgressTick } from './progress';
 export { escapeFilterValue, escapeFilterPath, fileArg } from './escape';
+export { MEDIA_INPUT_FORMATS, mediaFormatOption } from './inputFormats';

@@ -1,6 +1,6 @@
 // Finds the system's Chromium (or Chrome, Edge) and starts it in app mode, driven over a DevTools pipe.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { connectPipe, type CdpConnection } from './cdp';
@@ -154,8 +154,30 @@ export function openWithSystem(target: string): Promise<void> {
   });
 }
 
-/** Shows a file in the file manager with the file selected, where the platform allows it. */
-export function revealInFileManager(target: string): Promise<void> {
+/**
+ * The folder to show for a path: the folder that holds it, or the nearest folder above that exists. Never
+ * the item itself: a path such as "script.sh/." names a file through its "folder", which the system's
+ * opener would open with the file's own program.
+ */
+export function folderToShow(target: string): string {
+  let dir = path.dirname(path.resolve(target));
+  for (;;) {
+    try {
+      if (statSync(dir).isDirectory()) return dir;
+    } catch {
+      // missing: look further up
+    }
+    const up = path.dirname(dir);
+    if (up === dir) return dir;
+    dir = up;
+  }
+}
+
+/**
+ * Shows a file in the file manager with the file selected, where the platform allows it; where it does not,
+ * opens the folder that holds it (`openFolder`, the system's opener), never the file.
+ */
+export function revealInFileManager(target: string, openFolder: (folder: string) => Promise<void> = openWithSystem): Promise<void> {
   if (process.platform === 'darwin') return openWithArgs('open', ['-R', target]);
   if (process.platform === 'win32') return openWithArgs('explorer.exe', [`/select,${target}`]);
   // The freedesktop file-manager interface selects the file; without it, open the folder.
@@ -167,7 +189,7 @@ export function revealInFileManager(target: string): Promise<void> {
     { stdio: 'ignore', timeout: 3000 },
   );
   if (viaDbus.status === 0) return Promise.resolve();
-  return openWithSystem(path.dirname(target));
+  return openFolder(folderToShow(target));
 }
 
 function openWithArgs(program: string, args: string[]): Promise<void> {

@@ -15,11 +15,13 @@ import {
   listAutosaves,
   projectFileFor,
   readProjectFile,
+  saveDialogStart,
   saveProjectFile,
 } from '../projectFiles';
 import { openProjectDialog, saveProjectDialog } from './dialogHandlers';
 import type { HandlerTable, RequestContext } from './types';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 function projectName(project: Project): string {
@@ -73,7 +75,7 @@ export const projectHandlers: HandlerTable = {
   'project.saveDialog': async (project, ctx) => {
     // Nobody is asked where to save a project that cannot be written.
     if (!project || typeof project !== 'object' || Array.isArray(project)) throw new Error(BAD_PROJECT_MESSAGE);
-    const chosen = await saveProjectDialog(ctx, defaultProjectPath(projectName(project), ctx.folders.documents));
+    const chosen = await saveProjectDialog(ctx, saveDialogStart(projectName(project), ctx.folders.documents, os.homedir()));
     if (!chosen) return null;
     return save(project, chosen, ctx);
   },

@@ -31,6 +31,15 @@ function realPath(file: string): string | null {
   }
 }
 
+/** Whether the path names a regular file itself, not a link to one (links to its folders are followed). */
+function isOwnFile(file: string): boolean {
+  try {
+    return fs.lstatSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
 function allow(file: string, role: Role): void {
   const real = realPath(file);
   if (real) allowed.set(real, allowed.get(real) === 'media' ? 'media' : role);
@@ -93,6 +102,9 @@ export function servablePath(file: string): string | null {
   if (allowed.has(real)) return real;
   for (const [waiting, role] of pending) {
     if (realPath(waiting) !== real) continue;
+    // A file missing when it was allowed counts once it is there as a file of its own: a link put in its
+    // place leads to another file, which nobody brought in.
+    if (!isOwnFile(waiting)) return null;
     pending.delete(waiting);
     allowed.set(real, role);
     return real;

@@ -26,12 +26,27 @@ export function defaultProjectFolder(documents: string): string {
   return path.join(documents, 'oroFex');
 }
 
+function defaultFileName(name: unknown): string {
+  return (safeFileName(typeof name === 'string' ? name : '').trim() || 'project') + PROJECT_EXTENSION;
+}
+
 /** The default file for a project name; creates the default project folder on the way. */
 export function defaultProjectPath(name: string, documents: string): string {
   const folder = defaultProjectFolder(documents);
   fs.mkdirSync(folder, { recursive: true });
-  const base = safeFileName(typeof name === 'string' ? name : '').trim() || 'project';
-  return path.join(folder, base + PROJECT_EXTENSION);
+  return path.join(folder, defaultFileName(name));
+}
+
+/**
+ * Where the save dialog starts: the default file, or the same name in the home folder when the default
+ * project folder cannot be made (a file stands in its place, the documents folder is read-only).
+ */
+export function saveDialogStart(name: string, documents: string, home: string): string {
+  try {
+    return defaultProjectPath(name, documents);
+  } catch {
+    return path.join(home, defaultFileName(name));
+  }
 }
 
 /** The file a save to this target writes: the target, with ".orofex" added unless it has a project extension. */

@@ -3,7 +3,7 @@
 
 /**
  * `num` a number (NaN too: the action or the edit check decides), `fin` a finite number, `str` a text,
- * `ids` a list of texts, `rec` a record, `recs` a list of records, `bool` a flag, `fn` a function,
+ * `ids` a list of texts, `rec` a record of plain data, `recs` a list of such records, `bool` a flag, `fn` a function,
  * `any` anything; a trailing `?` also takes null and undefined; a list of texts is an enumeration, and
  * `opt(list)` an enumeration that may also be left out.
  */
@@ -102,8 +102,39 @@ export const ACTION_ARGUMENTS: Readonly<Record<string, Spec>> = {
   zoomFit: ['fin'],
 };
 
+/** Deeper than any document goes: a value nested further is no document data. */
+const MAX_DEPTH = 64;
+
+/**
+ * Whether a value is data that JSON writes and reads back as it was: texts, numbers, flags, null, lists and
+ * plain records of these. A BigInt would make every later save fail; a Date, a Map, a boxed number or any
+ * other object of a class comes back as something else; a value that holds itself cannot be written at all.
+ */
+function isJsonData(value: unknown, depth = 0, open: Set<object> = new Set()): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+    case 'undefined':
+      return true;
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (value === null) return true;
+  if (depth >= MAX_DEPTH || open.has(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  const isList = Array.isArray(value);
+  if (!isList && proto !== Object.prototype && proto !== null) return false;
+  open.add(value);
+  const ok = (isList ? value : Object.values(value)).every((item) => isJsonData(item, depth + 1, open));
+  open.delete(value);
+  return ok;
+}
+
 function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && isJsonData(value);
 }
 
 function fits(kind: Spec[number], value: unknown): boolean {

@@ -6,6 +6,7 @@ import type { ExportRequest, ExportSettings } from '../../../shared/bridge';
 import type { Clip, Project } from '../../../shared/types';
 import { atempoChain, prepareExport, type ExportPlan } from '../../../main/exporter';
 import { addClip, asset, project, settings } from './projectFixture';
+import { mediaFormatOption } from '../../../main/ffmpeg';
 
 process.env.TMPDIR = mkdtempSync(`${tmpdir()}/orofex-output-test-`);
 process.on('exit', () => rmSync(process.env.TMPDIR!, { recursive: true, force: true }));
@@ -138,7 +139,7 @@ describe('argument lists', () => {
 
   it('writes the worked MP4 example', () => {
     const pl = plan(oneClip(), { container: 'mp4', codec: 'h264', quality: 'high', bitrateMbps: 10 });
-    const input = ['-protocol_whitelist', 'file', '-i', `file:${FILE}`];
+    const input = ['-protocol_whitelist', 'file', ...mediaFormatOption(), '-i', `file:${FILE}`];
     expect(pl.args).toEqual([
       '-hide_banner', '-y', ...input, ...input, '-filter_complex', graph(pl).join(';'),
       '-map', '[vout]', '-map', '[aout]',

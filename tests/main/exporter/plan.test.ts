@@ -7,6 +7,7 @@ import type { Clip, Project } from '../../../shared/types';
 import { ExportError, prepareExport, TEMP_PREFIX, type ExportPlan } from '../../../main/exporter';
 import { addClip, asset, project, settings } from './projectFixture';
 import { argumentText } from '../../helpers/argumentText';
+import { mediaFormatOption } from '../../../main/ffmpeg';
 
 // Plans of this file make their folders in a private temporary folder, so that they can be counted.
 process.env.TMPDIR = mkdtempSync(`${tmpdir()}/orofex-plan-test-`);
@@ -177,7 +178,7 @@ describe('checks and clamps', () => {
     const p = hd();
     addClip(p, 'Video 1', video('/media/-y.mp4'), 0, { duration: 2 });
     const pl = plan(p);
-    expect(pl.args.slice(2, 6)).toEqual(['-protocol_whitelist', 'file', '-i', 'file:/media/-y.mp4']);
+    expect(pl.args.slice(2, 8)).toEqual(['-protocol_whitelist', 'file', ...mediaFormatOption(), '-i', 'file:/media/-y.mp4']);
     expect(pl.args.at(-1)).toBe(`file:${OUT}`);
   });
 });
@@ -251,8 +252,8 @@ describe('per-layer chain', () => {
     const p = hd();
     addClip(p, 'Video 1', asset('/media/still.png', 'image', { width: 1920, height: 1080 }), 1, { duration: 5 });
     const pl = plan(p);
-    expect(pl.args.slice(2, 14)).toEqual([
-      '-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', '5.5', '-i', 'file:/media/still.png',
+    expect(pl.args.slice(2, 16)).toEqual([
+      '-protocol_whitelist', 'file', ...mediaFormatOption(), '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', '5.5', '-i', 'file:/media/still.png',
     ]);
     expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/);
   });

@@ -106,6 +106,17 @@ describe('project handlers', () => {
     expect(await call(projectHandlers, 'project.saveDialog', doc())).toBeNull();
   });
 
+  it('opens the save dialog at the home folder when the default project folder cannot be made', async () => {
+    // A file stands where the folder would be.
+    fs.mkdirSync(path.join(root, 'Documents'));
+    fs.writeFileSync(path.join(root, 'Documents', 'oroFex'), 'a file of its own');
+    const chosen = path.join(root, 'elsewhere.orofex');
+    ctx.dialogs.answer(chosen);
+    expect(await call(projectHandlers, 'project.saveDialog', doc())).toEqual({ path: chosen });
+    expect(dialogOptions(0)).toMatchObject({ defaultPath: path.join(os.homedir(), 'Trip.orofex') });
+    expect(fs.readFileSync(path.join(root, 'Documents', 'oroFex'), 'utf8')).toBe('a file of its own');
+  });
+
   it('opens a file, lets its media be served and its file be saved again', async () => {
     const media = makeVideo({ duration: 1 });
     const file = path.join(root, 'given', 'p.orofex');

@@ -122,4 +122,20 @@ describe('paths and answers', () => {
     expect(warn.mock.calls.every((c) => c[0] === '[media] serve failed')).toBe(true);
     warn.mockRestore();
   });
+
+  it('serves a file that was missing when it was allowed once it is there, and never a link put in its place', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const later = path.join(dir, 'later.mp4');
+    const swapped = path.join(dir, 'swapped.mp4');
+    const swappedToMedia = path.join(dir, 'swapped-media.mp4');
+    const unlisted = path.join(dir, 'unlisted.mp4');
+    fs.writeFileSync(unlisted, 'a file nobody brought in');
+    for (const f of [later, swapped, swappedToMedia]) allowMediaFile(f);
+    fs.writeFileSync(later, 'now here');
+    fs.symlinkSync('/etc/passwd', swapped);
+    fs.symlinkSync(unlisted, swappedToMedia);
+    expect((await fetch(urlOf(later))).status).toBe(200);
+    for (const f of [swapped, swappedToMedia, '/etc/passwd', unlisted]) expect((await fetch(urlOf(f))).status).toBe(404);
+    warn.mockRestore();
+  });
 });

@@ -252,12 +252,14 @@ describe('gesture transactions', () => {
     expect(store.getState().project.name).toBe('Loaded');
   });
 
-  it('a JSON comparison that cannot be made counts as a change', () => {
+  it('a value that JSON cannot write is refused inside a gesture too: the gesture records nothing', () => {
     const { store } = storeWithMarker();
+    const before = store.getState();
     store.getState().beginTx();
-    store.getState().updateMarker(store.getState().project.markers[0].id, { name: 10n as unknown as string }, false);
+    expect(store.getState().updateMarker(before.project.markers[0].id, { name: 10n as unknown as string }, false)).toBeNull();
     store.getState().endTx();
-    expect(store.getState().past.length).toBeGreaterThan(1);
+    expect(store.getState().project).toBe(before.project);
+    expect(store.getState().past.length).toBe(before.past.length);
   });
 });
 
