@@ -27,6 +27,7 @@ import { projectArgument } from './app/commandLine';
 import { DEV_SERVER, packagedPageRoot, runsFromBundle } from './app/pageSource';
 import { shutdown } from './app/shutdown';
 import { sweepStartLitter } from './app/startLitter';
+import { giveProjectPath } from './projectFiles';
 import { windowMessageHandler } from './app/windowMessages';
 
 export { PROJECT_EXTENSIONS, projectArgument } from './app/commandLine';
@@ -95,9 +96,13 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
   let mainWindow: AppWindow | null = null;
   const road = actionRoad((channel, payload) => bridge.broadcast(channel, payload), () => mainWindow !== null);
   const { send, sendWhenListening } = road;
+  // A project named on a command line is the user's: the page may open it by its path.
   const actionFor = (start: SecondStart): string | null => {
     const arg = projectArgument(start.argv);
-    return arg ? `open:${path.resolve(start.cwd || cwd, arg)}` : null;
+    if (!arg) return null;
+    const file = path.resolve(start.cwd || cwd, arg);
+    giveProjectPath(file);
+    return `open:${file}`;
   };
 
   const onSecondInstance = (start: SecondStart) => {
@@ -138,6 +143,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
 
   // The capture mode and the project named in the environment.
   const capture = captureModeFromEnv(env, cwd);
+  if (capture) giveProjectPath(readCaptureEnv(env, cwd).project);
 
   const contextFor = (conn: BridgeConnection): RequestContext => ({
     window: mainWindow,

@@ -9,6 +9,7 @@ import { withGraphScript } from './graphScript';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './mediaTransparency';
+import { probeSilentAssets, soundAsFound } from './soundFound';
 import type { FontLookup } from './textFonts';
 import { exportFps, exportRange, prepareExport, removeDir } from './plan';
 import { feedPieces, type PieceFeed } from './pieceFeed';
@@ -157,13 +158,12 @@ export class Exporter {
   run(request: ExportRequest, onProgress: (p: ExportProgress) => void): Promise<ExportOutcome> {
     this.preparing = true;
     this.cancelled = false;
-    return probePlanHints(request?.project)
-      .catch((): PlanHints => ({}))
-      .then((hints) => {
+    return Promise.all([probePlanHints(request?.project).catch((): PlanHints => ({})), probeSilentAssets(request?.project)])
+      .then(([hints, silent]) => {
         this.preparing = false;
         if (this.cancelled) throw new ExportError(MESSAGES.cancelled, 'CANCELLED');
         const { fonts } = this.options;
-        return this.runPlanned(request, fonts ? { ...hints, fonts } : hints, onProgress);
+        return this.runPlanned(soundAsFound(request, silent), fonts ? { ...hints, fonts } : hints, onProgress);
       });
   }
 

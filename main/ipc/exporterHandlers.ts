@@ -7,8 +7,7 @@ import {
   OUTPUT_EXTENSIONS,
   WRITE_REFUSED_MESSAGE,
   allowWriteTarget,
-  allowedWritePath,
-  assertWriteAllowed,
+  allowedNewWritePath,
 } from '../projectFiles';
 import { frameTargetDialog, pickOutputDialog } from './dialogHandlers';
 import type { HandlerTable, RequestContext } from './types';
@@ -45,7 +44,7 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
   async function start(request: ExportRequest, ctx: RequestContext): Promise<ExportResult> {
     // The running flag is tested and the run started with no wait in between: exports never overlap.
     if (engine.runner.running) return { ok: false, error: EXPORT_BUSY_MESSAGE };
-    const outputPath = allowedWritePath(request?.settings?.outputPath, {
+    const outputPath = allowedNewWritePath(request?.settings?.outputPath, {
       folders: [ctx.folders.videos],
       swappableExtensions: OUTPUT_EXTENSIONS,
       purpose: 'export',
@@ -93,7 +92,8 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
       const time = typeof request?.time === 'number' && Number.isFinite(request.time) ? request.time : 0;
       let target: string | null;
       if (typeof request?.outputPath === 'string' && request.outputPath !== '') {
-        target = assertWriteAllowed(request.outputPath, { folders: [ctx.folders.pictures], purpose: 'frame' });
+        target = allowedNewWritePath(request.outputPath, { folders: [ctx.folders.pictures], purpose: 'frame' });
+        if (target === null) throw new Error(WRITE_REFUSED_MESSAGE);
       } else {
         target = await frameTargetDialog(ctx, time);
         if (target) allowWriteTarget(target, 'frame');

@@ -11,12 +11,18 @@ import {
   autosaveProject,
   defaultProjectFolder,
   defaultProjectPath,
+  forgetUserOpened,
   getRecents,
+  giveProjectPath,
+  isGivenProject,
   listAutosaves,
+  mayOpenByPath,
   projectFileFor,
   readProjectFile,
+  rememberUserOpened,
   saveDialogStart,
   saveProjectFile,
+  wasUserOpened,
 } from '../projectFiles';
 import { openProjectDialog, saveProjectDialog } from './dialogHandlers';
 import type { HandlerTable, RequestContext } from './types';
@@ -43,17 +49,23 @@ function save(project: Project, target: string, ctx: RequestContext): { path: st
   const file = saveProjectFile(project, target, ctx.folders.userData);
   allowWriteTarget(file, 'project');
   writtenByPage.add(realOf(file));
+  forgetUserOpened(ctx.folders.userData, file);
   return { path: file };
 }
 
 /**
- * Reads a project the user opened; its file may be saved again and its media served. A file the page
- * itself wrote during this run brings in no media: its list of files is the page's own.
+ * Reads a project file; it may be saved again. Its media may be served when the user opened it: now
+ * (`byUser`: a dialog, a command line), or before, from the recent list, with no write of the page since.
+ * A file the page itself wrote during this run brings in no media: its list of files is the page's own.
  */
-function open(file: string): OpenedProject {
+function open(file: string, ctx: RequestContext, byUser: boolean): OpenedProject {
   const project = readProjectFile(file);
   allowWriteTarget(file, 'project');
-  if (!writtenByPage.has(realOf(file))) allowProjectMedia(project);
+  const userData = ctx.folders.userData;
+  if (!writtenByPage.has(realOf(file))) {
+    if (byUser) rememberUserOpened(userData, file);
+    if (byUser || wasUserOpened(userData, file)) allowProjectMedia(project);
+  }
   return { project, path: file };
 }
 
@@ -82,17 +94,18 @@ export const projectHandlers: HandlerTable = {
   'project.openDialog': async (_arg, ctx) => {
     const chosen = await openProjectDialog(ctx);
     if (!chosen) return null;
-    return open(chosen);
+    giveProjectPath(chosen);
+    return open(chosen, ctx, true);
   },
-  'project.openPath': (filePath) => {
-    if (typeof filePath !== 'string' || !path.isAbsolute(filePath) || !existsSyncSafe(filePath)) {
-      throw new Error(FILE_NOT_FOUND_MESSAGE);
-    }
-    return open(filePath);
+  'project.openPath': (filePath, ctx) => {
+    // Only project files that came from the user; any other path is not there for the page.
+    if (!mayOpenByPath(filePath, ctx.folders.userData) || !existsSyncSafe(filePath)) throw new Error(FILE_NOT_FOUND_MESSAGE);
+    return open(filePath, ctx, isGivenProject(filePath));
   },
   'project.autosave': (project, ctx) => {
     const file = autosaveProject(project, ctx.folders.userData);
     writtenByPage.add(realOf(file));
+    forgetUserOpened(ctx.folders.userData, file);
     return { path: file };
   },
   'project.recents': (_arg, ctx) => getRecents(ctx.folders.userData),

@@ -79,6 +79,21 @@ export function saveProjectFile(project: Project, target: string, userData: stri
   return file;
 }
 
+/** Lists and records inside one another: a project goes about ten deep; far more is no project. */
+export const MAX_PROJECT_DEPTH = 200;
+
+/** Whether parsed JSON holds lists and records nested more than `limit` deep (without recursion). */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Reads and checks a project file; the record is given back unchanged (the page upgrades it). */
 export function readProjectFile(file: string): Project {
   let stat: fs.Stats;
@@ -101,6 +116,8 @@ export function readProjectFile(file: string): Project {
   if (!record || typeof record !== 'object' || record.schema !== PROJECT_SCHEMA || !Array.isArray(record.tracks)) {
     throw new Error(CORRUPT_PROJECT_MESSAGE);
   }
+  // A document nested far deeper than any project is damaged; its reply could not even be written.
+  if (nestedDeeperThan(parsed, MAX_PROJECT_DEPTH)) throw new Error(CORRUPT_PROJECT_MESSAGE);
   return parsed as Project;
 }
 

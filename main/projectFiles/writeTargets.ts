@@ -1,5 +1,7 @@
 // Where the page may have the back end write: files the user chose in a dialog during this run, files of
-// projects opened or saved during this run, and files directly inside the default folders.
+// projects opened or saved during this run, and files directly inside the default folders (where a file
+// that nobody chose never replaces one that is there).
+import fs from 'node:fs';
 import path from 'node:path';
 
 export const WRITE_REFUSED_MESSAGE = 'Запись по этому пути не разрешена. Выберите файл в диалоге.';
@@ -47,14 +49,10 @@ export interface WriteRule {
   purpose?: WritePurpose;
 }
 
-/** Whether the file may be written under the rule. */
-export function isWriteAllowed(file: string, rule: WriteRule): boolean {
-  const p = normal(file);
-  if (!p) return false;
+/** Whether the user chose the file for the rule's purpose (or, where the rule allows, its twin of another extension). */
+function isChosenUnder(p: string, rule: WriteRule): boolean {
   const purpose = rule.purpose ?? 'project';
   if (chosenFor(p, purpose)) return true;
-  const dir = path.dirname(p);
-  if (rule.folders.some((folder) => path.resolve(folder) === dir)) return true;
   const swappable = rule.swappableExtensions;
   if (swappable) {
     const stem = stemOf(p, swappable);
@@ -63,6 +61,44 @@ export function isWriteAllowed(file: string, rule: WriteRule): boolean {
     }
   }
   return false;
+}
+
+/** Whether the file may be written under the rule. */
+export function isWriteAllowed(file: string, rule: WriteRule): boolean {
+  const p = normal(file);
+  if (!p) return false;
+  if (isChosenUnder(p, rule)) return true;
+  const dir = path.dirname(p);
+  return rule.folders.some((folder) => path.resolve(folder) === dir);
+}
+
+/**
+ * The file to write when the rule allows it, as `allowedWritePath`, but a file that nobody chose in a dialog
+ * never replaces one that is there: the first free "name (2).ext", "name (3).ext"… beside it is written.
+ */
+export function allowedNewWritePath(file: string, rule: WriteRule): string | null {
+  const p = allowedWritePath(file, rule);
+  return p === null || isChosenUnder(p, rule) ? p : freeFileName(p);
+}
+
+function taken(file: string): boolean {
+  try {
+    fs.lstatSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The file itself when nothing is there, else the first "name (n).ext" beside it that is free. */
+export function freeFileName(file: string): string {
+  if (!taken(file)) return file;
+  const ext = path.extname(file);
+  const stem = file.slice(0, file.length - ext.length);
+  for (let n = 2; ; n++) {
+    const candidate = `${stem} (${n})${ext}`;
+    if (!taken(candidate)) return candidate;
+  }
 }
 
 /**

@@ -13,8 +13,14 @@ import { dialogHandlers } from '../../../main/ipc/dialogHandlers';
 import { mediaHandlers } from '../../../main/ipc/mediaHandlers';
 import { projectHandlers } from '../../../main/ipc/projectHandlers';
 import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
-import { isServable } from '../../../main/media';
-import { CORRUPT_PROJECT_MESSAGE, WRITE_REFUSED_MESSAGE, resetWriteTargets } from '../../../main/projectFiles';
+import { isServable, resetServedFiles } from '../../../main/media';
+import {
+  CORRUPT_PROJECT_MESSAGE,
+  WRITE_REFUSED_MESSAGE,
+  giveProjectPath,
+  resetProjectOrigins,
+  resetWriteTargets,
+} from '../../../main/projectFiles';
 import { makeVideo } from '../../helpers/media';
 import { addClip, asset, project as fixtureProject, settings } from '../exporter/projectFixture';
 import { OUTPUT_NAMES } from '../../helpers/outputNames';
@@ -54,6 +60,8 @@ function makeContext(): FakeContext {
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-handlers-'));
   resetWriteTargets();
+  resetProjectOrigins();
+  resetServedFiles();
   ctx = makeContext();
 });
 
@@ -122,6 +130,8 @@ describe('project handlers', () => {
     const file = path.join(root, 'given', 'p.orofex');
     fs.mkdirSync(path.dirname(file));
     fs.writeFileSync(file, JSON.stringify({ schema: 1, tracks: [], assets: [{ path: media }, { path: '/etc/passwd' }] }));
+    // Named on the command line.
+    giveProjectPath(file);
     const opened = await call(projectHandlers, 'project.openPath', file);
     expect(opened.path).toBe(file);
     expect(opened.project.assets).toHaveLength(2);
@@ -136,11 +146,53 @@ describe('project handlers', () => {
     ['a relative path', () => 'p.orofex', 'Файл не найден'],
     ['a broken file', (f: string) => (fs.writeFileSync(f, '{"schema":1,"tracks":"no"}'), f), CORRUPT_PROJECT_MESSAGE],
     ['a text file', (f: string) => (fs.writeFileSync(f, 'my private notes'), f), CORRUPT_PROJECT_MESSAGE],
+    ['a document nested 5,000 deep', (f: string) => (fs.writeFileSync(f, `{"schema":1,"tracks":[],"x":${'['.repeat(5000)}${']'.repeat(5000)}}`), f), CORRUPT_PROJECT_MESSAGE],
   ])('openPath of %s rejects with its message and writes nothing', async (_label, make, message) => {
     const file = make(path.join(root, 'x.orofex'));
+    giveProjectPath(file);
     const before = fs.readdirSync(root);
     expect(await rejection(call(projectHandlers, 'project.openPath', file))).toBe(message);
     expect(fs.readdirSync(root)).toEqual(before);
+  });
+
+  it.each([
+    ['a project file nobody gave', 'given.orofex', '{"schema":1,"tracks":[]}'],
+    ['a damaged project file nobody gave', 'damaged.orofex', 'my private notes'],
+    ['a JSON file of the right shape', 'shaped.json', '{"schema":1,"tracks":[]}'],
+  ])('openPath of %s answers that there is no such file, and the file stays as it was', async (_label, name, text) => {
+    const media = makeVideo({ duration: 1 });
+    const file = path.join(root, name);
+    fs.writeFileSync(file, text.replace('"tracks":[]', `"tracks":[],"assets":[{"path":${JSON.stringify(media)}}]`));
+    if (name.endsWith('.json')) giveProjectPath(file);
+    expect(await rejection(call(projectHandlers, 'project.openPath', file))).toBe('Файл не найден');
+    expect(await rejection(call(projectHandlers, 'project.openPath', file + '.gone'))).toBe('Файл не найден');
+    expect(await rejection(call(projectHandlers, 'project.save', { project: doc(), filePath: file }))).toBe(WRITE_REFUSED_MESSAGE);
+    expect(isServable(media)).toBe(false);
+  });
+
+  it('a recent file opens by path; it brings in its media only when the user opened it and the page has not written it since', async () => {
+    const media = makeVideo({ duration: 1 });
+    const file = path.join(root, 'r.orofex');
+    fs.writeFileSync(file, JSON.stringify({ schema: 1, tracks: [], assets: [{ path: media }] }));
+    fs.mkdirSync(ctx.folders.userData, { recursive: true });
+    fs.writeFileSync(path.join(ctx.folders.userData, 'recent.json'), JSON.stringify([file]));
+    // A recent file the user never opened himself.
+    await call(projectHandlers, 'project.openPath', file);
+    expect(isServable(media)).toBe(false);
+    // Opened through the dialog: remembered for the next run.
+    ctx.dialogs.answer([file]);
+    await call(projectHandlers, 'project.openDialog');
+    expect(isServable(media)).toBe(true);
+    resetServedFiles();
+    resetProjectOrigins();
+    await call(projectHandlers, 'project.openPath', file);
+    expect(isServable(media)).toBe(true);
+    // Written by the page: its list is the page's, on the next run too.
+    await call(projectHandlers, 'project.save', { project: { ...doc(), assets: [{ path: media }] }, filePath: file });
+    resetServedFiles();
+    resetProjectOrigins();
+    await call(projectHandlers, 'project.openPath', file);
+    expect(isServable(media)).toBe(false);
   });
 
   it('opens through the dialog; cancelled gives null', async () => {

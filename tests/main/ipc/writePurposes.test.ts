@@ -8,7 +8,7 @@ import { createScriptedDialogs, type ScriptedDialogs } from '../../../main/host/
 import { createExporterHandlers } from '../../../main/ipc/exporterHandlers';
 import { projectHandlers } from '../../../main/ipc/projectHandlers';
 import type { AnyHandler, HandlerTable, RequestContext } from '../../../main/ipc/types';
-import { WRITE_REFUSED_MESSAGE, resetWriteTargets } from '../../../main/projectFiles';
+import { WRITE_REFUSED_MESSAGE, giveProjectPath, resetWriteTargets } from '../../../main/projectFiles';
 import { fakeExportEngine } from './fakeExportEngine';
 
 let root: string;
@@ -49,6 +49,7 @@ describe('write targets by purpose', () => {
   it('an opened project file is neither an export target nor a frame target', async () => {
     const file = path.join(root, 'film.orofex');
     fs.writeFileSync(file, JSON.stringify(project));
+    giveProjectPath(file);
     await call(projectHandlers, 'project.openPath', file);
 
     expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: file } })).toEqual({
@@ -76,5 +77,37 @@ describe('write targets by purpose', () => {
     expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: video } })).toMatchObject({ ok: true });
     expect(await call(exporter, 'exporter.frame', { project, time: 2, outputPath: still })).toEqual({ ok: true, path: still });
     expect(written).toEqual([still, video, still]);
+  });
+
+  it.each([
+    ['an export', 'Videos', 'holiday.mp4', 'holiday (2).mp4', 'holiday (3).mp4'],
+    ['a frame', 'Pictures', 'family.png', 'family (2).png', 'family (3).png'],
+  ])('%s named in a default folder without a dialog never replaces a file there: it takes the next free name', async (what, folder, name, second, third) => {
+    const dir = path.join(root, folder);
+    fs.mkdirSync(dir);
+    const theirs = path.join(dir, name);
+    fs.writeFileSync(theirs, 'the user\'s own');
+    const start = (file: string) =>
+      what === 'an export'
+        ? call(exporter, 'exporter.start', { project, settings: { outputPath: file } })
+        : call(exporter, 'exporter.frame', { project, time: 0, outputPath: file });
+    const answers = [await start(theirs), await start(theirs)];
+    const paths = answers.map((a) => a.outputPath ?? a.path);
+    expect(paths).toEqual([path.join(dir, second), path.join(dir, third)]);
+    expect(fs.readFileSync(theirs, 'utf8')).toBe('the user\'s own');
+    // A new name is written as named.
+    const fresh = path.join(dir, 'new-' + name);
+    expect((a => a.outputPath ?? a.path)(await start(fresh))).toBe(fresh);
+  });
+
+  it('a file chosen in the dialog is replaced, as the dialog asked', async () => {
+    const dir = path.join(root, 'Videos');
+    fs.mkdirSync(dir);
+    const chosen = path.join(dir, 'holiday.mp4');
+    fs.writeFileSync(chosen, 'old');
+    ctx.dialogs.answer(chosen);
+    await call(exporter, 'exporter.pickOutput', { defaultName: 'holiday' });
+    expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: chosen } })).toMatchObject({ ok: true, outputPath: chosen });
+    expect(fs.readFileSync(chosen, 'utf8')).toBe('video');
   });
 });
