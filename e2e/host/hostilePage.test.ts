@@ -125,7 +125,8 @@ describe('media the user did not choose', () => {
     const theirs = path.join(run.app.folders.documents, 'theirs.orofex');
     fs.mkdirSync(path.dirname(theirs), { recursive: true });
     fs.writeFileSync(theirs, JSON.stringify({ schema: 1, tracks: [], assets: [{ id: 'ast_q', path: listed }] }));
-    await inPage(`await window.orofex.project.openPath(${JSON.stringify(theirs)}); return true;`);
+    run.dialogs.answer([theirs]);
+    await inPage(`await window.orofex.project.openDialog(); return true;`);
     expect(await served(listed)).toBe(200);
   });
 });
@@ -189,10 +190,12 @@ describe('project files from the page', () => {
     const huge = path.join(root, 'huge.orofex');
     fs.writeFileSync(huge, '{"schema":1,"tracks":[]}');
     fs.truncateSync(huge, MAX_PROJECT_FILE_BYTES + 1);
+    run.dialogs.answer([marked]);
+    run.dialogs.answer([huge]);
     const result = await inPage(`
-      const name = (await window.orofex.project.openPath(${JSON.stringify(marked)})).project.name;
+      const name = (await window.orofex.project.openDialog()).project.name;
       const started = Date.now();
-      const refusal = await window.orofex.project.openPath(${JSON.stringify(huge)}).then(() => '', (e) => e.message);
+      const refusal = await window.orofex.project.openDialog().then(() => '', (e) => e.message);
       return { name, refusal, fast: Date.now() - started < 1000 };`);
     expect(result).toEqual({ name: 'Marked', refusal: PROJECT_TOO_LARGE_MESSAGE, fast: true });
   });

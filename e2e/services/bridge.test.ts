@@ -203,11 +203,12 @@ describe('project files through the bridge', () => {
   it('refuses broken files and unchosen targets with their Russian messages', async () => {
     const broken = path.join(root, 'broken.orofex');
     fs.writeFileSync(broken, 'PRIVATE TEXT, not JSON');
+    dialogs.answer([broken]);
     const result = await page.evaluate(
       async ({ broken, stray }) => {
         const message = (p: Promise<unknown>) => p.then(() => 'no error', (e: Error) => e.message);
         return {
-          broken: await message(window.orofex!.project.openPath(broken)),
+          broken: await message(window.orofex!.project.openDialog()),
           missing: await message(window.orofex!.project.openPath(broken + '.gone')),
           stray: await message(window.orofex!.project.save({ schema: 1, tracks: [] } as never, stray)),
         };
