@@ -74,11 +74,12 @@ export function isWriteAllowed(file: string, rule: WriteRule): boolean {
 
 /**
  * The file to write when the rule allows it, as `allowedWritePath`, but a file that nobody chose in a dialog
- * never replaces one that is there: the first free "name (2).ext", "name (3).ext"… beside it is written.
+ * (a file of the default folders, or a chosen file's twin of another extension) never replaces one that is
+ * there: the first free "name (2).ext", "name (3).ext"… beside it is written.
  */
 export function allowedNewWritePath(file: string, rule: WriteRule): string | null {
   const p = allowedWritePath(file, rule);
-  return p === null || isChosenUnder(p, rule) ? p : freeFileName(p);
+  return p === null || chosenFor(p, rule.purpose ?? 'project') ? p : freeFileName(p);
 }
 
 function taken(file: string): boolean {

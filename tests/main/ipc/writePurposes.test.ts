@@ -109,5 +109,13 @@ describe('write targets by purpose', () => {
     await call(exporter, 'exporter.pickOutput', { defaultName: 'holiday' });
     expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: chosen } })).toMatchObject({ ok: true, outputPath: chosen });
     expect(fs.readFileSync(chosen, 'utf8')).toBe('video');
+    // Its twin of another container was not asked about.
+    const twin = path.join(dir, 'holiday.webm');
+    fs.writeFileSync(twin, 'old webm');
+    expect(await call(exporter, 'exporter.start', { project, settings: { outputPath: twin } })).toMatchObject({
+      ok: true,
+      outputPath: path.join(dir, 'holiday (2).webm'),
+    });
+    expect(fs.readFileSync(twin, 'utf8')).toBe('old webm');
   });
 });
