@@ -82,7 +82,7 @@ describe.skipIf(!disk)('a project larger than the free room', () => {
     await call('project.save', { project: projectOf(1000), filePath: file });
     const before = fs.readFileSync(file);
 
-    const big = projectOf(2 * 1024 * 1024, 'Big');
+    const big = projectOf(3 * 1024 * 1024, 'Big');
     let message: string;
     if (road === 'save') {
       message = await rejection(call('project.save', { project: big, filePath: file }));
@@ -113,7 +113,7 @@ describe.skipIf(!disk)('a project larger than the free room', () => {
     const saved = await call('project.autosave', projectOf(1000));
     expect(saved.path).toBe(autosaveFileFor('prj_disk', ctx.folders.userData));
     const before = fs.readFileSync(saved.path);
-    const message = await rejection(call('project.autosave', projectOf(2 * 1024 * 1024, 'Big')));
+    const message = await rejection(call('project.autosave', projectOf(3 * 1024 * 1024, 'Big')));
     expect(message).toBe(noSpaceMessage(saved.path));
     expect(fs.readFileSync(saved.path).equals(before)).toBe(true);
     expect(leftovers(path.dirname(saved.path))).toEqual([]);
