@@ -27,9 +27,9 @@ function placeOf(file) {
 }
 
 // What each folder inside a program may import from the program's other folders: a folder name allows the
-// whole folder, a module path ("app/Icon") that module only, '*' everything. A folder imports itself and
-// shared/ freely; a folder missing from the table is not checked.
-const PAGE_PANEL = ['store', 'i18n', 'app/Icon', 'app/iconPaths'];
+// whole folder, a module path ("preview/cssLooks") that module only, '*' everything. A folder imports itself
+// and shared/ freely; a folder missing from the table is not checked.
+const PAGE_PANEL = ['store', 'i18n', 'ui'];
 const IMPORT_DIRECTIONS = {
   main: {
     index: ['*'],
@@ -47,13 +47,16 @@ const IMPORT_DIRECTIONS = {
   },
   renderer: {
     main: ['*'],
+    // The page's root, frame and document operations, above every panel it mounts.
     app: ['*'],
+    // The small parts every panel draws with (icons, brand mark), below the panels and the root.
+    ui: [],
     automation: ['store'],
     bridge: [],
     lib: [],
     i18n: [],
     store: ['bridge', 'i18n'],
-    dialogs: [...PAGE_PANEL, 'app/BrandMark', 'app/StatusBar', 'inspector'],
+    dialogs: [...PAGE_PANEL, 'inspector'],
     inspector: PAGE_PANEL,
     library: [...PAGE_PANEL, 'lib', 'preview/cssLooks', 'preview/transitionStyles'],
     preview: [...PAGE_PANEL, 'lib'],

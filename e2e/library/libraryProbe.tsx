@@ -1,6 +1,6 @@
 // Test-only page: the library beside an empty centre, with the real page store and the drag slots
 // exposed to the test. The bridge is installed before the store is made, as the page start does.
-import './installBridge';
+import '../../renderer/app/installBridge';
 import './toastLog';
 import { createRoot } from 'react-dom/client';
 import * as slots from '../../renderer/library/dragPayloads';

@@ -1,6 +1,6 @@
 // Test-only page: the library beside the preview monitor over the real page store, with the transition
 // style sheet added at start as the page start does.
-import './installBridge';
+import '../../renderer/app/installBridge';
 import './toastLog';
 import { createRoot } from 'react-dom/client';
 import { LibraryPanel } from '../../renderer/library/LibraryPanel';

@@ -1,6 +1,6 @@
 // Test-only page: the library beside the timeline panel over the real page store, with the drag slots
 // exposed to the test.
-import './installBridge';
+import '../../renderer/app/installBridge';
 import './toastLog';
 import { createRoot } from 'react-dom/client';
 import * as slots from '../../renderer/library/dragPayloads';

@@ -1,7 +1,7 @@
 // Test-only page: every icon at 16 and 34 px, and a sample of the shell drawn with the global style sheet.
 import { createRoot } from 'react-dom/client';
-import { Icon } from '../../renderer/app/Icon';
-import { ICON_PATHS, type IconName } from '../../renderer/app/iconPaths';
+import { Icon } from '../../renderer/ui/Icon';
+import { ICON_PATHS, type IconName } from '../../renderer/ui/iconPaths';
 
 const NAMES = Object.keys(ICON_PATHS) as IconName[];
 

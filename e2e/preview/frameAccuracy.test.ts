@@ -1,23 +1,13 @@
 // The paused monitor shows exactly the frame FFmpeg decodes at the playhead: after seeks, one-frame
 // steps from the transport and a scrub that ends just after a finished seek, at 24, 25, 30 and 60 fps.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addClip, project } from '../../tests/main/exporter/projectFixture';
 import { testOutputDir } from '../../tests/helpers/page';
-import { loadProject, probe, setPlayhead, startMonitorHost, type MonitorHost } from './monitorHost';
+import { loadProject, probe, setPlayhead } from './monitorHost';
+import { page, useMonitorPage } from './monitorPage';
 import { ffmpegFrameNumber, numberedVideo, shownFrameInPage } from './numberedFrames';
 
-let host: MonitorHost;
-let page: Page;
-
-beforeAll(async () => {
-  host = await startMonitorHost();
-  page = await host.open();
-});
-
-afterAll(async () => {
-  await host?.close();
-});
+useMonitorPage();
 
 /** The frame number the monitor's video shows. */
 function shownFrame(): Promise<number | null> {

@@ -1,23 +1,13 @@
 // Editing in the monitor with real pointer input: selecting and dragging layers with snapping as one
 // undo step, guides out of the rulers, the tool row, safe zones, the transform box and the transport.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeImage } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { addClip, project } from '../../tests/main/exporter/projectFixture';
-import { loadProject, probe, startMonitorHost, type MonitorHost } from './monitorHost';
+import { loadProject, probe } from './monitorHost';
+import { host, page, useMonitorPage } from './monitorPage';
 
-let host: MonitorHost;
-let page: Page;
-
-beforeAll(async () => {
-  host = await startMonitorHost();
-  page = await host.open({ width: 1280, height: 800 });
-});
-
-afterAll(async () => {
-  await host?.close();
-});
+useMonitorPage({ width: 1280, height: 800 });
 
 const state = <T>(pick: string): Promise<T> => page.evaluate((code) => new Function('s', `return ${code}`)((window as any).editorStore.getState()), pick);
 const frameBox = async () => (await page.locator('.preview__frame').boundingBox())!;

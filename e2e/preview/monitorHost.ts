@@ -1,21 +1,13 @@
-// The preview monitor on a test page served by the real back end: media route, font service and bridge,
-// in headless Chromium, with helpers to load a project and read what the monitor shows.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { build } from 'esbuild';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+// The preview monitor on a test page on the page harness: media route, font service and bridge, in headless
+// Chromium, with helpers to load a project and read what the monitor shows.
+import type { Browser, Page } from 'playwright-core';
 import type { Asset, Project } from '../../shared/types';
-import { createScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
+import type { createScriptedDialogs } from '../../main/host/dialogs';
+import type { HostServer } from '../../main/host/server';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
-import { registerIpc } from '../../main/ipc/registerIpc';
-import { setFontCacheDir } from '../../main/fonts';
-import { launchBrowser } from '../../tests/helpers/chromium';
-import { REPO_ROOT } from '../../tests/helpers/page';
-import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
+import { startPageHarness } from '../../tests/helpers/pageHarness';
 
 export interface MonitorHost {
   root: string;
@@ -27,69 +19,25 @@ export interface MonitorHost {
   close(): Promise<void>;
 }
 
-const PAGE_HTML = (w: number, h: number) => `<!doctype html><html><head><meta charset="utf-8"><title>oroFex</title>
-<link rel="stylesheet" href="/global.css">
-<style>html,body{margin:0;background:#0b0d10}#root{width:${w}px;height:${h}px;display:flex;flex-direction:column}#root>.preview{flex:1 1 auto}</style>
-</head><body><div id="root"></div><script type="module" src="/probe.js"></script></body></html>`;
-
 /** `browserArgs` go to Chromium beside the usual flags (for example to switch WebGL off). */
 export async function startMonitorHost(browserArgs: string[] = []): Promise<MonitorHost> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-monitor-'));
-  const pageRoot = path.join(root, 'page');
-  const fontDir = path.join(root, 'fonts');
-  fs.mkdirSync(pageRoot);
-  fs.mkdirSync(fontDir);
-  setFontCacheDir(fontDir);
-  await build({
-    entryPoints: [path.join(REPO_ROOT, 'e2e/preview/monitorProbe.tsx')],
-    bundle: true,
-    format: 'esm',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    outfile: path.join(pageRoot, 'probe.js'),
-    logLevel: 'silent',
+  const pages = await startPageHarness({
+    entry: 'e2e/preview/monitorProbe.tsx',
+    handlers: [mediaHandlers, fontHandlers, dialogHandlers],
+    ready: 'Boolean(window.editorStore && window.orofex)',
+    browserArgs,
   });
-  await build({
-    entryPoints: [path.join(REPO_ROOT, 'renderer/styles/global.css')],
-    bundle: true,
-    loader: { '.woff': 'file', '.woff2': 'file' },
-    outfile: path.join(pageRoot, 'global.css'),
-    logLevel: 'silent',
-  });
-  const pages = new Map<string, string>();
-  const router = registerIpc([mediaHandlers, fontHandlers, dialogHandlers]);
-  const dialogs = createScriptedDialogs();
-  harnessDialogs = dialogs;
-  const server = await startTestBackEnd({ pageRoot, router, dialogs, folders: { userData: path.join(root, 'data'), documents: root, videos: root, pictures: root } });
-  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required', ...browserArgs]);
-  const contexts: BrowserContext[] = [];
+  harnessDialogs = pages.dialogs;
   return {
-    root,
-    fontDir,
-    server,
-    browser,
+    root: pages.root,
+    fontDir: pages.fontDir,
+    server: pages.server,
+    browser: pages.browser,
     async open(size = { width: 960, height: 640 }) {
-      const name = `monitor-${size.width}x${size.height}.html`;
-      if (!pages.has(name)) {
-        fs.writeFileSync(path.join(pageRoot, name), PAGE_HTML(size.width, size.height));
-        pages.set(name, name);
-      }
-      const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
-      contexts.push(context);
-      await context.addCookies([{ name: SECRET_COOKIE, value: server.secret, url: server.origin, httpOnly: true, sameSite: 'Strict' }]);
-      const page = await context.newPage();
-      page.on('pageerror', (err) => console.error('[page]', err.message));
-      await page.goto(server.url('/' + name));
-      await page.waitForFunction(() => Boolean((window as any).editorStore && (window as any).orofex));
-      return page;
+      const { width, height } = size;
+      return (await pages.open({ width, height, query: { w: String(width), h: String(height) } })).page;
     },
-    async close() {
-      for (const c of contexts) await c.close().catch(() => {});
-      await browser.close();
-      await server.close();
-      setFontCacheDir(null);
-      fs.rmSync(root, { recursive: true, force: true });
-    },
+    close: () => pages.close(),
   };
 }
 

@@ -3,8 +3,7 @@
 // animations in a web font made available by the font service.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTrack, rebuildTrackTransitions } from '../../shared/project';
 import { textAnimAt } from '../../shared/textAnimations';
 import type { Project } from '../../shared/types';
@@ -12,19 +11,10 @@ import { decodeFrame, makeImage, makeVideo } from '../../tests/helpers/media';
 import { pixelAt } from '../../tests/helpers/frames';
 import { testOutputDir } from '../../tests/helpers/page';
 import { addClip, project, track } from '../../tests/main/exporter/projectFixture';
-import { loadProject, probe, setPlayhead, startMonitorHost, type MonitorHost } from './monitorHost';
+import { loadProject, probe, setPlayhead } from './monitorHost';
+import { host, page, useMonitorPage } from './monitorPage';
 
-let host: MonitorHost;
-let page: Page;
-
-beforeAll(async () => {
-  host = await startMonitorHost();
-  page = await host.open({ width: 1280, height: 800 });
-});
-
-afterAll(async () => {
-  await host?.close();
-});
+useMonitorPage({ width: 1280, height: 800 });
 
 async function frameShot(name: string): Promise<{ width: number; height: number; data: Buffer }> {
   const file = testOutputDir('preview', name);

@@ -1,22 +1,12 @@
 // Playback follows the clock: for 10 s at 1×, 0.5× and 2× the video's presented frames stay within one
 // frame of the clip's source time at the moment they are shown, and at 1× the element is never re-seeked.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addClip, project } from '../../tests/main/exporter/projectFixture';
 import { makeVideo } from '../../tests/helpers/media';
-import { loadProject, probe, startMonitorHost, type MonitorHost } from './monitorHost';
+import { loadProject, probe } from './monitorHost';
+import { page, useMonitorPage } from './monitorPage';
 
-let host: MonitorHost;
-let page: Page;
-
-beforeAll(async () => {
-  host = await startMonitorHost();
-  page = await host.open();
-});
-
-afterAll(async () => {
-  await host?.close();
-});
+useMonitorPage();
 
 interface SyncRecord {
   /** Presented media time minus the source time when it is shown, per presented frame after the start. */

@@ -2,32 +2,25 @@
 // thumbnails, a served video drawn into WebGL, project files, an export with progress and cancel, fonts.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Asset, Project } from '../../shared/types';
-import { createScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
+import type { ScriptedDialogs } from '../../main/host/dialogs';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
 import { exporterHandlers } from '../../main/ipc/exporterHandlers';
 import { fontHandlers } from '../../main/ipc/fontHandlers';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { projectHandlers } from '../../main/ipc/projectHandlers';
-import { registerIpc } from '../../main/ipc/registerIpc';
 import type { RequestContext } from '../../main/ipc/types';
-import { setFontCacheDir } from '../../main/fonts';
-import { launchBrowser } from '../../tests/helpers/chromium';
 import { makeAudio, makeVideo } from '../../tests/helpers/media';
+import { startPageHarness, type PageHarness } from '../../tests/helpers/pageHarness';
 import { addClip, project as fixtureProject, settings } from '../../tests/main/exporter/projectFixture';
-import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
 
+let pages: PageHarness;
 let root: string;
-let server: HostServer;
-let browser: Browser;
 let page: Page;
-const dialogs = createScriptedDialogs();
+let dialogs: ScriptedDialogs;
 let folders: RequestContext['folders'];
 
 declare global {
@@ -37,44 +30,18 @@ declare global {
 }
 
 beforeAll(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-bridge-e2e-'));
-  folders = {
-    userData: path.join(root, 'data'),
-    documents: path.join(root, 'Documents'),
-    videos: path.join(root, 'Videos'),
-    pictures: path.join(root, 'Pictures'),
-  };
-  for (const dir of Object.values(folders)) fs.mkdirSync(dir, { recursive: true });
-  setFontCacheDir(path.join(folders.userData, 'fonts'));
-
-  const pageRoot = path.join(root, 'page');
-  fs.mkdirSync(pageRoot);
-  const entry = path.join(pageRoot, 'entry.ts');
-  fs.writeFileSync(entry, `import { installDesktopBridge } from ${JSON.stringify(path.resolve('renderer/bridge/index.ts'))};\ninstallDesktopBridge();\n`);
-  await build({ entryPoints: [entry], bundle: true, format: 'esm', outfile: path.join(pageRoot, 'bridge.js'), logLevel: 'silent' });
-  fs.writeFileSync(path.join(pageRoot, 'index.html'), '<!doctype html><meta charset="utf-8"><title>oroFex</title><script type="module" src="/bridge.js"></script>');
-
-  const router = registerIpc([
-    projectHandlers,
-    mediaHandlers,
-    exporterHandlers,
-    fontHandlers,
-    { 'media.importDialog': dialogHandlers['media.importDialog'] },
-  ]);
-  server = await startTestBackEnd({ pageRoot, router, dialogs, folders });
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-  const context = await browser.newContext();
-  await context.addCookies([{ name: SECRET_COOKIE, value: server.secret, url: server.origin, httpOnly: true, sameSite: 'Strict' }]);
-  page = await context.newPage();
-  await page.goto(server.url('/'));
-  await page.waitForFunction(() => Boolean(window.orofex));
+  // The page is the bridge alone: the page start's own installer, no panel.
+  pages = await startPageHarness({
+    entry: 'renderer/app/installBridge.ts',
+    handlers: [projectHandlers, mediaHandlers, exporterHandlers, fontHandlers, { 'media.importDialog': dialogHandlers['media.importDialog'] }],
+    ready: 'Boolean(window.orofex)',
+  });
+  ({ root, dialogs, folders } = pages);
+  ({ page } = await pages.open({ width: 1280, height: 720 }));
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  setFontCacheDir(null);
-  fs.rmSync(root, { recursive: true, force: true });
+  await pages?.close();
 });
 
 /** Brings files in as a user does: chosen in the import dialog, then probed. */

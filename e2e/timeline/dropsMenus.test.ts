@@ -1,22 +1,12 @@
 // Drops from the library and the context menus in real Chromium: a media card dragged onto a lane lands
 // where its hint showed as one undo step, locked lanes refuse drops, and menu entries do what they say
 // as one step, or nothing when they change nothing.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Asset } from '../../shared/types';
-import { act, load, projectWith, startHarness, state, type Harness } from './harness';
+import { act, load, projectWith, state } from './harness';
+import { page, useTimelinePage } from './timelinePage';
 
-let h: Harness;
-let page: Page;
-
-beforeAll(async () => {
-  h = await startHarness();
-  page = await h.open();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+useTimelinePage();
 
 const image: Asset = {
   id: 'ast_img',

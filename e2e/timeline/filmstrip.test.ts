@@ -1,37 +1,22 @@
 // Clip blocks with filmstrips from the real back end over the real bridge: one request per video
 // asset however many blocks show it, none in the thin density, none for images, and a failure not
 // asked again. Fades, badges and handles are drawn as the block's state says.
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFxClip } from '../../shared/project';
 import type { Asset } from '../../shared/types';
-import { createScriptedDialogs } from '../../main/host/dialogs';
-import { SECRET_COOKIE, type HostServer } from '../../main/host/server';
 import { mediaHandlers } from '../../main/ipc/mediaHandlers';
 import { dialogHandlers } from '../../main/ipc/dialogHandlers';
-import { registerIpc } from '../../main/ipc/registerIpc';
-import { launchBrowser } from '../../tests/helpers/chromium';
 import { ffmpeg, makeImage, makeVideo, mediaDir } from '../../tests/helpers/media';
-import { load, pageCss, PROBE_HTML, probeBundle, projectWith, shotPath, state } from './harness';
-import { startTestBackEnd } from '../../tests/helpers/testBackEnd';
+import { load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
 
+let h: Harness;
 let root: string;
-const dialogs = createScriptedDialogs();
-let server: HostServer;
-let browser: Browser;
 let page: Page;
 const calls: string[] = [];
 
 beforeAll(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'orofex-strip-'));
-  const pageRoot = path.join(root, 'page');
-  fs.mkdirSync(pageRoot);
-  fs.writeFileSync(path.join(pageRoot, 'index.html'), PROBE_HTML);
-  fs.writeFileSync(path.join(pageRoot, 'page.css'), await pageCss());
-  fs.writeFileSync(path.join(pageRoot, 'probe.js'), await probeBundle('e2e/timeline/desktopProbe.tsx'));
   const handlers = {
     ...mediaHandlers,
     'media.filmstrip': (arg: any, ctx: any) => {
@@ -39,25 +24,18 @@ beforeAll(async () => {
       return mediaHandlers['media.filmstrip']!(arg, ctx);
     },
   };
-  const router = registerIpc([handlers, dialogHandlers]);
-  server = await startTestBackEnd({ pageRoot, router, dialogs, folders: { userData: root, documents: root, videos: root, pictures: root } });
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addCookies([{ name: SECRET_COOKIE, value: server.secret, url: server.origin, httpOnly: true, sameSite: 'Strict' }]);
-  page = await context.newPage();
-  await page.goto(server.url('/'));
-  await page.waitForSelector('.timeline .tl-ruler');
+  h = await startHarness({ entry: 'e2e/timeline/desktopProbe.tsx', handlers: [handlers, dialogHandlers] });
+  root = h.pages.root;
+  page = await h.open();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  fs.rmSync(root, { recursive: true, force: true });
+  await h?.close();
 });
 
 /** Brings a file in as a user does: chosen in the import dialog, then probed. */
 async function probe(file: string): Promise<Asset> {
-  dialogs.answer([file]);
+  h.pages.dialogs.answer([file]);
   const [asset] = await page.evaluate(async () => window.orofex!.media.probe(await window.orofex!.media.importDialog()));
   return asset;
 }

@@ -1,21 +1,11 @@
 // Clip gestures in real Chromium with real pointer events: moves with snapping, trims in the three edit
 // modes, fades, Alt-copies, and marquee selection after scrolling.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Asset, Clip } from '../../shared/types';
-import { act, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
+import { act, load, projectWith, shotPath, state } from './harness';
+import { page, useTimelinePage } from './timelinePage';
 
-let h: Harness;
-let page: Page;
-
-beforeAll(async () => {
-  h = await startHarness();
-  page = await h.open();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+useTimelinePage();
 
 const source: Asset = {
   id: 'ast_src',

@@ -1,80 +1,44 @@
-// The timeline test page: the panel on the page store with the page's style sheet, served on loopback
-// and opened in the system Chromium; projects built in the test and loaded through the store.
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The timeline test page on the page harness: the panel on the page store with the page's style sheet,
+// opened in the system Chromium; projects built in the test and loaded through the store.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
+import type { HostServer } from '../../main/host/server';
+import type { HandlerTable } from '../../main/ipc/types';
 import { createClip, createProject } from '../../shared/project';
 import type { Asset, Clip, Project, TrackKind } from '../../shared/types';
-import { launchBrowser } from '../../tests/helpers/chromium';
-import { REPO_ROOT, servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
-
-/** The page's style sheet as one text, fonts inlined. */
-export async function pageCss(): Promise<string> {
-  const out = await build({
-    entryPoints: [path.join(REPO_ROOT, 'renderer/styles/global.css')],
-    bundle: true,
-    write: false,
-    loader: { '.woff2': 'dataurl', '.woff': 'dataurl', '.ttf': 'dataurl' },
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
-}
-
-/** The probe page bundled as the page build would compile it. */
-export async function probeBundle(entry = 'e2e/timeline/timelineProbe.tsx'): Promise<string> {
-  const out = await build({
-    entryPoints: [path.join(REPO_ROOT, entry)],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
-}
-
-export const PROBE_HTML =
-  '<!doctype html><html lang="ru"><head><meta charset="UTF-8"><link rel="stylesheet" href="/page.css"></head>' +
-  '<body><div id="root"></div><script type="module" src="/probe.js"></script></body></html>';
+import { testOutputDir } from '../../tests/helpers/page';
+import { startPageHarness, type PageHarness } from '../../tests/helpers/pageHarness';
 
 export interface Harness {
   browser: Browser;
-  server: PageServer;
+  server: HostServer;
+  /** The page harness underneath (scripted dialogs, user folders). */
+  pages: PageHarness;
   open(options?: { width?: number; height?: number; panelWidth?: number; panelHeight?: string }): Promise<Page>;
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const [css, js] = await Promise.all([pageCss(), probeBundle()]);
-  const server = await servePage(mkdtempSync(path.join(tmpdir(), 'orofex-tl-')), {
-    routes: {
-      '/': { type: 'text/html; charset=utf-8', body: PROBE_HTML },
-      '/page.css': { type: 'text/css; charset=utf-8', body: css },
-      '/probe.js': { type: 'text/javascript; charset=utf-8', body: js },
-    },
-  });
-  const browser = await launchBrowser();
+export interface HarnessOptions {
+  /** The test page: the panel alone by default; `e2e/timeline/desktopProbe.tsx` with the bridge installed. */
+  entry?: string;
+  /** The back end's handler tables, for a page with the bridge. */
+  handlers?: HandlerTable[];
+}
+
+export async function startHarness({ entry = 'e2e/timeline/timelineProbe.tsx', handlers }: HarnessOptions = {}): Promise<Harness> {
+  const pages = await startPageHarness({ entry, handlers, lang: 'ru', ready: "Boolean(document.querySelector('.timeline .tl-ruler'))" });
   return {
-    browser,
-    server,
+    browser: pages.browser,
+    server: pages.server,
+    pages,
     async open({ width = 1280, height = 800, panelWidth, panelHeight } = {}) {
-      const page = await browser.newPage({ viewport: { width, height } });
-      page.on('pageerror', (err) => console.error('[page]', err));
-      const query = new URLSearchParams();
-      if (panelWidth) query.set('w', String(panelWidth));
-      if (panelHeight) query.set('h', panelHeight);
-      await page.goto(`${server.origin}/?${query}`);
-      await page.waitForSelector('.timeline .tl-ruler');
-      await page.evaluate(() => document.fonts.ready);
-      return page;
+      const query: Record<string, string> = {};
+      if (panelWidth) query.w = String(panelWidth);
+      if (panelHeight) query.h = panelHeight;
+      return (await pages.open({ width, height, query })).page;
     },
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+    close: () => pages.close(),
   };
 }
 

@@ -1,20 +1,10 @@
 // The timeline panel in real Chromium: layout and sizes, toolbar, zoom by wheel and buttons, Fit,
 // density, culling, and what React draws while the playhead moves.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { act, box, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { act, box, load, projectWith, shotPath, state } from './harness';
+import { page, useTimelinePage } from './timelinePage';
 
-let h: Harness;
-let page: Page;
-
-beforeAll(async () => {
-  h = await startHarness();
-  page = await h.open();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+useTimelinePage();
 
 describe('layout', () => {
   it('shows an empty project as 00:10 with lanes 1160 px wide and the default lane heights', async () => {

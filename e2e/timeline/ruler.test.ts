@@ -1,20 +1,10 @@
 // The ruler in real Chromium with real pointer events: seeking and scrubbing, regions drawn with Shift,
 // markers by double-click and by drag, In/Out marks, and ticks at the end of a long project.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, box, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, box, load, projectWith, shotPath, state } from './harness';
+import { page, useTimelinePage } from './timelinePage';
 
-let h: Harness;
-let page: Page;
-
-beforeAll(async () => {
-  h = await startHarness();
-  page = await h.open();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+useTimelinePage();
 
 /** A 20 s project at 100 px/s, scrolled to its start. */
 async function fresh(): Promise<void> {

@@ -1,21 +1,11 @@
 // Track rows in real Chromium with real pointer events: header switches, lane resize, reorder and
 // removal as one undo step each, the marks between clips, and junction drags that keep the params.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ClipTransition } from '../../shared/types';
-import { act, box, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
+import { act, box, load, projectWith, shotPath, state } from './harness';
+import { page, useTimelinePage } from './timelinePage';
 
-let h: Harness;
-let page: Page;
-
-beforeAll(async () => {
-  h = await startHarness();
-  page = await h.open();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+useTimelinePage();
 
 const head = (name: string) => `.tl-head:has(.track-head__name:text-is("${name}"))`;
 const lane = (index: number) => `.tl-lane >> nth=${index}`;

@@ -1,6 +1,6 @@
 // The card that tells the user files may be dropped; it never takes the pointer.
 import { currentTranslator } from '../store/currentTranslator';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 
 export function DropOverlay() {
   const t = currentTranslator();

@@ -8,9 +8,8 @@ import { autosavedNote, pairText, statusClips, statusDuration } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { startAutosave } from './autosave';
-import { Icon } from './Icon';
-
-export const FALLBACK_VERSION = '1.0.0';
+import { Icon } from '../ui/Icon';
+import { FALLBACK_VERSION } from '../ui/version';
 
 export function StatusBar({ bridge }: { bridge: DesktopBridge | null }) {
   const t = currentTranslator();

@@ -8,8 +8,8 @@ import { findPreset, SOCIAL_PRESETS } from '../../shared/social';
 import { LANGUAGES, pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
-import { BrandMark } from './BrandMark';
-import { Icon } from './Icon';
+import { BrandMark } from '../ui/BrandMark';
+import { Icon } from '../ui/Icon';
 import { usePopup } from './usePopups';
 
 /** Shape of the small frame box of a format: the nearest of four ratios, "wide" when none is near. */

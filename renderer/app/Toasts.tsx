@@ -2,7 +2,7 @@
 // page, the toasts let the drag through to the lanes under them.
 import { useEffect, useState } from 'react';
 import { editorStore, useEditor } from '../store/pageStore';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 
 const ICONS = { error: 'alert', success: 'check', info: 'info' } as const;
 

@@ -1,7 +1,7 @@
 // The About box: brand, version and platform facts, the way to the shortcuts, and the legal lines.
-import { BrandMark } from '../app/BrandMark';
-import { Icon } from '../app/Icon';
-import { FALLBACK_VERSION } from '../app/StatusBar';
+import { BrandMark } from '../ui/BrandMark';
+import { Icon } from '../ui/Icon';
+import { FALLBACK_VERSION } from '../ui/version';
 import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { pageBridge } from '../store/pageEnv';

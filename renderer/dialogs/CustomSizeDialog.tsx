@@ -1,6 +1,6 @@
 // The custom frame size of the project: two entries with an optional aspect lock, six quick sizes.
 import { useState } from 'react';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';

@@ -1,7 +1,7 @@
 // The common frame of every dialog: a dimmed overlay, the box with its head, body and footer. Closing is
 // asked for by the close button, a press on the overlay itself, or Escape.
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 
 export interface DialogShellProps {
   title: string;

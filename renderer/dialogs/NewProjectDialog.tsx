@@ -1,7 +1,7 @@
 // The new project: a name, then a fresh document in place of the current one.
 import { useState } from 'react';
 import { currentTranslator } from '../store/currentTranslator';
-import { Field } from '../inspector';
+import { Field } from '../inspector/Field';
 import { editorStore } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { LANGUAGES, pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
-import { Field } from '../inspector';
+import { Field } from '../inspector/Field';
 import { getKeymap, KEYMAP_PRESETS, setKeymap, type KeymapPreset } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';
 import type { Lang } from '../../shared/types';
-import { FALLBACK_VERSION } from '../app/StatusBar';
+import { FALLBACK_VERSION } from '../ui/version';
 import { DialogShell } from './DialogShell';
 
 export function presetLabel(lang: Lang, preset: KeymapPreset): string {

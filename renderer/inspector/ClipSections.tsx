@@ -4,8 +4,8 @@
 import { useRef, useState } from 'react';
 import { formatTimecode } from '../../shared/format';
 import type { Clip } from '../../shared/types';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';

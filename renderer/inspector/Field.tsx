@@ -1,7 +1,7 @@
 // A labelled row of the inspector: the label (with an optional keyframe toggle) and the control.
 
 import type { ReactNode } from 'react';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 
 export interface FieldProps {
   label: string;

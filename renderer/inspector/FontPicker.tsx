@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { GOOGLE_FONTS } from '../../shared/googleFonts';
 import type { Lang } from '../../shared/types';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { pairText } from '../i18n';
 import { pageBridge } from '../store/pageEnv';
 

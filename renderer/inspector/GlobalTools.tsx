@@ -2,8 +2,8 @@
 // timeline switches for the selection.
 
 import { useState } from 'react';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { DEFAULT_FILTER } from '../../shared/project';
 import type { Filter, ProjectSettings } from '../../shared/types';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';

@@ -5,7 +5,7 @@ import { LOOK_BY_ID, lookLabel } from '../../shared/looks';
 import { DEFAULT_FILTER } from '../../shared/project';
 import { transitionLabel } from '../../shared/transitions';
 import type { Clip } from '../../shared/types';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { currentTranslator } from '../store/currentTranslator';
 import { selectedClipAndTrack } from '../store';
 import { editorStore, useEditor } from '../store/pageStore';

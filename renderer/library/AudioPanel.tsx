@@ -1,7 +1,7 @@
 // The audio tab: import, and one row per sound file to click onto an audio track.
 
 import { formatDuration } from '../../shared/format';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { runImport } from './MediaPanel';

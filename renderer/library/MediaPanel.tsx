@@ -3,8 +3,8 @@
 import { memo, useState, type DragEvent } from 'react';
 import { formatBytes, formatDuration } from '../../shared/format';
 import type { Asset, AssetKind } from '../../shared/types';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 import { currentTranslator } from '../store/currentTranslator';
 import { pageBridge } from '../store/pageEnv';
 import { editorStore, useEditor } from '../store/pageStore';

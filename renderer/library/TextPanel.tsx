@@ -2,7 +2,7 @@
 
 import type { CSSProperties } from 'react';
 import { TEXT_STYLE_PRESETS, type TextStylePreset } from '../../shared/textStyles';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { applyTextStyle, contentFor, TEXT_PRESETS } from './textPresets';

@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { findClip, pushOffsetAt } from '../../shared/project';
 import { findPreset } from '../../shared/social';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { AudioLayer } from './AudioLayer';

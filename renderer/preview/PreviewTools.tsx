@@ -1,8 +1,8 @@
 // The tool row at the top right of the stage: magnet, grid, rulers, delete guides, draft quality.
 
 import { memo } from 'react';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 import { editorStore, useEditor } from '../store/pageStore';
 
 function ToolButton(props: { on?: boolean; title: string; onClick: () => void; icon?: IconName; label?: string }) {

@@ -3,7 +3,7 @@
 
 import { useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { formatClock, formatTimecode } from '../../shared/format';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { projectDuration } from './playbackClock';

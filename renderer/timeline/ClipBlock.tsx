@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { effectLabel } from '../../shared/effects';
 import type { Asset, Clip, TrackKind } from '../../shared/types';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import type { ClipMenuOpen, DragMode, DragStart, SelectClip } from './blockTypes';
 import { AudioWave } from './AudioWave';
 import { fadeFields, fadeValue } from './fades';

@@ -2,8 +2,8 @@
 // closes on a press outside it and on Escape; presses inside go no further.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 
 export interface MenuPlace {
   left: number;

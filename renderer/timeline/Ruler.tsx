@@ -6,7 +6,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { formatClock } from '../../shared/format';
 import { rulerLabel, rulerScale } from '../../shared/timeline';
 import type { Marker } from '../../shared/types';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import { roundMs } from '../store/context';
 import { editorStore } from '../store/pageStore';
 import { followPointer } from './gesture';

@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { projectAssetMap, timelineDuration } from '../../shared/project';
 import type { Marker, Track, TrackKind } from '../../shared/types';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 import { currentTranslator } from '../store/currentTranslator';
 import type { Translator } from '../i18n/translate';
 import { editorStore, useEditor } from '../store/pageStore';

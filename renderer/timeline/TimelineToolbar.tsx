@@ -4,8 +4,8 @@
 import { memo } from 'react';
 import { formatClock } from '../../shared/format';
 import type { GridMode } from '../../shared/types';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { BPM_DEFAULT, BpmField } from './BpmField';

@@ -2,8 +2,8 @@
 // Escape close it; choosing an entry leaves it open.
 
 import { useEffect, useRef, useState } from 'react';
-import { Icon } from '../app/Icon';
-import type { IconName } from '../app/iconPaths';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconPaths';
 
 export interface ToolbarMenuProps {
   label: string;

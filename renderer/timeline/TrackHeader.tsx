@@ -2,7 +2,7 @@
 // the clip summary in the detailed density and the strip that resizes the lane.
 
 import type { Track } from '../../shared/types';
-import { Icon } from '../app/Icon';
+import { Icon } from '../ui/Icon';
 import type { TrackFlag } from '../store/tracks';
 import { editorStore } from '../store/pageStore';
 import { followPointer } from './gesture';

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Icon } from '../../renderer/app/Icon';
-import { ICON_PATHS, type IconName } from '../../renderer/app/iconPaths';
+import { Icon } from '../../renderer/ui/Icon';
+import { ICON_PATHS, type IconName } from '../../renderer/ui/iconPaths';
 
 const NAMES = [
   'play', 'pause', 'skipBack', 'skipForward', 'scissors', 'trash', 'copy', 'undo', 'redo', 'download', 'upload',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { BRAND_PATHS, BRAND_VIEW_BOX } from '../../renderer/app/brandPaths';
+import { BRAND_PATHS, BRAND_VIEW_BOX } from '../../renderer/ui/brandPaths';
 import { REPO_ROOT } from '../helpers/page';
 
 it('draws the splash brand and the window icon with the brand paths', () => {

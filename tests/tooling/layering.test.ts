@@ -32,6 +32,10 @@ describe('dependency direction between shared, main and renderer, and between th
     ['renderer/timeline/a.tsx', "import { x } from '../library/LibraryPanel';", 'may not import from renderer/library/LibraryPanel'],
     ['renderer/library/a.tsx', "const m = import('../preview/PreviewMonitor');", 'may not import from renderer/preview/PreviewMonitor'],
     ['renderer/preview/a.tsx', "import { x } from '../inspector';", 'renderer/preview/ may not import from renderer/inspector'],
+    ['renderer/timeline/a.tsx', "import { Icon } from '../app/Icon';", 'renderer/timeline/ may not import from renderer/app/Icon'],
+    ['renderer/dialogs/a.tsx', "import { x } from '../app/StatusBar';", 'renderer/dialogs/ may not import from renderer/app/StatusBar'],
+    ['renderer/ui/a.tsx', "import { x } from '../timeline/TimelinePanel';", 'renderer/ui/ may not import from renderer/timeline/TimelinePanel'],
+    ['renderer/ui/a.tsx', "import { x } from '../app/App';", 'renderer/ui/ may not import from renderer/app/App'],
   ])('%s: %s is refused', async (file, code, message) => {
     const errors = await layeringErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -47,10 +51,11 @@ describe('dependency direction between shared, main and renderer, and between th
     ['main/media/a.ts', "import { x } from '../host/privateData'; import { y } from '../ffmpeg';"],
     ['main/host/a.ts', "import { x } from '../menu'; import { y } from './window';"],
     ['renderer/app/a.tsx', "import { x } from '../timeline/TimelinePanel'; import { y } from '../dialogs/DialogHost';"],
-    ['renderer/inspector/a.tsx', "import { x } from '../store'; import { y } from '../i18n'; import { Icon } from '../app/Icon';"],
+    ['renderer/inspector/a.tsx', "import { x } from '../store'; import { y } from '../i18n'; import { Icon } from '../ui/Icon';"],
     ['renderer/timeline/a.tsx', "import { x } from '../library/dragPayloads'; import { y } from '../store/pageStore';"],
     ['renderer/library/a.tsx', "import { x } from '../preview/cssLooks'; import { y } from '../lib/webglEffects';"],
-    ['renderer/dialogs/a.tsx', "import { Field } from '../inspector'; import { FALLBACK_VERSION } from '../app/StatusBar';"],
+    ['renderer/dialogs/a.tsx', "import { Field } from '../inspector'; import { FALLBACK_VERSION } from '../ui/version';"],
+    ['renderer/ui/a.tsx', "import { ICON_PATHS } from './iconPaths'; import { x } from '../../shared/b';"],
     ['renderer/store/a.ts', "import { x } from '../i18n/inlinePair'; import { y } from './context';"],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await layeringErrors(file, code)).toEqual([]);

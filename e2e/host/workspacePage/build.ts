@@ -1,23 +1,16 @@
 // Builds the page for the window tests: the packaged page with workspacePage/entry.tsx as its script, and
 // starts the program on it with the page's bridge requests recorded beside the store calls.
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AppWindow } from '../../../main/host/appWindow';
 import type { VirtualDisplay } from '../../../tests/helpers/display';
-import { PAGE_ROOT, ensurePage, startDesktop, until, type DesktopRun, type DesktopStartExtras } from '../../../tests/helpers/desktop';
-import { bundleEntry } from '../../../tests/helpers/page';
+import { startDesktop, until, type DesktopRun, type DesktopStartExtras } from '../../../tests/helpers/desktop';
+import { writePackagedPageWith } from '../../../tests/helpers/probePage';
 
 export async function buildTestPage(): Promise<string> {
-  await ensurePage();
   const dir = mkdtempSync(path.join(tmpdir(), 'orofex-wspage-'));
-  cpSync(PAGE_ROOT, dir, { recursive: true });
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8').replace(
-    /<script type="module"[^>]*><\/script>/,
-    '<script type="module" src="./test-entry.js"></script>',
-  );
-  writeFileSync(path.join(dir, 'index.html'), html);
-  writeFileSync(path.join(dir, 'test-entry.js'), await bundleEntry('e2e/host/workspacePage/entry.tsx'));
+  await writePackagedPageWith(dir, 'e2e/host/workspacePage/entry.tsx');
   return dir;
 }
 

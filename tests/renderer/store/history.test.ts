@@ -4,6 +4,7 @@ import { createProject } from '../../../shared/project';
 import type { Project } from '../../../shared/types';
 import { HISTORY_LIMIT, type EditorStore } from '../../../renderer/store';
 import { commitRule } from '../../../renderer/store/history';
+import { initialFields } from '../../../renderer/store/initialState';
 import { FIXED_NOW, asset, makeStore } from './storeFixture';
 
 const NOW_ISO = new Date(FIXED_NOW).toISOString();
@@ -30,42 +31,20 @@ describe('initial state', () => {
     const state = fields(makeStore());
     expect(Object.keys(state)).toHaveLength(36);
     const { project, ...rest } = state;
+    // The starting values, grouped by value.
+    const each = (keys: string, value: unknown) => Object.fromEntries(keys.split(' ').map((key) => [key, value]));
     expect(rest).toEqual({
-      filePath: null,
-      dirty: false,
-      past: [],
-      future: [],
-      txBase: null,
-      selectedClipId: null,
-      selection: [],
-      selectedTransition: null,
-      selectedTrackId: null,
-      clipboard: null,
-      clipStyle: null,
+      ...each('filePath txBase selectedClipId selectedTransition selectedTrackId clipboard clipStyle', null),
+      ...each('appInfo dialog exportProgress', null),
+      ...each('dirty playing loop ripple roll viewGrid viewRulers showSafeZones langChosen exporting', false),
+      ...each('snap linkTransitions overlayFx viewSnap', true),
+      ...each('past future selection guides toasts', []),
       playhead: 0,
-      playing: false,
-      loop: false,
       previewRate: 1,
       zoom: 90,
-      snap: true,
-      ripple: false,
-      roll: false,
-      linkTransitions: true,
-      overlayFx: true,
-      viewSnap: true,
-      viewGrid: false,
-      viewRulers: false,
       previewQuality: 'full',
-      guides: [],
-      showSafeZones: false,
-      appInfo: null,
-      dialog: null,
       leftTab: 'media',
       lang: 'en',
-      langChosen: false,
-      toasts: [],
-      exportProgress: null,
-      exporting: false,
     });
     const doc = project as Project;
     expect(doc.name).toBe('Untitled');
@@ -389,19 +368,12 @@ describe('loading and creating', () => {
     expect(s.project.tracks.map((t) => t.kind)).toEqual(['text', 'filter', 'fx', 'video', 'video', 'audio']);
     expect(s.project.assets[0].proxyPath).toBeUndefined();
     expect(Object.isFrozen(s.project.tracks[1])).toBe(true);
+    const fresh = initialFields({ lang: 'en', langChosen: false });
+    const reset = ['dirty', 'past', 'future', 'txBase', 'playhead', 'playing', 'loop'] as const;
+    const deselected = ['selectedClipId', 'selection', 'selectedTransition', 'selectedTrackId'] as const;
     expect(s).toMatchObject({
+      ...Object.fromEntries([...reset, ...deselected].map((key) => [key, fresh[key]])),
       filePath: '/p/file.orofex',
-      dirty: false,
-      past: [],
-      future: [],
-      txBase: null,
-      selectedClipId: null,
-      selection: [],
-      selectedTransition: null,
-      selectedTrackId: null,
-      playhead: 0,
-      playing: false,
-      loop: false,
       zoom: 200,
       dialog: 'about',
     });
