@@ -50,6 +50,26 @@ describe('progress arithmetic', () => {
     expect([over.progress, over.framesDone, over.message]).toEqual([1, 105, 'Рендер 105 / 100 кадров']);
   });
 
+  it.each([
+    // 100 frames a second for 20 s, then 10 a second: 7800 frames left at 10 a second.
+    { name: 'a run that slows down', steps: [...Array.from({ length: 20 }, () => 100), ...Array.from({ length: 20 }, () => 10)], want: 780 },
+    // 10 a second for 30 s, then 100 a second for 20 s: 7700 frames left at 100 a second.
+    { name: 'a run that speeds up', steps: [...Array.from({ length: 30 }, () => 10), ...Array.from({ length: 20 }, () => 100)], want: 77 },
+    { name: 'a steady run', steps: Array.from({ length: 40 }, () => 50), want: 160 },
+  ])('estimates the time left from the recent rate: $name', ({ steps, want }) => {
+    const t = new ProgressTracker(10_000, 30);
+    let frame = 0;
+    let last = 0;
+    steps.forEach((perSecond, i) => {
+      // Two ticks a second, as FFmpeg's progress lines come.
+      frame += perSecond / 2;
+      t.tick(tick({ frame }), i + 0.5);
+      frame += perSecond / 2;
+      last = t.tick(tick({ frame }), i + 1).etaSeconds;
+    });
+    expect(last).toBeCloseTo(want, 5);
+  });
+
   it('takes the larger of frame and output time, keeps the last positive speed', () => {
     const t = new ProgressTracker(300, 30);
     expect(t.tick(tick({ speed: 0 }), 1).fps).toBe(0);
