@@ -5,6 +5,7 @@ import type { ExportProgress, ExportRequest } from '../../shared/bridge';
 import { appendCapped, createProgressParser, ffmpegPath, fileArg, killTree, spawnProgram, type ProgressTick } from '../ffmpeg';
 import { ExportError, MESSAGES } from './errors';
 import { withGraphScript } from './graphScript';
+import { checkInputs, rangeMediaFiles } from './inputCheck';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './mediaTransparency';
@@ -201,6 +202,13 @@ export class Exporter {
         reject(asExportError(err));
         return;
       }
+      try {
+        checkInputs(pieces ? [...plan.inputFiles, ...rangeMediaFiles(request)] : plan.inputFiles);
+      } catch (err) {
+        removeDir(plan.tempDir);
+        reject(asExportError(err));
+        return;
+      }
       const fps = plan.effective.fps;
       const totalFrames = expectedFrames(plan.duration, fps);
       const outputPath = request.settings.outputPath;
@@ -304,7 +312,7 @@ export class Exporter {
           discardOutput(partial);
           const summary = extractFfmpegError(stderrTail);
           emit({ phase: 'error', progress: 0, ...base, message: summary });
-          reject(new ExportError(summary, 'FFMPEG'));
+          reject(new ExportError(summary, 'FFMPEG', { ffmpegLog: stderrTail }));
           return;
         }
         try {

@@ -1,13 +1,13 @@
 // The export dialog: settings for this export with a size estimate and pre-flight checks, then the
 // progress with Cancel, then the written file. The export itself runs in the back end.
 import { useMemo, useState, type ReactNode } from 'react';
-import type { ExportContainer, ExportSettings } from '../../shared/bridge';
+import type { ExportContainer, ExportResult, ExportSettings } from '../../shared/bridge';
 import { RESOLUTION_PRESETS } from '../../shared/exportLimits';
 import { formatDuration, formatTimecode } from '../../shared/format';
 import { timelineDuration } from '../../shared/project';
 import { SOCIAL_PRESETS } from '../../shared/social';
 import { Icon } from '../app/Icon';
-import { exportProgressLine, pairText } from '../i18n';
+import { exportFailureText, exportProgressLine, pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { Field, SliderField } from '../inspector';
 import { defaultExportSettings } from '../store';
@@ -40,6 +40,8 @@ export function ExportDialog() {
   const [resultPath, setResultPath] = useState<string | null>(null);
   const [resultWarnings, setResultWarnings] = useState<string[]>([]);
   const [aspectLock, setAspectLock] = useState(true);
+  /** The last run's failure: it stays on the dialog until dismissed. */
+  const [failure, setFailure] = useState<Extract<ExportResult, { error: string }> | null>(null);
   const p = (ru: string, en: string) => pairText(lang, ru, en);
 
   const timelineSeconds = timelineDuration(project);
@@ -84,10 +86,13 @@ export function ExportDialog() {
     }
     setResultWarnings([]);
     setResultPath(null);
+    setFailure(null);
     const result = await runExport(editorStore, bridge, editorStore.getState().project, { ...draft, outputPath });
     if (result.ok && result.outputPath) {
       setResultPath(result.outputPath);
       setResultWarnings(result.warnings ?? []);
+    } else if (!result.ok && 'error' in result) {
+      setFailure(result);
     }
   };
 
@@ -136,7 +141,34 @@ export function ExportDialog() {
   );
 
   let body: ReactNode = null;
-  if (resultPath && !busy) {
+  if (failure && !busy) {
+    const paths = failure.failure?.kind === 'missingMedia' ? failure.failure.paths : [];
+    body = (
+      <div className="export-result export-failure" role="alert">
+        <span className="export-result__badge export-failure__badge">
+          <Icon name="alert" size={22} />
+        </span>
+        <div className="export-result__title">{t('export.failed')}</div>
+        {paths.length ? (
+          <>
+            <div className="export-failure__text">{t('export.missingMedia')}</div>
+            {paths.map((p) => (
+              <div key={p} className="export-result__path mono">
+                {p}
+              </div>
+            ))}
+          </>
+        ) : (
+          <div className="export-failure__text">{exportFailureText(t, failure)}</div>
+        )}
+        <div className="export-result__actions">
+          <button type="button" className="btn" onClick={() => setFailure(null)}>
+            {t('export.dismiss')}
+          </button>
+        </div>
+      </div>
+    );
+  } else if (resultPath && !busy) {
     body = (
       <div className="export-result">
         <span className="export-result__badge">

@@ -20,11 +20,21 @@ export interface ToastText {
   text: string;
 }
 
+/** Why an export failed, in the interface's language where the back end gave the reason. */
+export function exportFailureText(t: Translator, result: Extract<ExportResult, { error: string }>): string {
+  const failure = result.failure;
+  if (!failure) return result.error ? result.error : t('toast.exportFailed');
+  if (failure.kind === 'missingMedia') return `${t('export.missingMedia')}: ${failure.paths.join(', ')}`;
+  if (failure.kind === 'folderNotWritable') return `${t('export.folderNotWritable')}: ${failure.folder}`;
+  const said = failure.summary || t('export.ffmpegFailed');
+  return failure.log ? `${said}. ${t('export.log')}: ${failure.log}` : said;
+}
+
 /** The toast at the end of an export, or null for a cancelled one. */
 export function exportEndToast(t: Translator, result: ExportResult): ToastText | null {
   if (result.ok) return { kind: 'success', text: t('toast.exported') };
   if ('cancelled' in result) return null;
-  return { kind: 'error', text: result.error ? result.error : t('toast.exportFailed') };
+  return { kind: 'error', text: exportFailureText(t, result) };
 }
 
 /** The commands whose shortcut tooltips name after the action, by the command's dictionary key. */
