@@ -26,7 +26,6 @@ let testPage: string;
 let run: DesktopRun;
 let win: AppWindow;
 const outDir = testOutputDir('export-failures');
-const cleanups: (() => void)[] = [];
 
 const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
 const click = (selector: string, text?: string) =>
@@ -79,7 +78,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const undo of cleanups) undo();
   await run?.stop();
   await display?.stop();
   if (testPage) rmSync(testPage, { recursive: true, force: true });
@@ -111,16 +109,19 @@ describe('exports that cannot run', () => {
     ['en', 'The folder cannot be written'],
     ['de', 'In diesen Ordner kann nicht geschrieben werden'],
   ])('an output folder that cannot be written is named in the interface language (%s)', async (lang, words) => {
-    const folder = path.join(run.configHome, `read-only-${lang}`);
-    mkdirSync(folder);
-    cleanups.push(readOnlyFolder(folder));
-    await openWith(makeVideo({ duration: 1, tone: 440 }), lang);
-    const text = await failedExport(path.join(folder, 'film.mp4'));
-    expect(text).toContain(`${words}: ${folder}`);
-    expect(text).not.toMatch(/[а-яё]/i);
-    await shot(`read-only-${lang}.png`);
-    expect(readdirSync(folder)).toEqual([]);
-    expect(planFolders()).toEqual([]);
+    const folder = mkdtempSync(path.join(ownTemp, `read-only-${lang}-`));
+    const undo = readOnlyFolder(folder);
+    try {
+      await openWith(makeVideo({ duration: 1, tone: 440 }), lang);
+      const text = await failedExport(path.join(folder, 'film.mp4'));
+      expect(text).toContain(`${words}: ${folder}`);
+      expect(text).not.toMatch(/[а-яё]/i);
+      await shot(`read-only-${lang}.png`);
+      expect(readdirSync(folder)).toEqual([]);
+      expect(planFolders()).toEqual([]);
+    } finally {
+      undo();
+    }
   });
 
   it('a file FFmpeg cannot decode: its last lines are in the log the message names', async () => {
@@ -138,12 +139,21 @@ describe('exports that cannot run', () => {
     expect(planFolders()).toEqual([]);
   });
 
-  it('a cancelled export leaves no temporary folder, nor does the program when it ends', async () => {
-    await openWith(makeVideo({ duration: 40, tone: 440 }));
+  it.each([
+    ['one FFmpeg', 1],
+    ['pieces', 40],
+  ])('a cancelled export leaves no temporary folder, nor does the program when it ends (%s)', async (_name, clips) => {
+    await openWith(makeVideo({ duration: 40 / clips, tone: 440 }));
+    // Forty clips make more inputs than one FFmpeg is given: the export runs in pieces.
+    await ev(`(() => {
+      const asset = window.__store.getState().project.assets[0];
+      for (let i = 1; i < ${clips}; i++) window.__store.getState().addClipFromAsset(asset);
+      return true;
+    })()`);
     run.dialogs.answer(path.join(run.configHome, 'cancelled.mp4'));
     await click('.dialog__foot .btn--primary');
     await until(() => ev('!!document.querySelector(".export-run")'), 'the progress view', 20_000);
-    expect(planFolders().length).toBe(1);
+    await until(() => planFolders().length >= 1, 'a temporary folder');
     await click('.dialog__foot .btn', 'Cancel');
     await until(() => ev('!!document.querySelector(".export-form")'), 'the settings again', 20_000);
     await until(() => planFolders().length === 0, 'the temporary folder removed');
@@ -151,8 +161,12 @@ describe('exports that cannot run', () => {
     run.dialogs.answer(path.join(run.configHome, 'running.mp4'));
     await click('.dialog__foot .btn--primary');
     await until(() => ev('!!document.querySelector(".export-run")'), 'the progress view', 20_000);
-    expect(planFolders().length).toBe(1);
+    await until(() => planFolders().length >= 1, 'a temporary folder');
     await run.app.quit();
     expect(planFolders()).toEqual([]);
+    // The next case gets a program of its own.
+    await run.stop();
+    run = await startWithTestPage(testPage, display);
+    win = run.app.mainWindow!;
   });
 });
