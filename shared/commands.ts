@@ -91,8 +91,8 @@ export type CommandId =
   | 'shortcuts'
   | 'about';
 
-/** Every action text: a command, or one of the forms that carry a value. */
-export type MenuAction = CommandId | `open:${string}` | `import:${string}` | `seek:${string}`;
+/** Every action text: a command, the window's close asked for, or one of the forms that carry a value. */
+export type MenuAction = CommandId | 'close' | `open:${string}` | `import:${string}` | `seek:${string}`;
 
 const BY_ID: ReadonlyMap<string, CommandRecord> = new Map(COMMANDS.map((c) => [c.id, c]));
 
