@@ -2,7 +2,7 @@
 // save (or save as) and open through the system's dialog. Failures become error toasts.
 import type { DesktopBridge } from '../../shared/bridge';
 import type { Project } from '../../shared/types';
-import { importedToast, pairText, translate } from '../i18n';
+import { importedToast, pairText, translate, unreadableToast } from '../i18n';
 import type { EditorStore } from '../store';
 import { askUnsaved } from '../dialogs/unsavedQuestion';
 
@@ -21,6 +21,11 @@ export interface DocumentOps {
   closeWindow(): Promise<void>;
   /** True once the user has agreed to close: the page no longer holds the window's close. */
   closing(): boolean;
+}
+
+/** The last part of a path, whichever separator it uses. */
+function fileName(p: string): string {
+  return p.split(/[\\/]/).pop() || p;
 }
 
 /** The text of a rejection as the user reads it. */
@@ -48,12 +53,16 @@ export function documentOps(store: EditorStore, bridge: DesktopBridge | null): D
       return;
     }
     const state = store.getState();
+    const read = new Set((Array.isArray(assets) ? assets : []).map((a) => a.path));
+    // The files that did not come back, named so the user knows which ones.
+    const unread = [...new Set(paths.filter((p) => !read.has(p)))].map(fileName);
     if (!Array.isArray(assets) || assets.length === 0) {
-      state.toast(t('toast.importFailed'), 'error');
+      state.toast(unread.length ? unreadableToast(t, unread) : t('toast.importFailed'), 'error');
       return;
     }
     state.addAssets(assets);
     state.toast(importedToast(t, assets.length), 'success');
+    if (unread.length) state.toast(unreadableToast(t, unread), 'error');
     if (assets.length === 1) store.getState().addClipFromAsset(assets[0]);
   }
 

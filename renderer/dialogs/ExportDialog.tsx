@@ -2,7 +2,7 @@
 // progress with Cancel, then the written file. The export itself runs in the back end.
 import { useMemo, useState, type ReactNode } from 'react';
 import type { ExportContainer, ExportResult, ExportSettings } from '../../shared/bridge';
-import { RESOLUTION_PRESETS } from '../../shared/exportLimits';
+import { RESOLUTION_PRESETS, writtenFrameSize } from '../../shared/exportLimits';
 import { formatDuration, formatTimecode } from '../../shared/format';
 import { timelineDuration } from '../../shared/project';
 import { SOCIAL_PRESETS } from '../../shared/social';
@@ -16,7 +16,7 @@ import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 import { compressionRates, estimatedSizeMb, exportChecks, rangeChoice, sizeText, withContainerEnding } from './exportChecks';
 import { runExport } from './exportRun';
-import { clampDimension, digitsOnly } from './sizes';
+import { clampDimension, digitsOnly, writtenSizeNote } from './sizes';
 
 const FPS_CHOICES = [24, 25, 30, 50, 60];
 const CONTAINERS: readonly { id: ExportContainer; ru: string; en: string }[] = [
@@ -47,6 +47,9 @@ export function ExportDialog() {
   const timelineSeconds = timelineDuration(project);
   const busy = exporting || progress?.phase === 'rendering';
   const percent = Math.round((progress?.progress ?? 0) * 100);
+  // What the export writes: the summary shows it, and says why when it is not what was typed.
+  const sizeNote = writtenSizeNote(t, draft.width, draft.height);
+  const written = draft.width > 0 && draft.height > 0 ? writtenFrameSize(draft.width, draft.height) : { width: draft.width, height: draft.height };
   const isCustomSize = !RESOLUTION_PRESETS.some((r) => r.width === draft.width && r.height === draft.height);
   const checks = useMemo(
     () => exportChecks(project, draft, lang),
@@ -354,9 +357,15 @@ export function ExportDialog() {
         </Field>
         <div className="export-summary">
           <div className="export-summary__line">
-            <span className="mono">{`${draft.width}×${draft.height} · ${draft.fps} fps · ${container.toUpperCase()} · ${draft.codec.toUpperCase()}`}</span>
+            <span className="mono">{`${written.width}×${written.height} · ${draft.fps} fps · ${container.toUpperCase()} · ${draft.codec.toUpperCase()}`}</span>
             <span className="mono">{sizeText(lang, estimatedSizeMb(draft.bitrateMbps, timelineSeconds))}</span>
           </div>
+          {sizeNote ? (
+            <div className="export-check is-warn export-size-note">
+              <Icon name="alert" size={11} />
+              {sizeNote}
+            </div>
+          ) : null}
           {checks.map((c) => (
             <div key={c.text} className={`export-check is-${c.level}`}>
               <Icon name={c.level === 'ok' ? 'check' : 'alert'} size={11} />

@@ -10,6 +10,11 @@ export function importedToast(t: Translator, count: number): string {
   return `${t('toast.imported')}: ${count}`;
 }
 
+/** Error toast naming the files an import could not read: "Could not read the file: a.mov" for one. */
+export function unreadableToast(t: Translator, names: readonly string[]): string {
+  return `${t(names.length === 1 ? 'toast.importFailed' : 'toast.unreadable')}: ${names.join(', ')}`;
+}
+
 /** Status-bar note after an autosave; `timeOfDay` is the local time in the system's format. */
 export function autosavedNote(t: Translator, timeOfDay: string): string {
   return `${t('toast.autosaved')} · ${timeOfDay}`;

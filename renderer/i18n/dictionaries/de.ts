@@ -173,6 +173,7 @@ export const DICT_DE: PartialDictionary = {
   'export.rendering': 'Rendern',
   'export.writtenAs': 'Geschrieben als',
   'export.evenSizes': 'der Encoder braucht gerade Größen ab 16 px',
+  'export.maxHeight': 'die Höhe ist höchstens 2160 px',
   'export.animation': 'Animation',
   'export.soundOnly': 'nur Ton',
   'toast.unreadable': 'Nicht lesbar',

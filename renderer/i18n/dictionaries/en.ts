@@ -210,6 +210,7 @@ export const DICT_EN: FullDictionary = {
   'export.rendering': 'Rendering',
   'export.writtenAs': 'Written as',
   'export.evenSizes': 'the encoder needs even sizes of at least 16 px',
+  'export.maxHeight': 'the height is at most 2160 px',
   'export.animation': 'animation',
   'export.soundOnly': 'sound only',
   'toast.unreadable': 'Could not read',

@@ -173,6 +173,7 @@ export const DICT_ES: PartialDictionary = {
   'export.rendering': 'Renderizando',
   'export.writtenAs': 'Se escribirá como',
   'export.evenSizes': 'el codificador necesita tamaños pares de al menos 16 px',
+  'export.maxHeight': 'la altura es de 2160 px como máximo',
   'export.animation': 'animación',
   'export.soundOnly': 'solo sonido',
   'toast.unreadable': 'No se pudo leer',

@@ -174,6 +174,7 @@ export const DICT_FR: PartialDictionary = {
   'export.rendering': 'Rendu',
   'export.writtenAs': 'Écrit en',
   'export.evenSizes': 'l’encodeur exige des tailles paires d’au moins 16 px',
+  'export.maxHeight': 'la hauteur est d’au plus 2160 px',
   'export.animation': 'animation',
   'export.soundOnly': 'son seul',
   'toast.unreadable': 'Lecture impossible',

@@ -210,6 +210,7 @@ export const DICT_RU: FullDictionary = {
   'export.rendering': 'Рендер',
   'export.writtenAs': 'Будет записано как',
   'export.evenSizes': 'кодеку нужны чётные размеры не меньше 16 px',
+  'export.maxHeight': 'высота не больше 2160 px',
   'export.animation': 'анимация',
   'export.soundOnly': 'только звук',
   'toast.unreadable': 'Не удалось прочитать',

@@ -53,7 +53,7 @@ describe('import', () => {
     const known = asset();
     const store = makeStore();
     store.getState().addAssets([known]);
-    const { bridge } = backEnd({ probe: async (paths) => (paths.length === 1 ? [asset()] : [asset(), { ...known }]) });
+    const { bridge } = backEnd({ probe: async (paths) => (paths.length === 1 ? [asset({ path: paths[0] })] : [asset({ path: paths[0] }), { ...known }]) });
     const ops = documentOps(store, bridge);
     await ops.importPaths(['/a.mp4']);
     expect(store.getState().project.assets).toHaveLength(2);
@@ -79,9 +79,19 @@ describe('import', () => {
     expect(failing.requests).toEqual(['probe']);
     expect(store.getState().project).toBe(before);
     expect(toastsOf(store)).toEqual([
-      ['error', 'Could not read the file'],
+      ['error', 'Could not read the file: x.txt'],
       ['error', 'Нет связи с программой'],
     ]);
+  });
+
+  it.each([
+    { name: 'two of four read', read: ['/m/a.mp4', '/m/c.png'], want: [['success', 'Files added: 2'], ['error', 'Could not read: b.mov, d.txt']] },
+    { name: 'none of two read', read: [], want: [['error', 'Could not read: b.mov, d.txt']] },
+  ])('names the files it could not read: $name', async ({ read, want }) => {
+    const store = makeStore();
+    const { bridge } = backEnd({ probe: async (paths) => paths.filter((p) => read.includes(p)).map((p) => asset({ path: p })) });
+    await documentOps(store, bridge).importPaths(read.length ? ['/m/a.mp4', '/m/b.mov', '/m/c.png', '/m/d.txt'] : ['/m/b.mov', '/m/d.txt']);
+    expect(toastsOf(store)).toEqual(want);
   });
 
   it('the import dialog: cancelled does nothing, a failure is a toast', async () => {
