@@ -165,11 +165,20 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
   handOverNewWindows(cdp, sessionId, options.onNewWindow);
   // A page that holds its unload is asked by the browser to confirm; the window's close is held and handed
   // to the page, which asks the user. A reload that the host starts goes through.
+  // The reload's question may come after its request has been answered: the mark lasts until the page goes.
   let reloading = false;
   cdp.on('Page.javascriptDialogOpening', (p, sid) => {
     if (sid !== sessionId || p.type !== 'beforeunload') return;
     void cdp.send('Page.handleJavaScriptDialog', { accept: reloading }, sessionId).catch(() => {});
     if (!reloading) options.onCloseAsked?.();
+    reloading = false;
+  });
+  const navigatedListeners = new Set<() => void>();
+  cdp.on('Page.frameNavigated', (p, sid) => {
+    if (sid !== sessionId || p.frame.parentId) return;
+    reloading = false;
+    for (const done of navigatedListeners) done();
+    navigatedListeners.clear();
   });
   keepOnPage(cdp, sessionId, options.origins, options.url);
   await preparePage(cdp, sessionId, options);
@@ -204,11 +213,11 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     focus: controls.focus,
     async reload() {
       reloading = true;
-      try {
-        await cdp.send('Page.reload', {}, sessionId);
-      } finally {
-        reloading = false;
-      }
+      // The page's own unload handler runs first, so the request is answered before the page goes: the
+      // reload is done once the new page has taken its place.
+      const navigated = new Promise<void>((resolve) => navigatedListeners.add(resolve));
+      await cdp.send('Page.reload', {}, sessionId);
+      await Promise.race([navigated, cdp.closed, wait(10_000)]);
     },
     toggleDevTools: () => toggleDevTools(cdp, sessionId),
     async close() {
