@@ -7,7 +7,7 @@ import { formatDuration, formatTimecode } from '../../shared/format';
 import { timelineDuration } from '../../shared/project';
 import { SOCIAL_PRESETS } from '../../shared/social';
 import { Icon } from '../app/Icon';
-import { exportFailureText, exportProgressLine, pairText } from '../i18n';
+import { exportFailureText, exportProgressLine, pairText, renderingLine, type Translator } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { Field, SliderField } from '../inspector';
 import { defaultExportSettings } from '../store';
@@ -19,13 +19,14 @@ import { runExport } from './exportRun';
 import { clampDimension, digitsOnly, writtenSizeNote } from './sizes';
 
 const FPS_CHOICES = [24, 25, 30, 50, 60];
-const CONTAINERS: readonly { id: ExportContainer; ru: string; en: string }[] = [
-  { id: 'mp4', ru: 'MP4 · H.264/H.265', en: 'MP4 · H.264/H.265' },
-  { id: 'mov', ru: 'MOV · QuickTime', en: 'MOV · QuickTime' },
-  { id: 'mkv', ru: 'MKV · Matroska', en: 'MKV · Matroska' },
-  { id: 'webm', ru: 'WebM · VP9 + Opus', en: 'WebM · VP9 + Opus' },
-  { id: 'gif', ru: 'GIF · анимация', en: 'GIF · анимация' },
-  { id: 'wav', ru: 'WAV · только звук', en: 'WAV · только звук' },
+/** The containers and their labels; the words of the last two are the interface's. */
+const CONTAINERS: readonly { id: ExportContainer; label: (t: Translator) => string }[] = [
+  { id: 'mp4', label: () => 'MP4 · H.264/H.265' },
+  { id: 'mov', label: () => 'MOV · QuickTime' },
+  { id: 'mkv', label: () => 'MKV · Matroska' },
+  { id: 'webm', label: () => 'WebM · VP9 + Opus' },
+  { id: 'gif', label: (t) => `GIF · ${t('export.animation')}` },
+  { id: 'wav', label: (t) => `WAV · ${t('export.soundOnly')}` },
 ];
 
 export function ExportDialog() {
@@ -202,7 +203,7 @@ export function ExportDialog() {
     body = progress ? (
       <div className="export-run">
         <div className="export-run__line">
-          <span>{progress.phase === 'preparing' ? t('export.preparing') : progress.message}</span>
+          <span>{progress.phase === 'rendering' ? renderingLine(t, progress.framesDone, progress.framesTotal) : progress.phase === 'preparing' ? t('export.preparing') : progress.message}</span>
           <span className="mono">{`${percent}%`}</span>
         </div>
         <div className="export-progress">
@@ -293,7 +294,7 @@ export function ExportDialog() {
           >
             {CONTAINERS.map((c) => (
               <option key={c.id} value={c.id}>
-                {p(c.ru, c.en)}
+                {c.label(t)}
               </option>
             ))}
           </select>

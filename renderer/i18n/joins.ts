@@ -95,6 +95,11 @@ export function statusClips(t: Translator, count: number): string {
   return `${t('status.clips')}: ${count}`;
 }
 
+/** The progress view's status line while rendering: "Rendering 120 / 300 frames". */
+export function renderingLine(t: Translator, framesDone: number, framesTotal: number): string {
+  return `${t('export.rendering')} ${framesDone} / ${framesTotal} ${t('export.frames')}`;
+}
+
 /** Export progress line: "120/300 frames · 1.75×"; nothing after the dot while the speed is 0. */
 export function exportProgressLine(t: Translator, framesDone: number, framesTotal: number, speed: number): string {
   const rate = speed > 0 ? `${speed.toFixed(2)}×` : '';

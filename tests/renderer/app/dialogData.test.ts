@@ -66,3 +66,15 @@ describe('the size an export writes', () => {
     expect(writtenSizeNote(t, w, h)).toBe(note);
   });
 });
+
+describe('the mouse gestures of the shortcut reference', () => {
+  it.each([
+    ['en', 'Ctrl + wheel', 'Shift / Ctrl + click'],
+    ['ru', 'Ctrl + колесо', 'Shift / Ctrl + клик'],
+    ['fr', 'Ctrl + molette', 'Shift / Ctrl + clic'],
+  ] as const)('are written in the interface language: %s', (lang, wheel, click) => {
+    const keys = shortcutGroupsFor(KEYMAP_PRESETS[0], translatorFor(lang)).flatMap((g) => g.rows.map((r) => r.keys));
+    expect(keys).toContain(wheel);
+    expect(keys).toContain(click);
+  });
+});
