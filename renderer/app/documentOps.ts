@@ -23,11 +23,6 @@ export interface DocumentOps {
   closing(): boolean;
 }
 
-/** The last part of a path, whichever separator it uses. */
-function fileName(p: string): string {
-  return p.split(/[\\/]/).pop() || p;
-}
-
 /** The text of a rejection as the user reads it. */
 export function failureText(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err ?? '');
@@ -53,16 +48,15 @@ export function documentOps(store: EditorStore, bridge: DesktopBridge | null): D
       return;
     }
     const state = store.getState();
-    const read = new Set((Array.isArray(assets) ? assets : []).map((a) => a.path));
-    // The files that did not come back, named so the user knows which ones.
-    const unread = [...new Set(paths.filter((p) => !read.has(p)))].map(fileName);
+    // The files that did not come back are named, so the user knows which ones.
+    const unread = unreadableToast(t, paths, Array.isArray(assets) ? assets : []);
     if (!Array.isArray(assets) || assets.length === 0) {
-      state.toast(unread.length ? unreadableToast(t, unread) : t('toast.importFailed'), 'error');
+      state.toast(unread ?? t('toast.importFailed'), 'error');
       return;
     }
     state.addAssets(assets);
     state.toast(importedToast(t, assets.length), 'success');
-    if (unread.length) state.toast(unreadableToast(t, unread), 'error');
+    if (unread) state.toast(unread, 'error');
     if (assets.length === 1) store.getState().addClipFromAsset(assets[0]);
   }
 

@@ -10,8 +10,14 @@ export function importedToast(t: Translator, count: number): string {
   return `${t('toast.imported')}: ${count}`;
 }
 
-/** Error toast naming the files an import could not read: "Could not read the file: a.mov" for one. */
-export function unreadableToast(t: Translator, names: readonly string[]): string {
+/**
+ * Error toast naming the files of `paths` that the probe gave no record for: "Could not read the file:
+ * a.mov" for one, "Could not read: a.mov, b.txt" for more; null when every file was read.
+ */
+export function unreadableToast(t: Translator, paths: readonly string[], read: readonly { path: string }[]): string | null {
+  const got = new Set(read.map((a) => a.path));
+  const names = [...new Set(paths.filter((p) => !got.has(p)))].map((p) => p.split(/[\\/]/).pop() || p);
+  if (names.length === 0) return null;
   return `${t(names.length === 1 ? 'toast.importFailed' : 'toast.unreadable')}: ${names.join(', ')}`;
 }
 
