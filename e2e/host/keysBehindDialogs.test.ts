@@ -115,3 +115,46 @@ describe('keys while a dialog is shown', () => {
     await until(async () => (await ev('window.__store.getState().dialog')) === null, 'the dialog closed');
   });
 });
+
+describe('the selection after undo and redo', () => {
+  const sectionTitles = () => ev<string[]>(`[...document.querySelectorAll('.inspector__section-title')].map((h) => h.textContent)`);
+
+  it('split, then undo: one clip is left and the inspector counts one; redo and delete leave no missing ids', async () => {
+    await prepare(win);
+    await ev(`(() => {
+      window.__store.getState().newProject('Selection');
+      window.__store.setState({ playhead: 0 });
+      window.__store.getState().addTextClip();
+      window.__store.setState({ toasts: [], playhead: 1 });
+      return true;
+    })()`);
+    await until(async () => (await clipCount()) === 1, 'one clip');
+    await clickOn(win, '.clip');
+    await until(async () => (await ev<number>('window.__store.getState().selection.length')) >= 1, 'the clip selected');
+    await pressKey(run.env, wid, 'ctrl+b');
+    await until(async () => (await clipCount()) === 2, 'the split');
+    expect(await sectionTitles()).toContain('Selected: 2');
+    await pressKey(run.env, wid, 'ctrl+z');
+    await until(async () => (await clipCount()) === 1, 'the undo');
+    const live = () =>
+      ev<boolean>(`(() => {
+        const s = window.__store.getState();
+        const ids = new Set(s.project.tracks.flatMap((t) => t.clips.map((c) => c.id)));
+        return s.selection.every((id) => ids.has(id)) && (s.selectedClipId === null || ids.has(s.selectedClipId));
+      })()`);
+    expect(await live()).toBe(true);
+    expect(await sectionTitles()).not.toContain('Selected: 2');
+    await shot('after-undo.png');
+    await pressKey(run.env, wid, 'ctrl+shift+z');
+    await until(async () => (await clipCount()) === 2, 'the redo');
+    await pressKey(run.env, wid, 'ctrl+a');
+    await pressKey(run.env, wid, 'Delete');
+    await until(async () => (await clipCount()) === 0, 'the delete');
+    await pressKey(run.env, wid, 'ctrl+z');
+    await until(async () => (await clipCount()) === 2, 'the undo of the delete');
+    await pressKey(run.env, wid, 'ctrl+shift+z');
+    await until(async () => (await clipCount()) === 0, 'the redo of the delete');
+    expect(await live()).toBe(true);
+    expect(await ev('window.__store.getState().selection')).toEqual([]);
+  });
+});
