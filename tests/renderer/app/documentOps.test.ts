@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { DesktopBridge } from '../../../shared/bridge';
 import type { Asset, Project } from '../../../shared/types';
 import { documentOps, stillSent } from '../../../renderer/app/documentOps';
+import { answerUnsaved } from '../../../renderer/dialogs/unsavedQuestion';
 import { importList, menuActionHandler, seekSeconds } from '../../../renderer/app/menuActions';
 import { nextFileDrag } from '../../../renderer/app/fileDrag';
 import { letterOf } from '../../../renderer/app/globalKeys';
@@ -254,5 +255,38 @@ describe('small pieces', () => {
     ['ß', 'Minus', null],
   ])('key %s on %s reads as letter %s', (key, code, letter) => {
     expect(letterOf({ key, code })).toBe(letter);
+  });
+});
+
+describe('unsaved work before the document is replaced', () => {
+  const dirtyStore = () => {
+    const store = makeStore();
+    store.getState().addMarker(1);
+    store.setState({ filePath: '/docs/a.orofex' });
+    expect(store.getState().dirty).toBe(true);
+    return store;
+  };
+
+  it.each([
+    { name: 'nothing unsaved', dirty: false, answer: null, save: undefined, go: true, requests: [] },
+    { name: 'Cancel', dirty: true, answer: 'cancel', save: undefined, go: false, requests: [] },
+    { name: "Don't save", dirty: true, answer: 'discard', save: undefined, go: true, requests: [] },
+    { name: 'Save that writes', dirty: true, answer: 'save', save: async () => ({ path: '/docs/a.orofex' }), go: true, requests: ['save'] },
+    { name: 'Save that fails', dirty: true, answer: 'save', save: async () => Promise.reject(new Error('Disk full')), go: false, requests: ['save'] },
+  ] as const)('$name', async ({ dirty, answer, save, go, requests: asked }) => {
+    const store = dirty ? dirtyStore() : makeStore();
+    const { bridge, requests } = backEnd({ save });
+    const pending = documentOps(store, bridge).keepOrDropUnsaved();
+    await flush();
+    if (answer) {
+      expect(store.getState().dialog).toBe('unsaved');
+      answerUnsaved(answer);
+    } else {
+      expect(store.getState().dialog).toBeNull();
+    }
+    expect(await pending).toBe(go);
+    expect(requests).toEqual(asked);
+    // The document is still there: nothing was replaced here.
+    expect(store.getState().project.markers.length).toBe(dirty ? 1 : 0);
   });
 });
