@@ -232,6 +232,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp | null
       onNewWindow: (url) => {
         if (isWebAddress(url)) void openExternal(url).catch(() => {});
       },
+      // The page answers with its question about unsaved work, then closes the window itself.
+      onCloseAsked: () => send('close'),
       onClosed: () => {
         mainWindow = null;
         // The program ends with its window (macOS included: there is no dock icon to bring it back).

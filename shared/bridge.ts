@@ -77,10 +77,19 @@ export interface ExportProgress {
   outputPath?: string;
 }
 
+/** Why an export did not run or failed, for the page to say in the interface's language. */
+export type ExportFailure =
+  /** Media files that the export would read are gone or unreadable. */
+  | { kind: 'missingMedia'; paths: string[] }
+  /** The output's folder cannot be written. */
+  | { kind: 'folderNotWritable'; folder: string }
+  /** FFmpeg failed: its summary (empty when its output named no cause) and the log that holds its last lines. */
+  | { kind: 'ffmpeg'; summary: string; log: string | null };
+
 export type ExportResult =
   | { ok: true; outputPath: string; warnings: string[] }
   | { ok: false; cancelled: true }
-  | { ok: false; error: string };
+  | { ok: false; error: string; failure?: ExportFailure };
 
 export interface FrameExportRequest {
   project: Project;

@@ -21,36 +21,49 @@ export interface CommandRecord {
    * ripple-delete key): the window leaves the key to the page.
    */
   readonly presetKey: boolean;
+  /**
+   * True when the command changes the document, the selection or the timeline view: it does nothing while
+   * a dialog is shown, so that nothing is edited unseen behind it.
+   */
+  readonly edits: boolean;
 }
 
 function command(
   id: CommandId,
   accelerator: string | null,
   labelKey: string | null,
-  options: { fieldKeeps?: boolean; presetKey?: boolean } = {},
+  options: { fieldKeeps?: boolean; presetKey?: boolean; edits?: boolean } = {},
 ): CommandRecord {
-  return Object.freeze({ id, accelerator, labelKey, fieldKeeps: options.fieldKeeps ?? true, presetKey: options.presetKey ?? false });
+  return Object.freeze({
+    id,
+    accelerator,
+    labelKey,
+    fieldKeeps: options.fieldKeeps ?? true,
+    presetKey: options.presetKey ?? false,
+    edits: options.edits ?? false,
+  });
 }
 
 const acts = { fieldKeeps: false } as const;
+const edits = { edits: true } as const;
 
 export const COMMANDS = Object.freeze([
   command('new', 'Ctrl+N', 'app.newProject', acts),
-  command('open', 'Ctrl+O', null, acts),
+  command('open', 'Ctrl+O', null, { ...acts, ...edits }),
   command('save', 'Ctrl+S', null, acts),
   command('saveAs', 'Ctrl+Shift+S', null, acts),
-  command('import', 'Ctrl+I', 'action.import'),
+  command('import', 'Ctrl+I', 'action.import', edits),
   command('export', 'Ctrl+E', 'action.export'),
   command('exportFrame', 'Ctrl+Shift+E', null, acts),
-  command('undo', 'Ctrl+Z', 'action.undo'),
-  command('redo', 'Ctrl+Shift+Z', 'action.redo'),
-  command('split', 'Ctrl+B', 'action.split', { presetKey: true }),
-  command('duplicate', 'Ctrl+D', 'action.duplicate'),
-  command('delete', 'Delete', 'action.delete', { presetKey: true }),
-  command('selectAll', 'Ctrl+A', null),
-  command('zoomIn', 'Ctrl+=', null, acts),
-  command('zoomOut', 'Ctrl+-', null, acts),
-  command('zoomFit', 'Shift+Z', 'action.fit'),
+  command('undo', 'Ctrl+Z', 'action.undo', edits),
+  command('redo', 'Ctrl+Shift+Z', 'action.redo', edits),
+  command('split', 'Ctrl+B', 'action.split', { presetKey: true, ...edits }),
+  command('duplicate', 'Ctrl+D', 'action.duplicate', edits),
+  command('delete', 'Delete', 'action.delete', { presetKey: true, ...edits }),
+  command('selectAll', 'Ctrl+A', null, edits),
+  command('zoomIn', 'Ctrl+=', null, { ...acts, ...edits }),
+  command('zoomOut', 'Ctrl+-', null, { ...acts, ...edits }),
+  command('zoomFit', 'Shift+Z', 'action.fit', edits),
   command('settings', 'Cmd+,', 'action.settings', acts),
   command('shortcuts', 'F1', 'shortcuts.title', acts),
   command('about', null, 'about.title'),
@@ -78,8 +91,8 @@ export type CommandId =
   | 'shortcuts'
   | 'about';
 
-/** Every action text: a command, or one of the forms that carry a value. */
-export type MenuAction = CommandId | `open:${string}` | `import:${string}` | `seek:${string}`;
+/** Every action text: a command, the window's close asked for, or one of the forms that carry a value. */
+export type MenuAction = CommandId | 'close' | `open:${string}` | `import:${string}` | `seek:${string}`;
 
 const BY_ID: ReadonlyMap<string, CommandRecord> = new Map(COMMANDS.map((c) => [c.id, c]));
 

@@ -1,4 +1,5 @@
 // The output sizes the export dialog offers, and the ceilings every export is held to.
+import { evenPixels } from './project/queries';
 
 export interface ResolutionPreset {
   label: string;
@@ -28,3 +29,11 @@ export const EXPORT_LIMITS: Readonly<ExportLimits> = Object.freeze({
   maxFps: 60,
   maxBitrateMbps: 60,
 });
+
+/**
+ * The frame size an export writes when asked for `width` × `height` (positive numbers): the encoders take
+ * even sides only, so each side goes down to an even number (2 at least), and the height to `maxHeight` at most.
+ */
+export function writtenFrameSize(width: number, height: number): { width: number; height: number } {
+  return { width: evenPixels(width), height: Math.min(evenPixels(height), EXPORT_LIMITS.maxHeight) };
+}

@@ -149,7 +149,10 @@ describe('export dialog', () => {
     run.dialogs.answer(path.join(run.configHome, 'never.mp4'));
     await click('.dialog__foot .btn--primary');
     await until(async () => (await toasts()).includes('toast is-error: Нет связи с программой'), 'the error toast');
-    expect(await ev('[window.__store.getState().exporting, !!document.querySelector(".export-form")]')).toEqual([false, true]);
+    // The reason stays on the dialog until dismissed; then the settings are there to try again.
+    expect(await ev('[window.__store.getState().exporting, document.querySelector(".export-failure")?.textContent.includes("Нет связи с программой")]')).toEqual([false, true]);
+    await click('.export-failure .btn', 'Back to settings');
+    expect(await ev('!!document.querySelector(".export-form")')).toBe(true);
     await click('.dialog__close');
     expect(await ev('window.__store.getState().dialog')).toBeNull();
   });

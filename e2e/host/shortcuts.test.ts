@@ -104,9 +104,9 @@ describe('menu actions and shortcuts in the window', () => {
       const got = (await callsSince(win, from)).filter((c) => !row.noise?.includes(c[0]));
       out.push({ key: row.key, got, want });
       // Dialogs opened by a row take the focus and the next rows' Escape: close them between rows, stop
-      // playback, and give the focus back.
+      // playback, and give the focus back. The rows' edits count as saved, so that New and Open act at once.
       await win.evaluate(`(() => {
-        window.__store.setState({ dialog: null, playhead: 0, playing: false });
+        window.__store.setState({ dialog: null, playhead: 0, playing: false, dirty: false });
         document.getElementById('__f')?.focus();
         return true;
       })()`);

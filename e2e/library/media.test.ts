@@ -47,7 +47,11 @@ describe('the media tab', () => {
     const image = makeImage({ width: 320, height: 180, color: 'blue' });
     await importThrough([video, unreadable, image]);
     await page.waitForSelector('.media-card >> nth=1');
-    expect(await lastToast()).toEqual({ kind: 'success', message: 'Files added: 2', id: expect.any(String) });
+    // What was added, then the file that could not be read, by its name.
+    await page.waitForFunction(() => (window as any).toastLog.length === 2);
+    const [added, unread] = await page.evaluate(() => (window as any).toastLog);
+    expect(added).toEqual({ kind: 'success', message: 'Files added: 2', id: expect.any(String) });
+    expect(unread).toMatchObject({ kind: 'error', message: `Could not read the file: ${path.basename(unreadable)}` });
     expect(await state('s.past.length')).toBe(1);
     const cards = await page.$$eval('.media-card', (els) =>
       els.map((el) => ({
@@ -66,18 +70,18 @@ describe('the media tab', () => {
 
     // The same file again adds nothing, and says so.
     await importThrough([video]);
-    await page.waitForFunction(() => (window as any).toastLog.length === 2);
+    await page.waitForFunction(() => (window as any).toastLog.length === 3);
     expect((await lastToast())?.message).toBe('Files added: 0');
     expect(await state('s.project.assets.length')).toBe(2);
 
     // Nothing readable: the error toast, nothing added.
     await importThrough([unreadable]);
-    await page.waitForFunction(() => (window as any).toastLog.length === 3);
-    expect(await lastToast()).toMatchObject({ kind: 'error', message: 'Could not read the file' });
+    await page.waitForFunction(() => (window as any).toastLog.length === 4);
+    expect(await lastToast()).toMatchObject({ kind: 'error', message: `Could not read the file: ${path.basename(unreadable)}` });
     // A cancelled dialog says nothing.
     await page.getByRole('button', { name: 'Import' }).click();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(3);
+    expect(await page.evaluate(() => (window as any).toastLog.length)).toBe(4);
     expect(await state('s.past.length')).toBe(1);
   });
 

@@ -51,15 +51,21 @@ describe('settings', () => {
     await shot('settings.png');
     await dialog.locator('select').nth(1).selectOption('adobe');
     expect(await page.evaluate(() => localStorage.getItem('orofex.keymap'))).toBe('adobe');
-    // Ctrl+K splits at once, the dialog still open.
+    // The preset acts at the next key press: behind the open dialog no key edits anything, and once the
+    // dialog has closed Ctrl+K splits, without a reload.
+    const callNames = () => page.evaluate(() => (window as any).__calls.map((c: unknown[]) => c[0]));
     await page.evaluate(() => (window as any).__calls.splice(0));
     await page.locator('.dialog__title').click();
     await page.keyboard.press('Control+k');
-    expect(await page.evaluate(() => (window as any).__calls.map((c: unknown[]) => c[0]))).toContain('splitAtPlayhead');
+    expect(await callNames()).not.toContain('splitAtPlayhead');
     expect(await st('s.dialog')).toBe('settings');
     await dialog.locator('select').first().selectOption('ru');
     expect(await page.getByRole('dialog').locator('.dialog__title').textContent()).toBe('Настройки');
     expect(await page.evaluate(() => localStorage.getItem('orofex.lang'))).toBe('ru');
+    await page.keyboard.press('Escape');
+    expect(await st('s.dialog')).toBeNull();
+    await page.keyboard.press('Control+k');
+    expect(await callNames()).toContain('splitAtPlayhead');
   });
 
   it('shows the installation facts once known', async () => {

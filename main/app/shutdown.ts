@@ -1,5 +1,5 @@
 // Ending the program: the window and its browser, every FFmpeg child, the server and the one-copy lock.
-import { cleanupTemp } from '../exporter';
+import { cleanupTemp, removeLiveLitter } from '../exporter';
 import { killAllChildren } from '../ffmpeg';
 import type { AppWindow } from '../host/appWindow';
 import type { HostServer } from '../host/server';
@@ -27,6 +27,8 @@ export function shutdown(takeWindow: () => AppWindow | null, server: () => HostS
       }
       killAllChildren();
       cleanupTemp();
+      // The temporary folders of runs whose FFmpeg has just been ended (the pieces of a long export).
+      removeLiveLitter();
       await server().close();
       releaseLock();
       endedResolve();

@@ -8,5 +8,5 @@ export { FFMPEG_BLEND } from './composite';
 export { Exporter, extractFfmpegError, cleanupTemp, startTempCleanup, recordedTempDir, type ExportOutcome, type ExporterOptions } from './runner';
 export { renderFrame } from './frame';
 export { probePlanHints, isOpaqueFormat, type PlanHints } from './mediaTransparency';
-export { setLitterJournal, sweepLitter, noteLitter, forgetLitter, type LitterFolder } from './litter';
+export { setLitterJournal, sweepLitter, noteLitter, forgetLitter, removeLiveLitter, type LitterFolder } from './litter';
 export { STALL_MS, DECODE_FAILURES } from './watch';

@@ -42,6 +42,7 @@ export function setLitterJournal(dir: string | null): void {
     if (!exitHookInstalled) {
       exitHookInstalled = true;
       process.on('exit', () => {
+        removeLiveLitter();
         const file = journalFile();
         if (file && live.size === 0) rmSync(file, { force: true });
       });
@@ -59,6 +60,23 @@ export function noteLitter(p: string): void {
 /** The run has ended and removed (or kept, under its real name) what it recorded. */
 export function forgetLitter(p: string): void {
   if (live.delete(p)) writeJournal();
+}
+
+/**
+ * Removes what the runs of this process still have recorded: temporary folders and unfinished outputs of
+ * runs whose FFmpeg was ended with the program. Called when the program ends; no run goes on after it.
+ */
+export function removeLiveLitter(): void {
+  for (const p of [...live]) {
+    if (!isLitterShape(p, [])) continue;
+    try {
+      rmSync(p, { recursive: true, force: true });
+      live.delete(p);
+    } catch {
+      // left in the journal for the next start
+    }
+  }
+  writeJournal();
 }
 
 function alive(pid: number): boolean {

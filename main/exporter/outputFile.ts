@@ -1,18 +1,24 @@
 // The output file is written under a temporary name beside it and takes its real name only on success,
 // so a failed or cancelled run never destroys a file that was there before.
 import { randomBytes } from 'node:crypto';
-import { renameSync, rmSync, statSync } from 'node:fs';
+import { accessSync, constants, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ExportError, MESSAGES } from './errors';
 
-/** Checks the output path: absolute, in an existing folder, and not an existing non-regular file. */
+/** Checks the output path: absolute, in an existing folder that can be written, and not an existing non-regular file. */
 export function checkOutputPath(p: string): void {
   const bad = () => new ExportError(MESSAGES.badOutputPath(String(p)), 'BAD_PATH');
   if (typeof p !== 'string' || !p || !path.isAbsolute(p) || p.includes('\0')) throw bad();
+  const folder = path.dirname(p);
   try {
-    if (!statSync(path.dirname(p)).isDirectory()) throw bad();
+    if (!statSync(folder).isDirectory()) throw bad();
   } catch {
     throw bad();
+  }
+  try {
+    accessSync(folder, constants.W_OK);
+  } catch {
+    throw new ExportError(MESSAGES.folderNotWritable(folder), 'BAD_PATH', { failure: { kind: 'folderNotWritable', folder } });
   }
   try {
     if (!statSync(p).isFile()) throw bad();

@@ -6,6 +6,7 @@ import { appendCapped, createProgressParser, ffmpegPath, fileArg, killTree, spaw
 import { ExportError, MESSAGES } from './errors';
 import { refusedInput } from './inputs';
 import { withGraphScript } from './graphScript';
+import { checkInputs, rangeMediaFiles } from './inputCheck';
 import { forgetLitter, noteLitter } from './litter';
 import { checkOutputPath, commitOutput, discardOutput, partialPath } from './outputFile';
 import { probePlanHints, type PlanHints } from './mediaTransparency';
@@ -96,21 +97,46 @@ export function expectedFrames(duration: number, fps: number): number {
   return Math.max(1, Math.round(duration * fps));
 }
 
+/** Seconds of recent progress that the time-left estimate is worked out from. */
+export const ETA_WINDOW_SEC = 15;
+/** A shorter stretch than this says too little: the estimate then uses the whole run so far. */
+const ETA_MIN_SPAN_SEC = 2;
+
 /** Turns progress ticks into "rendering" events. */
 export class ProgressTracker {
   frame = 0;
   speed = 0;
+  /** (elapsed seconds, frames) of the recent ticks, oldest first; the run's start is the first. */
+  private samples: { t: number; frame: number }[] = [{ t: 0, frame: 0 }];
   constructor(
     readonly totalFrames: number,
     readonly fps: number,
   ) {}
+
+  /**
+   * Seconds left at the rate of the last `ETA_WINDOW_SEC` seconds, so that a slow or fast stretch of the
+   * timeline shows in the estimate soon; 0 until 2 % of the frames are written.
+   */
+  private eta(ratio: number, elapsedSec: number): number {
+    const recent = this.samples.filter((s) => s.t <= elapsedSec);
+    recent.push({ t: elapsedSec, frame: this.frame });
+    // Kept: the ticks inside the window and the last one before it, which opens the window.
+    const inside = recent.findIndex((s) => s.t >= elapsedSec - ETA_WINDOW_SEC);
+    this.samples = recent.slice(Math.max(0, inside - 1));
+    if (ratio <= 0.02) return 0;
+    const first = this.samples[0];
+    const span = elapsedSec - first.t;
+    const rate = span > 0 ? (this.frame - first.frame) / span : 0;
+    if (span < ETA_MIN_SPAN_SEC || rate <= 0) return Math.max(0, (elapsedSec * (1 - ratio)) / ratio);
+    return Math.max(0, (this.totalFrames - Math.min(this.frame, this.totalFrames)) / rate);
+  }
 
   tick(tick: ProgressTick, elapsedSec: number): ExportProgress {
     if (tick.frame >= 0) this.frame = tick.frame;
     if (tick.speed > 0) this.speed = tick.speed;
     if (tick.outTimeSec >= 0) this.frame = Math.max(this.frame, Math.round(tick.outTimeSec * this.fps));
     const ratio = Math.min(1, Math.max(0, this.frame / this.totalFrames));
-    const eta = ratio > 0.02 ? Math.max(0, (elapsedSec * (1 - ratio)) / ratio) : 0;
+    const eta = this.eta(ratio, elapsedSec);
     return {
       phase: 'rendering',
       progress: ratio,
@@ -176,6 +202,13 @@ export class Exporter {
         pieces = planPieces(request, exportFps(request.settings), { inputs: this.options.inputsPerPiece });
         plan = prepareExport(request, hints, pieces ? 'encoder' : 'whole');
       } catch (err) {
+        reject(asExportError(err));
+        return;
+      }
+      try {
+        checkInputs(pieces ? [...plan.inputFiles, ...rangeMediaFiles(request)] : plan.inputFiles);
+      } catch (err) {
+        removeDir(plan.tempDir);
         reject(asExportError(err));
         return;
       }
@@ -282,7 +315,7 @@ export class Exporter {
           discardOutput(partial);
           const summary = extractFfmpegError(stderrTail);
           emit({ phase: 'error', progress: 0, ...base, message: summary });
-          reject(new ExportError(summary, 'FFMPEG'));
+          reject(new ExportError(summary, 'FFMPEG', { ffmpegLog: stderrTail }));
           return;
         }
         try {

@@ -60,6 +60,11 @@ export interface AppWindowOptions {
   /** A window the page asked to open; it has already been closed. */
   onNewWindow(url: string): void;
   onClosed(): void;
+  /**
+   * The user asked to close the window (the window manager's close, Alt+F4) while the page holds the close
+   * (it has unsaved work): the close is held, and the page is to be asked.
+   */
+  onCloseAsked?(): void;
   /** Runs once the window is set up, before the page is loaded (hooks of the capture mode, tests). */
   beforeLoad?(win: AppWindow): Promise<void> | void;
 }
@@ -158,6 +163,23 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     if (sid === sessionId && p.name === options.binding) options.onBinding(String(p.payload));
   });
   handOverNewWindows(cdp, sessionId, options.onNewWindow);
+  // A page that holds its unload is asked by the browser to confirm; the window's close is held and handed
+  // to the page, which asks the user. A reload that the host starts goes through.
+  // The reload's question may come after its request has been answered: the mark lasts until the page goes.
+  let reloading = false;
+  cdp.on('Page.javascriptDialogOpening', (p, sid) => {
+    if (sid !== sessionId || p.type !== 'beforeunload') return;
+    void cdp.send('Page.handleJavaScriptDialog', { accept: reloading }, sessionId).catch(() => {});
+    if (!reloading) options.onCloseAsked?.();
+    reloading = false;
+  });
+  const navigatedListeners = new Set<() => void>();
+  cdp.on('Page.frameNavigated', (p, sid) => {
+    if (sid !== sessionId || p.frame.parentId) return;
+    reloading = false;
+    for (const done of navigatedListeners) done();
+    navigatedListeners.clear();
+  });
   keepOnPage(cdp, sessionId, options.origins, options.url);
   await preparePage(cdp, sessionId, options);
 
@@ -190,7 +212,12 @@ export async function openAppWindow(options: AppWindowOptions): Promise<AppWindo
     isMinimized: controls.isMinimized,
     focus: controls.focus,
     async reload() {
+      reloading = true;
+      // The page's own unload handler runs first, so the request is answered before the page goes: the
+      // reload is done once the new page has taken its place.
+      const navigated = new Promise<void>((resolve) => navigatedListeners.add(resolve));
       await cdp.send('Page.reload', {}, sessionId);
+      await Promise.race([navigated, cdp.closed, wait(10_000)]);
     },
     toggleDevTools: () => toggleDevTools(cdp, sessionId),
     async close() {

@@ -51,6 +51,7 @@ export interface CdpEvents {
   'Runtime.bindingCalled': { name: string; payload: string };
   'Page.frameNavigated': { frame: { id: string; parentId?: string; url: string } };
   'Page.windowOpen': { url: string };
+  'Page.javascriptDialogOpening': { type: 'alert' | 'confirm' | 'prompt' | 'beforeunload'; message: string };
   'Runtime.executionContextCreated': { context: { id: number; name: string; auxData?: { frameId?: string } } };
   'Runtime.executionContextDestroyed': { executionContextId: number };
   'Runtime.executionContextsCleared': Record<string, never>;

@@ -1,7 +1,7 @@
 // Group `exporter`: the output dialog, one export at a time with progress and cancel, and single frames.
-import { EXPORT_PROGRESS_CHANNEL, type ExportProgress, type ExportRequest, type ExportResult } from '../../shared/bridge';
+import { EXPORT_PROGRESS_CHANNEL, type ExportFailure, type ExportProgress, type ExportRequest, type ExportResult } from '../../shared/bridge';
 import type { Project } from '../../shared/types';
-import { Exporter, ExportError, cleanupTemp, renderFrame } from '../exporter';
+import { Exporter, ExportError, MESSAGES, cleanupTemp, renderFrame } from '../exporter';
 import {
   BAD_PROJECT_MESSAGE,
   OUTPUT_EXTENSIONS,
@@ -10,6 +10,7 @@ import {
   allowedNewWritePath,
 } from '../projectFiles';
 import { frameTargetDialog, pickOutputDialog } from './dialogHandlers';
+import { writeExportLog } from './exportLog';
 import type { HandlerTable, RequestContext } from './types';
 
 export const EXPORT_BUSY_MESSAGE = 'Экспорт уже идёт.';
@@ -34,6 +35,23 @@ function isCancel(err: unknown): boolean {
 function isProjectRecord(project: unknown): project is Project {
   if (!project || typeof project !== 'object' || Array.isArray(project)) return false;
   return Array.isArray((project as { tracks?: unknown }).tracks);
+}
+
+/**
+ * The reply's text and reason for a failed run. FFmpeg's last lines go to the log; when its output named no
+ * cause, the message names the log instead.
+ */
+function failureOf(err: unknown, outputPath: string, ctx: RequestContext): { message: string; failure?: ExportFailure } {
+  const message = err instanceof Error && err.message ? err.message : UNKNOWN_EXPORT_ERROR;
+  if (!(err instanceof ExportError)) return { message };
+  if (err.failure) return { message, failure: err.failure };
+  if (err.ffmpegLog === undefined) return { message };
+  const log = writeExportLog(ctx.folders.userData, { outputPath, ffmpegLog: err.ffmpegLog, when: new Date() });
+  const generic = message === MESSAGES.genericFfmpegFailure;
+  return {
+    message: generic && log ? MESSAGES.ffmpegFailedSeeLog(log) : message,
+    failure: { kind: 'ffmpeg', summary: generic ? '' : message, log },
+  };
 }
 
 export function createExporterHandlers(engine: ExportEngine): HandlerTable {
@@ -63,9 +81,9 @@ export function createExporterHandlers(engine: ExportEngine): HandlerTable {
       return { ok: true, outputPath: result.outputPath, warnings: result.warnings ?? [] };
     } catch (err) {
       if (isCancel(err)) return { ok: false, cancelled: true };
-      const message = err instanceof Error && err.message ? err.message : UNKNOWN_EXPORT_ERROR;
+      const { message, failure } = failureOf(err, outputPath, ctx);
       toPage(ctx, errorRecord(message));
-      return { ok: false, error: message };
+      return failure ? { ok: false, error: message, failure } : { ok: false, error: message };
     } finally {
       engine.cleanupTemp();
     }

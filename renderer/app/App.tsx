@@ -61,9 +61,17 @@ export function App({ bridge = pageBridge() }: { bridge?: DesktopBridge | null }
     const runners = commandRunners(deps);
     const onKey = globalKeyHandler({ store, ops, run: (id) => runners[id]() });
     window.addEventListener('keydown', onKey);
+    // Unsaved work holds the window's close: the back end hands it to the page, which asks first.
+    const onBeforeUnload = (e: BeforeUnloadEvent) => {
+      if (!bridge || !store.getState().dirty || ops.closing()) return;
+      e.preventDefault();
+      e.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
     return () => {
       offMenu?.();
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('beforeunload', onBeforeUnload);
     };
   }, [bridge]);
 

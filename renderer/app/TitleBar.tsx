@@ -278,7 +278,7 @@ export function TitleBar({ bridge }: { bridge: DesktopBridge | null }) {
           <button type="button" className="titlebar__winbtn" aria-label="Maximize" onClick={() => void bridge?.window.toggleMaximize().catch(() => undefined)}>
             <Icon name="square" size={12} />
           </button>
-          <button type="button" className="titlebar__winbtn is-close" aria-label="Close" onClick={() => void bridge?.window.close().catch(() => undefined)}>
+          <button type="button" className="titlebar__winbtn is-close" aria-label="Close" onClick={() => bridge?.app.menu('close')}>
             <Icon name="x" size={14} />
           </button>
         </div>

@@ -2,8 +2,9 @@
 // save (or save as) and open through the system's dialog. Failures become error toasts.
 import type { DesktopBridge } from '../../shared/bridge';
 import type { Project } from '../../shared/types';
-import { importedToast, pairText, translate } from '../i18n';
+import { importedToast, pairText, translate, unreadableToast } from '../i18n';
 import type { EditorStore } from '../store';
+import { askUnsaved } from '../dialogs/unsavedQuestion';
 
 export interface DocumentOps {
   importPaths(paths: readonly string[]): Promise<void>;
@@ -11,6 +12,15 @@ export interface DocumentOps {
   openProjectDialog(): Promise<void>;
   /** The system's file dialog for media, then `importPaths` with its choice. */
   importFromDialog(): Promise<void>;
+  /**
+   * Before the document is replaced: true when nothing unsaved is lost (nothing was unsaved, the user
+   * chose Don't save, or Save wrote it); false when the user cancelled or the save did not happen.
+   */
+  keepOrDropUnsaved(): Promise<boolean>;
+  /** Closes the window once unsaved work has been saved or given up. */
+  closeWindow(): Promise<void>;
+  /** True once the user has agreed to close: the page no longer holds the window's close. */
+  closing(): boolean;
 }
 
 /** The text of a rejection as the user reads it. */
@@ -38,12 +48,15 @@ export function documentOps(store: EditorStore, bridge: DesktopBridge | null): D
       return;
     }
     const state = store.getState();
+    // The files that did not come back are named, so the user knows which ones.
+    const unread = unreadableToast(t, paths, Array.isArray(assets) ? assets : []);
     if (!Array.isArray(assets) || assets.length === 0) {
-      state.toast(t('toast.importFailed'), 'error');
+      state.toast(unread ?? t('toast.importFailed'), 'error');
       return;
     }
     state.addAssets(assets);
     state.toast(importedToast(t, assets.length), 'success');
+    if (unread) state.toast(unread, 'error');
     if (assets.length === 1) store.getState().addClipFromAsset(assets[0]);
   }
 
@@ -65,8 +78,25 @@ export function documentOps(store: EditorStore, bridge: DesktopBridge | null): D
     now.toast(pairText(now.lang, 'Проект сохранён', 'Project saved'), 'success');
   }
 
+  async function keepOrDropUnsaved(): Promise<boolean> {
+    if (!store.getState().dirty) return true;
+    const answer = await askUnsaved(store);
+    if (answer === 'cancel') return false;
+    if (answer === 'discard') return true;
+    await saveProject(false);
+    // A save that failed or whose dialog was cancelled keeps the document open.
+    return !store.getState().dirty;
+  }
+
+  let agreedToClose = false;
+  async function closeWindow(): Promise<void> {
+    if (!bridge || !(await keepOrDropUnsaved())) return;
+    agreedToClose = true;
+    await bridge.window.close().catch(() => undefined);
+  }
+
   async function openProjectDialog(): Promise<void> {
-    if (!bridge) return;
+    if (!bridge || !(await keepOrDropUnsaved())) return;
     let opened;
     try {
       opened = await bridge.project.openDialog();
@@ -91,5 +121,5 @@ export function documentOps(store: EditorStore, bridge: DesktopBridge | null): D
     await importPaths(Array.isArray(paths) ? paths : []);
   }
 
-  return { importPaths, saveProject, openProjectDialog, importFromDialog };
+  return { importPaths, saveProject, openProjectDialog, importFromDialog, keepOrDropUnsaved, closeWindow, closing: () => agreedToClose };
 }

@@ -115,7 +115,8 @@ export function isTextField(target: EventTarget | null): boolean {
 
 /**
  * Handles one key press; answers true when a row took it (its default action is then to be suppressed).
- * `inTextField`: the key goes to a text field, which keeps every key but Ctrl+S.
+ * `inTextField`: the key goes to a text field, which keeps every key but Ctrl+S. While a dialog is shown,
+ * Ctrl+S and the full-screen key are the only rows that act.
  */
 export function runGlobalKey(press: KeyPress, inTextField: boolean, ctx: KeyContext): boolean {
   const k = normalKey(press);
@@ -125,6 +126,12 @@ export function runGlobalKey(press: KeyPress, inTextField: boolean, ctx: KeyCont
   }
   if (inTextField) return false;
   const state = ctx.store.getState();
+  // Behind a dialog only the full-screen key acts: nothing is edited, selected or moved unseen.
+  if (state.dialog !== null) {
+    if (k.ctrl || k.letter !== 'f') return false;
+    ctx.toggleFullScreen();
+    return true;
+  }
   for (const row of ROWS) {
     if (row.ctrl === 'ctrl' && !k.ctrl) continue;
     if (row.ctrl === 'plain' && k.ctrl) continue;

@@ -1,7 +1,7 @@
 // The one reader of menu actions: the native menu, the title bar's menu, a second start, dropped files
 // and the capture mode all arrive here as action texts.
 import type { DesktopBridge } from '../../shared/bridge';
-import type { CommandId } from '../../shared/commands';
+import { commandById, type CommandId } from '../../shared/commands';
 import type { EditorStore } from '../store';
 import type { DocumentOps } from './documentOps';
 import { failureText } from './documentOps';
@@ -22,7 +22,7 @@ export function commandRunners(deps: DispatchDeps): Record<CommandId, () => void
   const { store, bridge, ops } = deps;
   const s = () => store.getState();
   return {
-    new: () => s().setDialog('newProject'),
+    new: () => void ops.keepOrDropUnsaved().then((go) => go && s().setDialog('newProject')),
     open: () => void ops.openProjectDialog(),
     save: () => void ops.saveProject(false),
     saveAs: () => void ops.saveProject(true),
@@ -63,7 +63,7 @@ export function menuActionHandler(deps: DispatchDeps): (action: string) => void 
   const { store, bridge, ops } = deps;
 
   const openPath = async (path: string) => {
-    if (!bridge) return;
+    if (!bridge || !(await ops.keepOrDropUnsaved())) return;
     try {
       const opened = await bridge.project.openPath(path);
       store.getState().loadProject(opened.project, opened.path);
@@ -78,6 +78,10 @@ export function menuActionHandler(deps: DispatchDeps): (action: string) => void 
     if (action.startsWith('import:')) return void ops.importPaths(importList(action.slice('import:'.length)));
     if (action.startsWith('open:')) return void openPath(action.slice('open:'.length));
     if (action.startsWith('seek:')) return store.getState().setPlayhead(seekSeconds(action.slice('seek:'.length)));
-    if (Object.prototype.hasOwnProperty.call(runners, action)) runners[action]?.();
+    if (action === 'close') return void ops.closeWindow();
+    if (!Object.prototype.hasOwnProperty.call(runners, action)) return;
+    // Nothing is edited unseen behind a dialog (the window's keys arrive here as actions).
+    if (commandById(action)?.edits && store.getState().dialog !== null) return;
+    runners[action]?.();
   };
 }

@@ -5,7 +5,7 @@ import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
-import { clampDimension, digitsOnly } from './sizes';
+import { clampDimension, digitsOnly, writtenSizeNote } from './sizes';
 
 export const SIZE_CHIPS: readonly { label: string; width: number; height: number }[] = [
   { label: '720p', width: 1280, height: 720 },
@@ -23,6 +23,7 @@ export function CustomSizeDialog() {
   const height = useEditor((s) => s.project.settings.height);
   const [draft, setDraft] = useState(() => ({ w: String(width), h: String(height), lock: true }));
   const close = () => editorStore.getState().setDialog(null);
+  const note = writtenSizeNote(t, Number(draft.w || 0), Number(draft.h || 0));
   // The lock keeps the project's current ratio, not the entries'.
   const heightFor = (w: number) => String(Math.round((w * height) / Math.max(1, width)));
   const widthFor = (h: number) => String(Math.round((h * width) / Math.max(1, height)));
@@ -95,6 +96,7 @@ export function CustomSizeDialog() {
           'Anything from 16 to 8192 px. Width and height do not have to match a preset: the export uses exactly what you type.',
         )}
       </p>
+      {note ? <p className="size-note">{note}</p> : null}
     </DialogShell>
   );
 }

@@ -8,6 +8,7 @@ import { ExportDialog } from './ExportDialog';
 import { NewProjectDialog } from './NewProjectDialog';
 import { SettingsDialog } from './SettingsDialog';
 import { ShortcutsDialog } from './ShortcutsDialog';
+import { UnsavedDialog } from './UnsavedDialog';
 
 export const DIALOGS: Readonly<Record<DialogName, ComponentType>> = {
   export: ExportDialog,
@@ -16,6 +17,7 @@ export const DIALOGS: Readonly<Record<DialogName, ComponentType>> = {
   about: AboutDialog,
   newProject: NewProjectDialog,
   customSize: CustomSizeDialog,
+  unsaved: UnsavedDialog,
 };
 
 export function DialogHost() {

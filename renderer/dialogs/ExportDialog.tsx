@@ -1,13 +1,13 @@
 // The export dialog: settings for this export with a size estimate and pre-flight checks, then the
 // progress with Cancel, then the written file. The export itself runs in the back end.
 import { useMemo, useState, type ReactNode } from 'react';
-import type { ExportContainer, ExportSettings } from '../../shared/bridge';
-import { RESOLUTION_PRESETS } from '../../shared/exportLimits';
+import type { ExportContainer, ExportResult, ExportSettings } from '../../shared/bridge';
+import { RESOLUTION_PRESETS, writtenFrameSize } from '../../shared/exportLimits';
 import { formatDuration, formatTimecode } from '../../shared/format';
 import { timelineDuration } from '../../shared/project';
 import { SOCIAL_PRESETS } from '../../shared/social';
 import { Icon } from '../ui/Icon';
-import { exportProgressLine, pairText } from '../i18n';
+import { exportFailureText, exportProgressLine, pairText, renderingLine, type Translator } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { Field } from '../inspector/Field';
 import { SliderField } from '../inspector/SliderField';
@@ -17,16 +17,17 @@ import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 import { compressionRates, estimatedSizeMb, exportChecks, rangeChoice, sizeText, withContainerEnding } from './exportChecks';
 import { runExport } from './exportRun';
-import { clampDimension, digitsOnly } from './sizes';
+import { clampDimension, digitsOnly, writtenSizeNote } from './sizes';
 
 const FPS_CHOICES = [24, 25, 30, 50, 60];
-const CONTAINERS: readonly { id: ExportContainer; ru: string; en: string }[] = [
-  { id: 'mp4', ru: 'MP4 · H.264/H.265', en: 'MP4 · H.264/H.265' },
-  { id: 'mov', ru: 'MOV · QuickTime', en: 'MOV · QuickTime' },
-  { id: 'mkv', ru: 'MKV · Matroska', en: 'MKV · Matroska' },
-  { id: 'webm', ru: 'WebM · VP9 + Opus', en: 'WebM · VP9 + Opus' },
-  { id: 'gif', ru: 'GIF · анимация', en: 'GIF · анимация' },
-  { id: 'wav', ru: 'WAV · только звук', en: 'WAV · только звук' },
+/** The containers and their labels; the words of the last two are the interface's. */
+const CONTAINERS: readonly { id: ExportContainer; label: (t: Translator) => string }[] = [
+  { id: 'mp4', label: () => 'MP4 · H.264/H.265' },
+  { id: 'mov', label: () => 'MOV · QuickTime' },
+  { id: 'mkv', label: () => 'MKV · Matroska' },
+  { id: 'webm', label: () => 'WebM · VP9 + Opus' },
+  { id: 'gif', label: (t) => `GIF · ${t('export.animation')}` },
+  { id: 'wav', label: (t) => `WAV · ${t('export.soundOnly')}` },
 ];
 
 export function ExportDialog() {
@@ -41,11 +42,16 @@ export function ExportDialog() {
   const [resultPath, setResultPath] = useState<string | null>(null);
   const [resultWarnings, setResultWarnings] = useState<string[]>([]);
   const [aspectLock, setAspectLock] = useState(true);
+  /** The last run's failure: it stays on the dialog until dismissed. */
+  const [failure, setFailure] = useState<Extract<ExportResult, { error: string }> | null>(null);
   const p = (ru: string, en: string) => pairText(lang, ru, en);
 
   const timelineSeconds = timelineDuration(project);
   const busy = exporting || progress?.phase === 'rendering';
   const percent = Math.round((progress?.progress ?? 0) * 100);
+  // What the export writes: the summary shows it, and says why when it is not what was typed.
+  const sizeNote = writtenSizeNote(t, draft.width, draft.height);
+  const written = draft.width > 0 && draft.height > 0 ? writtenFrameSize(draft.width, draft.height) : { width: draft.width, height: draft.height };
   const isCustomSize = !RESOLUTION_PRESETS.some((r) => r.width === draft.width && r.height === draft.height);
   const checks = useMemo(
     () => exportChecks(project, draft, lang),
@@ -85,10 +91,13 @@ export function ExportDialog() {
     }
     setResultWarnings([]);
     setResultPath(null);
+    setFailure(null);
     const result = await runExport(editorStore, bridge, editorStore.getState().project, { ...draft, outputPath });
     if (result.ok && result.outputPath) {
       setResultPath(result.outputPath);
       setResultWarnings(result.warnings ?? []);
+    } else if (!result.ok && 'error' in result) {
+      setFailure(result);
     }
   };
 
@@ -137,7 +146,34 @@ export function ExportDialog() {
   );
 
   let body: ReactNode = null;
-  if (resultPath && !busy) {
+  if (failure && !busy) {
+    const paths = failure.failure?.kind === 'missingMedia' ? failure.failure.paths : [];
+    body = (
+      <div className="export-result export-failure" role="alert">
+        <span className="export-result__badge export-failure__badge">
+          <Icon name="alert" size={22} />
+        </span>
+        <div className="export-result__title">{t('export.failed')}</div>
+        {paths.length ? (
+          <>
+            <div className="export-failure__text">{t('export.missingMedia')}</div>
+            {paths.map((p) => (
+              <div key={p} className="export-result__path mono">
+                {p}
+              </div>
+            ))}
+          </>
+        ) : (
+          <div className="export-failure__text">{exportFailureText(t, failure)}</div>
+        )}
+        <div className="export-result__actions">
+          <button type="button" className="btn" onClick={() => setFailure(null)}>
+            {t('export.dismiss')}
+          </button>
+        </div>
+      </div>
+    );
+  } else if (resultPath && !busy) {
     body = (
       <div className="export-result">
         <span className="export-result__badge">
@@ -168,7 +204,7 @@ export function ExportDialog() {
     body = progress ? (
       <div className="export-run">
         <div className="export-run__line">
-          <span>{progress.phase === 'preparing' ? t('export.preparing') : progress.message}</span>
+          <span>{progress.phase === 'rendering' ? renderingLine(t, progress.framesDone, progress.framesTotal) : progress.phase === 'preparing' ? t('export.preparing') : progress.message}</span>
           <span className="mono">{`${percent}%`}</span>
         </div>
         <div className="export-progress">
@@ -259,7 +295,7 @@ export function ExportDialog() {
           >
             {CONTAINERS.map((c) => (
               <option key={c.id} value={c.id}>
-                {p(c.ru, c.en)}
+                {c.label(t)}
               </option>
             ))}
           </select>
@@ -323,9 +359,15 @@ export function ExportDialog() {
         </Field>
         <div className="export-summary">
           <div className="export-summary__line">
-            <span className="mono">{`${draft.width}×${draft.height} · ${draft.fps} fps · ${container.toUpperCase()} · ${draft.codec.toUpperCase()}`}</span>
+            <span className="mono">{`${written.width}×${written.height} · ${draft.fps} fps · ${container.toUpperCase()} · ${draft.codec.toUpperCase()}`}</span>
             <span className="mono">{sizeText(lang, estimatedSizeMb(draft.bitrateMbps, timelineSeconds))}</span>
           </div>
+          {sizeNote ? (
+            <div className="export-check is-warn export-size-note">
+              <Icon name="alert" size={11} />
+              {sizeNote}
+            </div>
+          ) : null}
           {checks.map((c) => (
             <div key={c.text} className={`export-check is-${c.level}`}>
               <Icon name={c.level === 'ok' ? 'check' : 'alert'} size={11} />

@@ -13,7 +13,7 @@ export function ShortcutsDialog() {
   const [query, setQuery] = useState('');
   // The preset is read as the dialog opens: it changes only in the settings dialog.
   const [preset] = useState(getKeymap);
-  const groups = filterShortcuts(query, shortcutGroupsFor(preset));
+  const groups = filterShortcuts(query, shortcutGroupsFor(preset, t));
   return (
     <DialogShell title={t('shortcuts.title')} wide onClose={() => editorStore.getState().setDialog(null)}>
       <input

@@ -2,6 +2,7 @@
 // show the command table's binding, the split and delete rows the keyboard preset's keys; the others are
 // gestures of the page and the timeline.
 import { COMMANDS, type CommandId } from '../../shared/commands';
+import { translatorFor, type Translator } from '../i18n/translate';
 import { KEYMAP_PRESETS } from '../store/keymap';
 import type { KeymapPreset } from '../store/types';
 
@@ -36,8 +37,8 @@ function deleteRow(key: 'Delete' | 'Backspace', preset: KeymapPreset): ShortcutR
     : row(key, 'Удалить (Ripple — со сдвигом)', 'Delete (ripple when enabled)');
 }
 
-/** The reference for a keyboard preset. */
-export function shortcutGroupsFor(preset: KeymapPreset): readonly ShortcutGroup[] {
+/** The reference for a keyboard preset; the mouse gestures' keys are written in the language of `t`. */
+export function shortcutGroupsFor(preset: KeymapPreset, t: Translator = translatorFor('ru')): readonly ShortcutGroup[] {
   return [
     {
       ru: 'Навигация и масштаб',
@@ -48,7 +49,7 @@ export function shortcutGroupsFor(preset: KeymapPreset): readonly ShortcutGroup[
         row('Shift + ← / →', 'Секунда назад / вперёд', 'Second back / forward'),
         row('Home / End', 'Начало / конец проекта', 'Project start / end'),
         row('+ / −', 'Масштаб таймлайна', 'Timeline zoom'),
-        row('Ctrl + колесо', 'Зум под курсором', 'Zoom at pointer'),
+        row(t('shortcuts.ctrlWheel'), 'Зум под курсором', 'Zoom at pointer'),
         row('T', 'Тонкий / обычный вид дорожек', 'Thin / normal track view'),
         row('[ / ]', 'Предыдущий / следующий стык', 'Previous / next cut'),
       ],
@@ -64,7 +65,7 @@ export function shortcutGroupsFor(preset: KeymapPreset): readonly ShortcutGroup[
         row('Ctrl + C / Ctrl + V', 'Копировать / вставить клип', 'Copy / paste clip'),
         bound('selectAll', 'Выделить все клипы', 'Select all clips'),
         row('Alt + drag', 'Копия клипа под курсором', 'Duplicate while dragging'),
-        row('Shift / Ctrl + клик', 'Добавить клип к выделению', 'Add clip to selection'),
+        row(t('shortcuts.modClick'), 'Добавить клип к выделению', 'Add clip to selection'),
         row('S', 'Соло выбранной дорожки', 'Solo selected track'),
         row('E', 'Включить / выключить эффект', 'Bypass effect'),
       ],

@@ -10,6 +10,17 @@ export function importedToast(t: Translator, count: number): string {
   return `${t('toast.imported')}: ${count}`;
 }
 
+/**
+ * Error toast naming the files of `paths` that the probe gave no record for: "Could not read the file:
+ * a.mov" for one, "Could not read: a.mov, b.txt" for more; null when every file was read.
+ */
+export function unreadableToast(t: Translator, paths: readonly string[], read: readonly { path: string }[]): string | null {
+  const got = new Set(read.map((a) => a.path));
+  const names = [...new Set(paths.filter((p) => !got.has(p)))].map((p) => p.split(/[\\/]/).pop() || p);
+  if (names.length === 0) return null;
+  return `${t(names.length === 1 ? 'toast.importFailed' : 'toast.unreadable')}: ${names.join(', ')}`;
+}
+
 /** Status-bar note after an autosave; `timeOfDay` is the local time in the system's format. */
 export function autosavedNote(t: Translator, timeOfDay: string): string {
   return `${t('toast.autosaved')} · ${timeOfDay}`;
@@ -20,11 +31,21 @@ export interface ToastText {
   text: string;
 }
 
+/** Why an export failed, in the interface's language where the back end gave the reason. */
+export function exportFailureText(t: Translator, result: Extract<ExportResult, { error: string }>): string {
+  const failure = result.failure;
+  if (!failure) return result.error ? result.error : t('toast.exportFailed');
+  if (failure.kind === 'missingMedia') return `${t('export.missingMedia')}: ${failure.paths.join(', ')}`;
+  if (failure.kind === 'folderNotWritable') return `${t('export.folderNotWritable')}: ${failure.folder}`;
+  const said = failure.summary || t('export.ffmpegFailed');
+  return failure.log ? `${said}. ${t('export.log')}: ${failure.log}` : said;
+}
+
 /** The toast at the end of an export, or null for a cancelled one. */
 export function exportEndToast(t: Translator, result: ExportResult): ToastText | null {
   if (result.ok) return { kind: 'success', text: t('toast.exported') };
   if ('cancelled' in result) return null;
-  return { kind: 'error', text: result.error ? result.error : t('toast.exportFailed') };
+  return { kind: 'error', text: exportFailureText(t, result) };
 }
 
 /** The commands whose shortcut tooltips name after the action, by the command's dictionary key. */
@@ -78,6 +99,11 @@ export function statusDuration(t: Translator, formatted: string): string {
 /** Status-bar clip count item. */
 export function statusClips(t: Translator, count: number): string {
   return `${t('status.clips')}: ${count}`;
+}
+
+/** The progress view's status line while rendering: "Rendering 120 / 300 frames". */
+export function renderingLine(t: Translator, framesDone: number, framesTotal: number): string {
+  return `${t('export.rendering')} ${framesDone} / ${framesTotal} ${t('export.frames')}`;
 }
 
 /** Export progress line: "120/300 frames · 1.75×"; nothing after the dot while the speed is 0. */

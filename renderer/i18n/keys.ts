@@ -40,6 +40,7 @@ export const DICT_KEYS = [
   'status.duration', 'status.clips',
   'toast.imported', 'toast.importFailed', 'toast.exported', 'toast.exportFailed', 'toast.autosaved',
   'about.title', 'about.tagline', 'about.body',
+  'app.unsavedTitle', 'app.unsavedBody', 'app.dontSave', 'app.defaultText', 'app.soundSuffix', 'action.save', 'export.failed', 'export.missingMedia', 'export.folderNotWritable', 'export.ffmpegFailed', 'export.log', 'export.dismiss', 'export.rendering', 'export.writtenAs', 'export.evenSizes', 'export.maxHeight', 'export.animation', 'export.soundOnly', 'toast.unreadable', 'shortcuts.ctrlWheel', 'shortcuts.modClick',
 ] as const;
 
 export type DictKey = (typeof DICT_KEYS)[number];

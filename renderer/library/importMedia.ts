@@ -2,13 +2,13 @@
 
 import type { DesktopBridge } from '../../shared/bridge';
 import type { EditorState } from '../store';
-import type { Translator } from '../i18n';
+import { importedToast, unreadableToast, type Translator } from '../i18n';
 
 export interface ImportDeps {
   bridge: DesktopBridge | null;
   state: () => Pick<EditorState, 'project' | 'addAssets' | 'toast'>;
   t: Translator;
-  /** Whether an import of which nothing could be read says so. */
+  /** Whether an import says so, naming them, when files could not be read. */
   reportUnreadable: boolean;
 }
 
@@ -19,8 +19,9 @@ export interface ImportDeps {
 export async function importMedia({ bridge, state, t, reportUnreadable }: ImportDeps): Promise<number> {
   if (!bridge) return 0;
   let assets;
+  let paths: string[];
   try {
-    const paths = await bridge.media.importDialog();
+    paths = await bridge.media.importDialog();
     if (!Array.isArray(paths) || paths.length === 0) return 0;
     assets = await bridge.media.probe(paths);
   } catch {
@@ -28,8 +29,9 @@ export async function importMedia({ bridge, state, t, reportUnreadable }: Import
   }
   // An answer that is no list is a failed request too.
   if (!Array.isArray(assets)) return 0;
+  const unread = reportUnreadable ? unreadableToast(t, paths, assets) : null;
   if (assets.length === 0) {
-    if (reportUnreadable) state().toast(t('toast.importFailed'), 'error');
+    if (reportUnreadable) state().toast(unread ?? t('toast.importFailed'), 'error');
     return 0;
   }
   // Files that are in the project already are skipped by the store and not counted; when every file
@@ -41,6 +43,7 @@ export async function importMedia({ bridge, state, t, reportUnreadable }: Import
     state().addAssets(assets);
     added = state().project.assets.length - before;
   }
-  state().toast(`${t('toast.imported')}: ${added}`, 'success');
+  state().toast(importedToast(t, added), 'success');
+  if (unread) state().toast(unread, 'error');
   return added;
 }

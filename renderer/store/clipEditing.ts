@@ -4,6 +4,7 @@
 import { current, isDraft } from 'immer';
 import { uid } from '../../shared/ids';
 import { createClip, DEFAULT_TEXT, findClip, findFreeSlot, normalizeClip } from '../../shared/project';
+import { translate } from '../i18n/translate';
 import type { Asset, Clip, Project, TextStyle, Track } from '../../shared/types';
 import { changeClips, ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
 import { firstClip } from './drafts';
@@ -142,7 +143,8 @@ export function clipEditingActions(ctx: StoreContext, deps: ClipEditingDeps): Cl
       const target = state.project.tracks.find((t) => t.kind === 'text');
       if (!target) return null;
       const clip = createClip(null, target.id);
-      if (style) clip.text = { ...DEFAULT_TEXT, ...ownCopy(style) };
+      // A new text reads in the interface's language unless the style brings its own words.
+      clip.text = { ...DEFAULT_TEXT, content: translate(state.lang, 'app.defaultText'), ...(style ? ownCopy(style) : {}) };
       clip.start = roundMs(findFreeSlot(target, state.playhead, clip.duration));
       const targetId = target.id;
       ctx.commit((doc) => {

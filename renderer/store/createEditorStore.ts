@@ -14,6 +14,7 @@ import { commitRule, historyActions, type HistoryActions } from './history';
 import { detectInitialLang } from './language';
 import { markerActions, type MarkerActions } from './markers';
 import { initialFields } from './initialState';
+import { withLiveSelection } from './liveSelection';
 import { projectSettingsActions, type ProjectSettingsActions } from './projectSettings';
 import { selectionActions, type SelectionActions } from './selection';
 import { trackActions, type TrackActions } from './tracks';
@@ -74,7 +75,7 @@ export function createEditorStore(deps: EditorDeps = {}): EditorStore {
 
   const store = createStore<EditorState>()((set, get) => {
     const write = (patch: StatePatch | ((state: EditorState) => StatePatch)) =>
-      set(typeof patch === 'function' ? (state) => patch(state) : patch);
+      set((state) => withLiveSelection(state, typeof patch === 'function' ? patch(state) : patch));
     const nowIso = () => new Date(now()).toISOString();
     const rule = commitRule(get, write, nowIso);
     const ctx: StoreContext<EditorState> = {

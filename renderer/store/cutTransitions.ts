@@ -5,6 +5,7 @@
 import { uid } from '../../shared/ids';
 import { clipEnd, findClip, OVERLAP_TOLERANCE, SEAM_REACH, sortClips } from '../../shared/project';
 import type { Clip, ClipTransition, Track } from '../../shared/types';
+import { translate } from '../i18n/translate';
 import { ownCopy, type StoreContext } from './context';
 import { firstClip } from './drafts';
 import type { SelectedTransition } from './types';
@@ -172,12 +173,14 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
           t.kind === 'audio' && t.clips.every((c) => clipEnd(c) <= s + OVERLAP_TOLERANCE || c.start >= e - OVERLAP_TOLERANCE),
       );
       const targetId = existing ? existing.id : uid('trk_');
+      // The sound's names are in the interface's language.
+      const soundWord = translate(get().lang, 'app.soundSuffix');
       const sound: Clip = {
         ...ownCopy(video),
         id: uid('clp_'),
         trackId: targetId,
         muted: false,
-        name: `${video.name} · звук`,
+        name: `${video.name} · ${soundWord}`,
         keyframes: {},
         effect: null,
       };
@@ -191,7 +194,7 @@ export function cutTransitionActions(ctx: StoreContext): CutTransitionActions {
             const track: Track = {
               id: targetId,
               kind: 'audio',
-              name: `Звук · ${video.name}`,
+              name: `${soundWord.charAt(0).toUpperCase()}${soundWord.slice(1)} · ${video.name}`,
               muted: false,
               hidden: false,
               locked: false,

@@ -50,7 +50,7 @@ export interface KeymapPreset {
   rippleKey: string;
 }
 
-export type DialogName = 'export' | 'settings' | 'shortcuts' | 'about' | 'newProject' | 'customSize';
+export type DialogName = 'export' | 'settings' | 'shortcuts' | 'about' | 'newProject' | 'customSize' | 'unsaved';
 
 export type PreviewQuality = 'full' | 'half';
 

@@ -142,6 +142,8 @@ export function TimelinePanel() {
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || typingTarget(event.target)) return;
       if (event.key !== 't' && event.key !== 'T') return;
+      // Behind a dialog the view stays as it is.
+      if (editorStore.getState().dialog !== null) return;
       event.preventDefault();
       setDensity(nextThinDensity);
     };

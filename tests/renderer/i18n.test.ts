@@ -28,8 +28,8 @@ const PARTIAL: LangId[] = ['es', 'de', 'fr'];
 const englishOnly = new Set<string>(ENGLISH_ONLY_KEYS);
 
 describe('dictionaries', () => {
-  it('cover every key: ru and en all 169, es, de and fr all but the 34 that show English', () => {
-    expect(new Set(DICT_KEYS).size).toBe(169);
+  it('cover every key: ru and en all 190, es, de and fr all but the 34 that show English', () => {
+    expect(new Set(DICT_KEYS).size).toBe(190);
     expect(new Set(DICT_KEYS.map((k) => k.split('.')[0])).size).toBe(24);
     expect(englishOnly.size).toBe(34);
     expect(DICT_KEYS.every((k) => /^[a-z]+(\.[a-z][A-Za-z0-9]*){1,2}$/.test(k))).toBe(true);
@@ -41,7 +41,7 @@ describe('dictionaries', () => {
     for (const lang of PARTIAL) {
       const expected = DICT_KEYS.filter((k) => !englishOnly.has(k));
       expect(sorted(Object.keys(DICTIONARIES[lang])), lang).toEqual(sorted(expected));
-      expect(Object.keys(DICTIONARIES[lang])).toHaveLength(135);
+      expect(Object.keys(DICTIONARIES[lang])).toHaveLength(156);
     }
     for (const lang of LANGUAGES.map((l) => l.id)) {
       for (const [key, text] of Object.entries(DICTIONARIES[lang])) {

@@ -24,12 +24,12 @@ export async function callsSince(win: AppWindow, from: number): Promise<Call[]> 
   return (await calls(win)).slice(from).filter((c) => !IGNORED.has(c[0]));
 }
 
-/** The page as a returning user has it: English, the given preset, playhead at 0, no dialog, no calls. */
+/** The page as a returning user has it: English, the given preset, playhead at 0, no dialog, nothing unsaved, no calls. */
 export async function prepare(win: AppWindow, preset = 'default'): Promise<void> {
   await win.evaluate(`(() => {
     localStorage.setItem('orofex.lang', 'en');
     localStorage.setItem('orofex.keymap', ${JSON.stringify(preset)});
-    window.__store.setState({ playhead: 0, dialog: null, langChosen: true, lang: 'en' });
+    window.__store.setState({ playhead: 0, dialog: null, langChosen: true, lang: 'en', dirty: false });
     window.__calls.length = 0;
     return true;
   })()`);

@@ -8,6 +8,7 @@ import { liveChildCount } from '../../../main/ffmpeg';
 import { cleanupTemp, ExportError, Exporter, extractFfmpegError, recordedTempDir, renderFrame, startTempCleanup, TEMP_PREFIX } from '../../../main/exporter';
 import { expectedFrames, ProgressTracker } from '../../../main/exporter/runner';
 import { makeImage, makeVideo } from '../../helpers/media';
+import { readOnlyFolder } from '../../helpers/readOnlyFolder';
 import { addClip, asset, outDir, project, settings } from './projectFixture';
 
 // Temporary folders of this file's plans go to a private folder, so that leftovers can be seen.
@@ -48,6 +49,26 @@ describe('progress arithmetic', () => {
     expect(t.tick(tick({ frame: 3 }), 6).etaSeconds).toBeCloseTo(194);
     const over = t.tick(tick({ frame: 105 }), 6);
     expect([over.progress, over.framesDone, over.message]).toEqual([1, 105, 'Рендер 105 / 100 кадров']);
+  });
+
+  it.each([
+    // 100 frames a second for 20 s, then 10 a second: 7800 frames left at 10 a second.
+    { name: 'a run that slows down', steps: [...Array.from({ length: 20 }, () => 100), ...Array.from({ length: 20 }, () => 10)], want: 780 },
+    // 10 a second for 30 s, then 100 a second for 20 s: 7700 frames left at 100 a second.
+    { name: 'a run that speeds up', steps: [...Array.from({ length: 30 }, () => 10), ...Array.from({ length: 20 }, () => 100)], want: 77 },
+    { name: 'a steady run', steps: Array.from({ length: 40 }, () => 50), want: 160 },
+  ])('estimates the time left from the recent rate: $name', ({ steps, want }) => {
+    const t = new ProgressTracker(10_000, 30);
+    let frame = 0;
+    let last = 0;
+    steps.forEach((perSecond, i) => {
+      // Two ticks a second, as FFmpeg's progress lines come.
+      frame += perSecond / 2;
+      t.tick(tick({ frame }), i + 0.5);
+      frame += perSecond / 2;
+      last = t.tick(tick({ frame }), i + 1).etaSeconds;
+    });
+    expect(last).toBeCloseTo(want, 5);
   });
 
   it('takes the larger of frame and output time, keeps the last positive speed', () => {
@@ -133,21 +154,36 @@ describe('runs', () => {
     cleanupTemp();
   });
 
-  it('reports a missing input with a short summary naming it, and keeps the old file', async () => {
+  it('refuses missing inputs before FFmpeg starts, naming each, and keeps the old file', async () => {
     const p = project();
     const missing = path.join(dir, 'gone.mp4');
+    const alsoMissing = path.join(dir, 'also gone.mp4');
     addClip(p, 'Video 1', asset(missing, 'video', { duration: 1, width: 320, height: 180 }), 0, { duration: 1 });
+    addClip(p, 'Video 1', asset(alsoMissing, 'video', { duration: 1, width: 320, height: 180 }), 1, { duration: 1 });
+    addClip(p, 'Video 1', asset(makeVideo({ duration: 1 }), 'video'), 2, { duration: 1 });
     const out = path.join(dir, 'keep.mp4');
     writeFileSync(out, 'keep');
+    const before = planFolders();
     const events: ExportProgress[] = [];
     const err = await failure(new Exporter().run({ project: p, settings: settings(out) }, (e) => events.push(e)));
-    expect(err.code).toBe('FFMPEG');
-    expect(err.message).toMatch(/^FFmpeg: .*gone\.mp4: No such file or directory/);
-    expect(err.message.length).toBeLessThanOrEqual(328);
-    expect(events.at(-1)).toMatchObject({ phase: 'error', message: err.message });
+    expect([err.code, err.message]).toEqual(['BAD_MEDIA', `Файлы материала не найдены или не читаются: ${missing}, ${alsoMissing}`]);
+    expect(err.failure).toEqual({ kind: 'missingMedia', paths: [missing, alsoMissing] });
+    expect(events).toEqual([]);
     expect(readFileSync(out, 'utf8')).toBe('keep');
     expect(partials(dir)).toEqual([]);
-    cleanupTemp();
+    expect(planFolders()).toEqual(before);
+  });
+
+  it('refuses an output folder that cannot be written, naming it', async () => {
+    const folder = mkdtempSync(path.join(dir, 'read-only-'));
+    const undo = readOnlyFolder(folder);
+    try {
+      const err = await failure(new Exporter().run({ project: short, settings: settings(path.join(folder, 'a.mp4')) }, () => {}));
+      expect([err.code, err.message, err.failure]).toEqual(['BAD_PATH', `Нельзя записать в папку: ${folder}`, { kind: 'folderNotWritable', folder }]);
+      expect(readdirSync(folder)).toEqual([]);
+    } finally {
+      undo();
+    }
   });
 
   it('fails a plan without any event, and leaves the recorded folder alone', async () => {

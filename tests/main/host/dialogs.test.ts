@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createScriptedDialogs, zenityArgs, zenityFilter } from '../../../main/host/dialogs';
 import {
@@ -10,6 +13,7 @@ import {
   proposedOutputName,
   saveProjectDialog,
 } from '../../../main/ipc/dialogHandlers';
+import { pageStorageKeeper } from '../../../main/host/pageStorage';
 import type { RequestContext } from '../../../main/ipc/types';
 import { OUTPUT_NAMES } from '../../helpers/outputNames';
 
@@ -100,5 +104,28 @@ describe('the dialogs of the requests', () => {
     expect(call.kind === 'open' && call.options.multiple).toBe(true);
     expect(call.kind === 'open' && call.options.filters?.map((f) => f.name)).toEqual(['Медиа', 'Все файлы']);
     expect(MEDIA_FILTERS[0].extensions).toHaveLength(18);
+  });
+});
+
+describe('the dialogs speak the interface language the page stored', () => {
+  it.each([
+    ['en', ['Import media', 'Open project', 'Save project', 'Where to save the video'], ['Media', 'All files'], 'GIF animation'],
+    ['fr', ['Importer des médias', 'Ouvrir un projet', 'Enregistrer le projet', 'Où enregistrer la vidéo'], ['Médias', 'Tous les fichiers'], 'Animation GIF'],
+    ['ru', ['Импорт медиа', 'Открыть проект', 'Сохранить проект', 'Куда сохранить видео'], ['Медиа', 'Все файлы'], 'Анимация GIF'],
+  ])('%s', async (lang, titles, filters, gif) => {
+    const userData = mkdtempSync(path.join(tmpdir(), 'orofex-dialog-lang-'));
+    const keeper = pageStorageKeeper(userData);
+    keeper.change('orofex.lang', lang);
+    const { ctx, dialogs } = context();
+    const own = { ...ctx, folders: { ...ctx.folders, userData } };
+    await dialogHandlers['media.importDialog']!(undefined, own);
+    await openProjectDialog(own);
+    await saveProjectDialog(own, '/u/Docs/a.orofex');
+    await pickOutputDialog(own, 'x', 'gif');
+    expect(dialogs.calls.map((c) => (c.kind === 'warning' ? c.title : c.options.title))).toEqual(titles);
+    const [first, , , last] = dialogs.calls;
+    expect(first.kind === 'open' && first.options.filters?.map((f) => f.name)).toEqual(filters);
+    expect(last.kind === 'save' && last.options.filters?.[0].name).toBe(gif);
+    rmSync(userData, { recursive: true, force: true });
   });
 });

@@ -1,6 +1,7 @@
 // Sizes typed in the dialogs and the shortcut reference's search.
 import { describe, expect, it } from 'vitest';
-import { clampDimension, digitsOnly } from '../../../renderer/dialogs/sizes';
+import { clampDimension, digitsOnly, writtenSizeNote } from '../../../renderer/dialogs/sizes';
+import { translatorFor } from '../../../renderer/i18n';
 import { filterShortcuts, keysText, SHORTCUT_GROUPS, shortcutGroupsFor } from '../../../renderer/dialogs/shortcutGroups';
 import { KEYMAP_PRESETS } from '../../../renderer/store/keymap';
 
@@ -49,5 +50,31 @@ describe('shortcut reference', () => {
     expect(filterShortcuts('Отменить').flatMap((g) => g.rows.map((r) => r.en))).toEqual(['Undo']);
     expect(filterShortcuts('SHIFT + M').flatMap((g) => g.rows.map((r) => r.keys))).toEqual(['Shift + M']);
     expect(filterShortcuts('nothing like it')).toEqual([]);
+  });
+});
+
+describe('the size an export writes', () => {
+  const t = translatorFor('en');
+  it.each([
+    [1920, 1080, null],
+    [1001, 16, 'Written as 1000×16 — the encoder needs even sizes of at least 16 px'],
+    [5, 5, 'Written as 16×16 — the encoder needs even sizes of at least 16 px'],
+    [640, 361, 'Written as 640×360 — the encoder needs even sizes of at least 16 px'],
+    [3000, 4000, 'Written as 3000×2160 — the height is at most 2160 px'],
+    [0, 720, null],
+  ])('%s×%s typed: %s', (w, h, note) => {
+    expect(writtenSizeNote(t, w, h)).toBe(note);
+  });
+});
+
+describe('the mouse gestures of the shortcut reference', () => {
+  it.each([
+    ['en', 'Ctrl + wheel', 'Shift / Ctrl + click'],
+    ['ru', 'Ctrl + колесо', 'Shift / Ctrl + клик'],
+    ['fr', 'Ctrl + molette', 'Shift / Ctrl + clic'],
+  ] as const)('are written in the interface language: %s', (lang, wheel, click) => {
+    const keys = shortcutGroupsFor(KEYMAP_PRESETS[0], translatorFor(lang)).flatMap((g) => g.rows.map((r) => r.keys));
+    expect(keys).toContain(wheel);
+    expect(keys).toContain(click);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { DesktopBridge } from '../../../shared/bridge';
 import type { Asset, Project } from '../../../shared/types';
 import { documentOps, stillSent } from '../../../renderer/app/documentOps';
+import { answerUnsaved } from '../../../renderer/dialogs/unsavedQuestion';
 import { importList, menuActionHandler, seekSeconds } from '../../../renderer/app/menuActions';
 import { nextFileDrag } from '../../../renderer/app/fileDrag';
 import { letterOf } from '../../../renderer/app/globalKeys';
@@ -53,7 +54,7 @@ describe('import', () => {
     const known = asset();
     const store = makeStore();
     store.getState().addAssets([known]);
-    const { bridge } = backEnd({ probe: async (paths) => (paths.length === 1 ? [asset()] : [asset(), { ...known }]) });
+    const { bridge } = backEnd({ probe: async (paths) => (paths.length === 1 ? [asset({ path: paths[0] })] : [asset({ path: paths[0] }), { ...known }]) });
     const ops = documentOps(store, bridge);
     await ops.importPaths(['/a.mp4']);
     expect(store.getState().project.assets).toHaveLength(2);
@@ -79,9 +80,19 @@ describe('import', () => {
     expect(failing.requests).toEqual(['probe']);
     expect(store.getState().project).toBe(before);
     expect(toastsOf(store)).toEqual([
-      ['error', 'Could not read the file'],
+      ['error', 'Could not read the file: x.txt'],
       ['error', 'Нет связи с программой'],
     ]);
+  });
+
+  it.each([
+    { name: 'two of four read', read: ['/m/a.mp4', '/m/c.png'], want: [['success', 'Files added: 2'], ['error', 'Could not read: b.mov, d.txt']] },
+    { name: 'none of two read', read: [], want: [['error', 'Could not read: b.mov, d.txt']] },
+  ])('names the files it could not read: $name', async ({ read, want }) => {
+    const store = makeStore();
+    const { bridge } = backEnd({ probe: async (paths) => paths.filter((p) => read.includes(p)).map((p) => asset({ path: p })) });
+    await documentOps(store, bridge).importPaths(read.length ? ['/m/a.mp4', '/m/b.mov', '/m/c.png', '/m/d.txt'] : ['/m/b.mov', '/m/d.txt']);
+    expect(toastsOf(store)).toEqual(want);
   });
 
   it('the import dialog: cancelled does nothing, a failure is a toast', async () => {
@@ -244,5 +255,38 @@ describe('small pieces', () => {
     ['ß', 'Minus', null],
   ])('key %s on %s reads as letter %s', (key, code, letter) => {
     expect(letterOf({ key, code })).toBe(letter);
+  });
+});
+
+describe('unsaved work before the document is replaced', () => {
+  const dirtyStore = () => {
+    const store = makeStore();
+    store.getState().addMarker(1);
+    store.setState({ filePath: '/docs/a.orofex' });
+    expect(store.getState().dirty).toBe(true);
+    return store;
+  };
+
+  it.each([
+    { name: 'nothing unsaved', dirty: false, answer: null, save: undefined, go: true, requests: [] },
+    { name: 'Cancel', dirty: true, answer: 'cancel', save: undefined, go: false, requests: [] },
+    { name: "Don't save", dirty: true, answer: 'discard', save: undefined, go: true, requests: [] },
+    { name: 'Save that writes', dirty: true, answer: 'save', save: async () => ({ path: '/docs/a.orofex' }), go: true, requests: ['save'] },
+    { name: 'Save that fails', dirty: true, answer: 'save', save: async () => Promise.reject(new Error('Disk full')), go: false, requests: ['save'] },
+  ] as const)('$name', async ({ dirty, answer, save, go, requests: asked }) => {
+    const store = dirty ? dirtyStore() : makeStore();
+    const { bridge, requests } = backEnd({ save });
+    const pending = documentOps(store, bridge).keepOrDropUnsaved();
+    await flush();
+    if (answer) {
+      expect(store.getState().dialog).toBe('unsaved');
+      answerUnsaved(answer);
+    } else {
+      expect(store.getState().dialog).toBeNull();
+    }
+    expect(await pending).toBe(go);
+    expect(requests).toEqual(asked);
+    // The document is still there: nothing was replaced here.
+    expect(store.getState().project.markers.length).toBe(dirty ? 1 : 0);
   });
 });

@@ -124,7 +124,7 @@ describe('addAssets and proxies', () => {
 });
 
 describe('removeAsset', () => {
-  it('removes the asset and its clips on every track, keeps the selection', () => {
+  it('removes the asset and its clips on every track; the selection keeps only the clips that are left', () => {
     const store = makeStore();
     const a = asset({ id: 'ast_r' });
     store.getState().addAssets([a, asset({ id: 'ast_keep' })]);
@@ -135,12 +135,12 @@ describe('removeAsset', () => {
         track.clips.push({ ...createClip(a, track.id), id: `clp_${kind}` });
       }
     });
-    store.setState({ selectedClipId: 'clp_video', selection: ['clp_video'] });
+    store.setState({ selectedClipId: 'clp_video', selection: ['clp_video', textClip] });
     store.getState().removeAsset('ast_r');
     const s = store.getState();
     expect(s.project.assets.map((x) => x.id)).toEqual(['ast_keep']);
     expect(s.project.tracks.flatMap((t) => t.clips.map((c) => c.id))).toEqual([textClip]);
-    expect(s.selectedClipId).toBe('clp_video');
+    expect([s.selectedClipId, s.selection]).toEqual([textClip, [textClip]]);
   });
 });
 

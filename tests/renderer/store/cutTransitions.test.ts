@@ -204,7 +204,7 @@ describe('detachAudio', () => {
     const doc = store.getState().project;
     const audio = doc.tracks.filter((t) => t.kind === 'audio');
     expect(audio).toHaveLength(2);
-    expect(doc.tracks.at(-1)).toMatchObject({ kind: 'audio', name: 'Звук · file1.mp4'.replace('file1.mp4', clipById(doc, v).name), locked: false });
+    expect(doc.tracks.at(-1)).toMatchObject({ kind: 'audio', name: `Sound · ${clipById(doc, v).name}`, locked: false });
     expect(clipById(doc, id)).toMatchObject({
       trackId: doc.tracks.at(-1)!.id,
       start: 0,
@@ -214,7 +214,7 @@ describe('detachAudio', () => {
       muted: false,
       keyframes: {},
       effect: null,
-      name: `${clipById(doc, v).name} · звук`,
+      name: `${clipById(doc, v).name} · sound`,
     });
     expect(clipById(doc, v).muted).toBe(true);
     expect([store.getState().selectedClipId, store.getState().selection, store.getState().selectedTrackId]).toEqual([id, [id], doc.tracks.at(-1)!.id]);

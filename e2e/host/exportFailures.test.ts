@@ -1,0 +1,172 @@
+// Exports that cannot run or that fail, through the real export dialog in the real window with the real back
+// end and FFmpeg: a media file deleted on disk, an output folder that cannot be written, a file FFmpeg cannot
+// decode. Each is named at once in the interface's language and stays on the dialog until dismissed; FFmpeg's
+// last lines land in a log under the user-data folder; no temporary folder outlives a run or the program.
+// Screenshots go to test-output/export-failures.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppWindow } from '../../main/host/appWindow';
+import { TEMP_PREFIX } from '../../main/exporter';
+import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
+import { until, type DesktopRun } from '../../tests/helpers/desktop';
+import { makeVideo } from '../../tests/helpers/media';
+import { testOutputDir } from '../../tests/helpers/page';
+import { readOnlyFolder } from '../../tests/helpers/readOnlyFolder';
+import { buildTestPage, prepare, startWithTestPage } from './workspacePage/build';
+
+// The program runs in this process: its plans' temporary folders go to a private folder, so leftovers show.
+const ownTemp = mkdtempSync(path.join(tmpdir(), 'orofex-export-failures-'));
+process.env.TMPDIR = ownTemp;
+const planFolders = () => readdirSync(ownTemp).filter((d) => d.startsWith(TEMP_PREFIX));
+
+let display: VirtualDisplay;
+let testPage: string;
+let run: DesktopRun;
+let win: AppWindow;
+const outDir = testOutputDir('export-failures');
+
+const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
+const click = (selector: string, text?: string) =>
+  ev(`(() => {
+    const els = [...document.querySelectorAll(${JSON.stringify(selector)})];
+    const el = ${text === undefined ? 'els[0]' : `els.find((e) => e.textContent.includes(${JSON.stringify(text)}))`};
+    if (!el) throw new Error('no ' + ${JSON.stringify(selector + ' ' + (text ?? ''))});
+    el.click();
+    return true;
+  })()`);
+const toasts = () => ev<string[]>(`[...document.querySelectorAll('.toast')].map((t) => t.className + ': ' + t.textContent)`);
+const failureText = () => ev<string>(`document.querySelector('.export-failure')?.innerText ?? ''`);
+const shot = async (name: string) => {
+  await ev('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))');
+  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
+  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
+};
+
+/** A project of one clip of `file` at 320×180, the export dialog open in `lang`. */
+async function openWith(file: string, lang = 'en'): Promise<void> {
+  await prepare(win);
+  run.dialogs.answer([file]);
+  await ev(`(async () => {
+    window.__store.getState().newProject('Failures');
+    window.__store.getState().setProjectFormat(320, 180, 30);
+    const [asset] = await window.orofex.media.probe(await window.orofex.media.importDialog());
+    window.__store.getState().addAssets([asset]);
+    window.__store.getState().addClipFromAsset(window.__store.getState().project.assets[0]);
+    window.__store.setState({ toasts: [], lang: ${JSON.stringify(lang)} });
+    window.__store.getState().setDialog('export');
+    return true;
+  })()`);
+  await until(() => ev('!!document.querySelector(".export-form")'), 'the settings view');
+}
+
+/** Starts the export to `out` (chosen in the save dialog) and waits for the failure view. */
+async function failedExport(out: string): Promise<string> {
+  run.dialogs.answer(out);
+  await click('.dialog__foot .btn--primary');
+  await until(() => ev('!!document.querySelector(".export-failure")'), 'the failure on the dialog', 60_000);
+  return failureText();
+}
+
+beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true });
+  display = await startDisplay('1280x800');
+  testPage = await buildTestPage();
+  run = await startWithTestPage(testPage, display);
+  win = run.app.mainWindow!;
+});
+
+afterAll(async () => {
+  await run?.stop();
+  await display?.stop();
+  if (testPage) rmSync(testPage, { recursive: true, force: true });
+  rmSync(ownTemp, { recursive: true, force: true });
+});
+
+describe('exports that cannot run', () => {
+  it('a media file deleted on disk: refused before FFmpeg starts, naming it; the reason stays until dismissed', async () => {
+    const gone = makeVideo({ duration: 1, tone: 440 });
+    await openWith(gone);
+    rmSync(gone);
+    const out = path.join(run.configHome, 'never.mp4');
+    const text = await failedExport(out);
+    expect(text).toContain('Export failed');
+    expect(text).toContain('Media files are missing or cannot be read');
+    expect(text).toContain(gone);
+    expect(await toasts()).toEqual([`toast is-error: Media files are missing or cannot be read: ${gone}`]);
+    expect(existsSync(out)).toBe(false);
+    await shot('missing-media.png');
+    // Still there after the toast has gone.
+    await ev('window.__store.setState({ toasts: [] }), true');
+    expect(await failureText()).toContain(gone);
+    await click('.export-failure .btn', 'Back to settings');
+    await until(() => ev('!!document.querySelector(".export-form")'), 'the settings view again');
+    expect(planFolders()).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'The folder cannot be written'],
+    ['de', 'In diesen Ordner kann nicht geschrieben werden'],
+  ])('an output folder that cannot be written is named in the interface language (%s)', async (lang, words) => {
+    const folder = mkdtempSync(path.join(ownTemp, `read-only-${lang}-`));
+    const undo = readOnlyFolder(folder);
+    try {
+      await openWith(makeVideo({ duration: 1, tone: 440 }), lang);
+      const text = await failedExport(path.join(folder, 'film.mp4'));
+      expect(text).toContain(`${words}: ${folder}`);
+      expect(text).not.toMatch(/[а-яё]/i);
+      await shot(`read-only-${lang}.png`);
+      expect(readdirSync(folder)).toEqual([]);
+      expect(planFolders()).toEqual([]);
+    } finally {
+      undo();
+    }
+  });
+
+  it('a file FFmpeg cannot decode: its last lines are in the log the message names', async () => {
+    const video = makeVideo({ duration: 1, tone: 440 });
+    const broken = path.join(run.configHome, 'broken.mp4');
+    writeFileSync(broken, readFileSync(video));
+    await openWith(broken);
+    // The file is still there and readable, but no longer a video.
+    writeFileSync(broken, Buffer.alloc(4096, 7));
+    const text = await failedExport(path.join(run.configHome, 'broken-out.mp4'));
+    const log = path.join(run.configHome, 'oroFex', 'logs', 'export-ffmpeg.log');
+    expect(text).toContain(`Details in the log: ${log}`);
+    expect(readFileSync(log, 'utf8')).toMatch(/broken\.mp4/);
+    await shot('ffmpeg-log.png');
+    expect(planFolders()).toEqual([]);
+  });
+
+  it.each([
+    ['one FFmpeg', 1],
+    ['pieces', 40],
+  ])('a cancelled export leaves no temporary folder, nor does the program when it ends (%s)', async (_name, clips) => {
+    await openWith(makeVideo({ duration: 40 / clips, tone: 440 }));
+    // Forty clips make more inputs than one FFmpeg is given: the export runs in pieces.
+    await ev(`(() => {
+      const asset = window.__store.getState().project.assets[0];
+      for (let i = 1; i < ${clips}; i++) window.__store.getState().addClipFromAsset(asset);
+      return true;
+    })()`);
+    run.dialogs.answer(path.join(run.configHome, 'cancelled.mp4'));
+    await click('.dialog__foot .btn--primary');
+    await until(() => ev('!!document.querySelector(".export-run")'), 'the progress view', 20_000);
+    await until(() => planFolders().length >= 1, 'a temporary folder');
+    await click('.dialog__foot .btn', 'Cancel');
+    await until(() => ev('!!document.querySelector(".export-form")'), 'the settings again', 20_000);
+    await until(() => planFolders().length === 0, 'the temporary folder removed');
+    // An export still running when the program ends.
+    run.dialogs.answer(path.join(run.configHome, 'running.mp4'));
+    await click('.dialog__foot .btn--primary');
+    await until(() => ev('!!document.querySelector(".export-run")'), 'the progress view', 20_000);
+    await until(() => planFolders().length >= 1, 'a temporary folder');
+    await run.app.quit();
+    expect(planFolders()).toEqual([]);
+    // The next case gets a program of its own.
+    await run.stop();
+    run = await startWithTestPage(testPage, display);
+    win = run.app.mainWindow!;
+  });
+});
