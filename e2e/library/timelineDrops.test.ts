@@ -62,4 +62,26 @@ describe('drags from the library onto the timeline', () => {
     expect(blocks[0].start).toBeCloseTo(1, 1);
     expect(await slotsEmpty()).toBe(true);
   });
+
+  it('empties every slot, the look’s too, at a drop outside the lanes, before the tile’s own drag end', async () => {
+    page = await lib.open({ width: 1280, height: 800 });
+    await page.getByRole('tab', { name: 'Filters' }).click();
+    // The empty space above the timeline accepts the drop; the window listener added last reads the slots
+    // after the timeline's own window listener has run.
+    await page.evaluate(() => {
+      const w = window as any;
+      document.addEventListener('dragover', (e) => e.preventDefault());
+      window.addEventListener('drop', () => {
+        const s = w.librarySlots;
+        w.atDrop = [s.getDraggedAsset(), s.getDraggedCatalogItem(), s.getDraggedLook()];
+      });
+    });
+    const tile = page.locator('.looks .fx-tile[data-id="cinema"]');
+    await tile.scrollIntoViewIfNeeded();
+    const timeline = (await page.locator('.timeline').boundingBox())!;
+    await dragTo(centre((await tile.boundingBox())!), { x: timeline.x + 300, y: timeline.y - 100 });
+    expect(await page.evaluate(() => (window as any).atDrop)).toEqual([null, null, null]);
+    expect(await slotsEmpty()).toBe(true);
+    expect(await inStore(page, 'return s.project.tracks[1].clips.length;')).toBe(0);
+  });
 });

@@ -210,13 +210,14 @@ export function TimelinePanel() {
     editorStore.getState().addFilterClip(track.id, t, 2, 'cinema', 0.8);
   }, []);
 
-  // The end of any in-page drag clears the hint and the slots. It listens after the lanes (bubbling on
+  // The end of any in-page drag clears the hint and all three slots. It listens after the lanes (bubbling on
   // the window), so a drop reads its payload before it is emptied.
   useEffect(() => {
     const clear = () => {
       setDropHint(null);
       clearDraggedAsset();
       clearDraggedCatalogItem();
+      clearDraggedLook();
     };
     window.addEventListener('dragend', clear);
     window.addEventListener('drop', clear);
