@@ -1,7 +1,7 @@
 // Drops from the library onto lanes: where a dragged media card, effect, transition or look would
 // land (the drop hint), and what the drop makes, each drop one undo step.
 
-import { createClip, findFreeSlot, projectAssetMap } from '../../shared/project';
+import { createClip, findFreeSlot, formsCut, projectAssetMap } from '../../shared/project';
 import type { Clip, Project, Track } from '../../shared/types';
 import {
   canDropAssetOnTrack,
@@ -12,7 +12,6 @@ import {
   type CatalogDragPayload,
   type LookDragPayload,
 } from '../library/dragPayloads';
-import { joinedAtCut } from '../store/cutTransitions';
 import type { EditorState } from '../store';
 import { MIN_CLIP } from '../store/trimming';
 import type { DropHint } from './TrackRow';
@@ -68,7 +67,7 @@ export function computeDropHint(project: Project, track: Track, t: number, paylo
     }
     let best: { at: number; right: Clip } | null = null;
     for (let i = 0; i + 1 < ordered.length; i++) {
-      if (!joinedAtCut(ordered[i], ordered[i + 1])) continue;
+      if (!formsCut(ordered[i], ordered[i + 1])) continue;
       const at = end(ordered[i]);
       if (Math.abs(at - time) <= CUT_REACH && (!best || Math.abs(at - time) < Math.abs(best.at - time))) {
         best = { at, right: ordered[i + 1] };
@@ -118,7 +117,7 @@ export function dropOnLane(store: () => EditorState, track: Track, hint: DropHin
     s.beginTx();
     store().updateClip(clip.id, { transitionIn: edge }, false);
     // The clip before takes the other side when the two meet at a cut, by the rule the lanes draw cuts by.
-    if (before && joinedAtCut(before, clip)) store().updateClip(before.id, { transitionOut: { ...edge } }, false);
+    if (before && formsCut(before, clip)) store().updateClip(before.id, { transitionOut: { ...edge } }, false);
     store().endTx();
     store().select(clip.id);
     return;
