@@ -27,7 +27,7 @@ const slotsEmpty = () =>
   });
 
 describe('drags from the library onto the timeline', () => {
-  it('puts an imported media card on the lane at the drop time, as one undo step', async () => {
+  it('puts an imported media card on the lane at the drop time, then syncs the overlaps as an undo step of its own', async () => {
     page = await lib.open({ width: 1280, height: 800 });
     await inStore(page, 's.setZoom(100);');
     const video = makeVideo({ width: 320, height: 180, duration: 2 });
@@ -42,7 +42,7 @@ describe('drags from the library onto the timeline', () => {
     expect(clips).toHaveLength(1);
     expect(clips[0].start).toBeCloseTo(2.5, 1);
     expect(clips[0].duration).toBe(2);
-    expect(await inStore(page, 'return s.past.length;')).toBe(steps + 1);
+    expect(await inStore(page, 'return s.past.length;')).toBe(steps + 2);
     expect(await slotsEmpty()).toBe(true);
     await page.screenshot({ path: testOutputDir('library', 'timeline-drop.png') });
   });

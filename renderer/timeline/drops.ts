@@ -88,7 +88,7 @@ export function computeDropHint(project: Project, track: Track, t: number, paylo
   return null;
 }
 
-/** Makes what the hint promised; the whole drop is one undo step. */
+/** Makes what the hint promised. */
 export function dropOnLane(store: () => EditorState, track: Track, hint: DropHint, payloads: Payloads): void {
   const s = store();
   if (payloads.look && track.kind === 'filter') {
@@ -114,20 +114,18 @@ export function dropOnLane(store: () => EditorState, track: Track, hint: DropHin
     const ordered = [...track.clips].sort((a, b) => a.start - b.start);
     const index = ordered.findIndex((c) => c.id === clip.id);
     const before = index > 0 ? ordered[index - 1] : null;
-    s.beginTx();
-    store().updateClip(clip.id, { transitionIn: edge }, false);
-    // The clip before takes the other side when the two meet at a cut, by the rule the lanes draw cuts by.
-    if (before && formsCut(before, clip)) store().updateClip(before.id, { transitionOut: { ...edge } }, false);
-    store().endTx();
+    // Each side is an undo step of its own: the first undo takes the clip before's out-edge away. The clip
+    // before takes that side when the two meet at a cut, by the rule the lanes draw cuts by.
+    s.updateClip(clip.id, { transitionIn: edge });
+    if (before && formsCut(before, clip)) store().updateClip(before.id, { transitionOut: { ...edge } });
     store().select(clip.id);
     return;
   }
   if (payloads.asset) {
     const asset = projectAssetMap(s.project).get(payloads.asset.id);
     if (!asset) return;
-    s.beginTx();
-    const id = store().addClipFromAsset(asset, track.id, hint.time);
-    if (id) store().syncOverlaps(track.id, false);
-    store().endTx();
+    // The placed clip and the overlap sync after it are two undo steps.
+    const id = s.addClipFromAsset(asset, track.id, hint.time);
+    if (id) store().syncOverlaps(track.id);
   }
 }
