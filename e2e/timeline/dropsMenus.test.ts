@@ -168,10 +168,11 @@ describe('context menus', () => {
     ]);
     expect(await state(page, 's.past.length')).toBe(2);
     // The first undo takes the left clip's out-edge away, the second the right clip's in-edge.
+    const types = () => state(page, '[s.project.tracks[4].clips[0].transitionOut.type, s.project.tracks[4].clips[1].transitionIn.type]');
     await act(page, 's.undo()');
-    expect((await edges()).map((e: any) => e.type)).toEqual(['none', 'wipe-left']);
+    expect(await types()).toEqual(['none', 'wipe-left']);
     await act(page, 's.undo()');
-    expect((await edges()).map((e: any) => e.type)).toEqual(['none', 'none']);
+    expect(await types()).toEqual(['none', 'none']);
     await act(page, 's.redo(); s.redo()');
     const params = { softness: 0.4 };
     await act(page, `s.updateClip(s.project.tracks[4].clips[1].id, { transitionIn: { type: 'wipe-left', duration: 0.5, params: ${JSON.stringify(params)} } })`);

@@ -12,6 +12,7 @@ import type { Translator } from '../i18n/translate';
 import { editorStore, useEditor } from '../store/pageStore';
 import type { TrackFlag } from '../store/tracks';
 import type { ClipMenuOpen, SelectClip } from './blockTypes';
+import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
 import { contentWidth, cullingWindow, gridPx, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
 import { Ruler } from './Ruler';
@@ -27,8 +28,6 @@ import { clearDraggedAsset, clearDraggedCatalogItem, clearDraggedLook } from '..
 
 /** Client width assumed before the body is measured, px. */
 const DEFAULT_VIEW_WIDTH = 1100;
-/** Lane width Fit uses when there is no body to measure, px. */
-const FIT_FALLBACK_WIDTH = 900;
 
 export interface Viewport {
   scrollLeft: number;
@@ -149,12 +148,7 @@ export function TimelinePanel() {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
-  const onFit = useCallback(() => {
-    const el = body.current;
-    // The lanes are what must hold the project: the header column is not part of their width.
-    const laneWidth = el ? el.clientWidth - TRACK_HEADER_WIDTH : FIT_FALLBACK_WIDTH;
-    editorStore.getState().zoomFit(laneWidth);
-  }, []);
+  const onFit = useCallback(() => fitTimeline(editorStore, body.current), []);
 
   const onSelect = useCallback<SelectClip>((clipId) => editorStore.getState().select(clipId), []);
   const onToggle = useCallback((trackId: string, flag: TrackFlag) => editorStore.getState().toggleTrackFlag(trackId, flag), []);

@@ -43,7 +43,7 @@ export async function waitForWebgl(browser: Browser): Promise<void> {
       const page = await context.newPage();
       const ready = await page.evaluate(() =>
         (['webgl2', 'webgl'] as const).every((kind) => {
-          const gl = document.createElement('canvas').getContext(kind);
+          const gl = document.createElement('canvas').getContext(kind) as WebGLRenderingContext | null;
           gl?.getExtension('WEBGL_lose_context')?.loseContext();
           return gl !== null;
         }),
