@@ -59,7 +59,8 @@ const IMPORT_DIRECTIONS = {
     dialogs: [...PAGE_PANEL, 'inspector'],
     inspector: PAGE_PANEL,
     library: [...PAGE_PANEL, 'lib', 'preview/cssLooks', 'preview/transitionStyles'],
-    preview: [...PAGE_PANEL, 'lib'],
+    // The transport's Fit is the timeline's own.
+    preview: [...PAGE_PANEL, 'lib', 'timeline/fit'],
     timeline: [...PAGE_PANEL, 'library/dragPayloads'],
   },
 };

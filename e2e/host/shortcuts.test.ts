@@ -24,10 +24,14 @@ describe('menu actions and shortcuts in the window', () => {
   let run: DesktopRun;
   let wid: string;
 
+  // Fit fits the project into the visible lanes: the timeline body's client width less the header column.
+  let laneWidth = 0;
+
   beforeAll(async () => {
     run = await startWithTestPage(testPage, display);
     wid = await windowId(run.env, run.app);
     await activate(run.env, wid);
+    laneWidth = await run.app.mainWindow!.evaluate<number>("document.querySelector('.timeline__body').clientWidth - 236");
   });
   afterAll(async () => run?.stop());
 
@@ -54,7 +58,7 @@ describe('menu actions and shortcuts in the window', () => {
     { key: 'ctrl+a', calls: same(['selectAllClips']) },
     { key: 'ctrl+equal', calls: same(['zoomBy', 1.25]), field: true },
     { key: 'ctrl+minus', calls: same(['zoomBy', 0.8]), field: true },
-    { key: 'shift+z', calls: same(['zoomFit', 1248 - 620]) },
+    { key: 'shift+z', calls: () => [['zoomFit', laneWidth]] },
     { key: 'F1', calls: same(['setDialog', 'shortcuts']), field: true },
     { key: 'i', calls: same(['setInPoint', 0]) },
     { key: 'shift+i', calls: same(['clearInOut']) },
@@ -239,7 +243,7 @@ describe('menu actions and shortcuts in the window', () => {
       ['selectAll', [['selectAllClips']]],
       ['zoomIn', [['zoomBy', 1.25]]],
       ['zoomOut', [['zoomBy', 0.8]]],
-      ['zoomFit', [['zoomFit', 1248 - 620]]],
+      ['zoomFit', [['zoomFit', laneWidth]]],
       ['settings', [['setDialog', 'settings']]],
       ['shortcuts', [['setDialog', 'shortcuts']]],
       ['about', [['setDialog', 'about']]],

@@ -156,6 +156,11 @@ describe('with the test page', () => {
       new MutationObserver((list) => {
         for (const m of list) for (const n of m.addedNodes) if (n.classList?.contains('drop-card')) window.__cards++;
       }).observe(document.body, { childList: true, subtree: true });
+      // The drag events the page saw, for the report of a failed run, and how many drag-overs.
+      window.__drags = [];
+      window.__overs = 0;
+      for (const type of ['dragenter', 'dragleave', 'drop', 'dragend']) window.addEventListener(type, (e) => window.__drags.push(type + ':' + (e.target.className || e.target.nodeName)), true);
+      window.addEventListener('dragover', () => window.__overs++, true);
       return true;
     })()`);
     const clip = makeVideo({ duration: 1 });
@@ -167,12 +172,13 @@ describe('with the test page', () => {
     await until(() => win.evaluate('!!document.querySelector(".drop-card")'), 'the drop card');
     await shot(win, 'drop-card.png');
     expect(await win.evaluate('document.querySelector(".drop-card").textContent')).toContain('Drop');
-    // The picture taken, the pointer moves on once more before it lets go.
+    // The picture taken, the pointer moves on once more before it lets go, once the page has seen it.
+    const overs = await win.evaluate<number>('window.__overs');
     await drag('dragOver', 600, 210);
-    await wait(100);
+    await until(async () => (await win.evaluate<number>('window.__overs')) > overs, 'the last drag-over');
     await drag('drop', 600, 210);
     await until(async () => (await state<number>(win, 's.project.assets.length')) === 1, 'the import').catch(async (err) => {
-      console.log(await callsSince(win, 0), await toasts(win), await win.evaluate('[window.__cards, !!document.querySelector(".drop-card")]'));
+      console.log(await callsSince(win, 0), await toasts(win), await win.evaluate('[window.__cards, !!document.querySelector(".drop-card"), window.__drags]'));
       throw err;
     });
     await wait(300);

@@ -2,7 +2,7 @@
 // its access checks): media imported through the library's button and a scripted dialog shows as a card
 // with its thumbnail, and a click on the card puts a clip on the timeline. Pointer input comes over the
 // window's DevTools pipe. The screenshot goes to test-output/library.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
@@ -55,6 +55,7 @@ describe('the library in the desktop program', () => {
     await clickOn('.media-card');
     await until(() => win.evaluate('document.querySelectorAll(".timeline .clip").length === 1'), 'a clip on the timeline');
     const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
+    mkdirSync(testOutputDir('library'), { recursive: true });
     writeFileSync(testOutputDir('library', 'desktop-import.png'), Buffer.from(data, 'base64'));
   });
 });

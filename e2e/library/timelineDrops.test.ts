@@ -27,7 +27,7 @@ const slotsEmpty = () =>
   });
 
 describe('drags from the library onto the timeline', () => {
-  it('puts an imported media card on the lane at the drop time, as one undo step', async () => {
+  it('puts an imported media card on the lane at the drop time, then syncs the overlaps as an undo step of its own', async () => {
     page = await lib.open({ width: 1280, height: 800 });
     await inStore(page, 's.setZoom(100);');
     const video = makeVideo({ width: 320, height: 180, duration: 2 });
@@ -42,7 +42,7 @@ describe('drags from the library onto the timeline', () => {
     expect(clips).toHaveLength(1);
     expect(clips[0].start).toBeCloseTo(2.5, 1);
     expect(clips[0].duration).toBe(2);
-    expect(await inStore(page, 'return s.past.length;')).toBe(steps + 1);
+    expect(await inStore(page, 'return s.past.length;')).toBe(steps + 2);
     expect(await slotsEmpty()).toBe(true);
     await page.screenshot({ path: testOutputDir('library', 'timeline-drop.png') });
   });
@@ -61,5 +61,27 @@ describe('drags from the library onto the timeline', () => {
     expect(blocks[0]).toMatchObject({ grading: { look: 'cinema', amount: 0.4 }, name: 'Cinematic' });
     expect(blocks[0].start).toBeCloseTo(1, 1);
     expect(await slotsEmpty()).toBe(true);
+  });
+
+  it('empties every slot, the look’s too, at a drop outside the lanes, before the tile’s own drag end', async () => {
+    page = await lib.open({ width: 1280, height: 800 });
+    await page.getByRole('tab', { name: 'Filters' }).click();
+    // The empty space above the timeline accepts the drop; the window listener added last reads the slots
+    // after the timeline's own window listener has run.
+    await page.evaluate(() => {
+      const w = window as any;
+      document.addEventListener('dragover', (e) => e.preventDefault());
+      window.addEventListener('drop', () => {
+        const s = w.librarySlots;
+        w.atDrop = [s.getDraggedAsset(), s.getDraggedCatalogItem(), s.getDraggedLook()];
+      });
+    });
+    const tile = page.locator('.looks .fx-tile[data-id="cinema"]');
+    await tile.scrollIntoViewIfNeeded();
+    const timeline = (await page.locator('.timeline').boundingBox())!;
+    await dragTo(centre((await tile.boundingBox())!), { x: timeline.x + 300, y: timeline.y - 100 });
+    expect(await page.evaluate(() => (window as any).atDrop)).toEqual([null, null, null]);
+    expect(await slotsEmpty()).toBe(true);
+    expect(await inStore(page, 'return s.project.tracks[1].clips.length;')).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createClip, createProject } from '../../shared/project';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { buildPage, servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
 
@@ -73,6 +74,49 @@ describe('the frame', () => {
     expect(await page.evaluate(() => document.querySelectorAll('style[data-orofex="transitions"]').length)).toBe(1);
     await page.waitForTimeout(1600);
     await page.screenshot({ path: path.join(outDir, shot) });
+    await page.context().close();
+  });
+});
+
+describe('Fit', () => {
+  /** A 6 s project: a video clip over the whole of it and a title inside it. */
+  function sixSeconds() {
+    const project = createProject('Fit');
+    const video = project.tracks.find((t) => t.kind === 'video')!;
+    video.clips.push({ ...createClip(null, video.id, 0), duration: 6 });
+    const text = project.tracks.find((t) => t.kind === 'text')!;
+    text.clips.push({ ...createClip(null, text.id, 0.5), duration: 4 });
+    return project;
+  }
+
+  it.each([
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1080 },
+  ])('at %o the toolbar’s and the transport’s Fit give one zoom, which fits the whole project into the visible lanes', async (size) => {
+    const page = await open(size, 'en');
+    await page.evaluate((p) => (window as any).__orofex.openProject(p, '/tmp/fit.orofex'), sixSeconds());
+    const corner = () => page.locator('.tl-corner').textContent();
+    const zoomAfter = async (selector: string) => {
+      // Zoomed in well past the fit first, so that each Fit has something to do.
+      for (let i = 0; i < 4; i++) await page.click('.timeline__toolbar button[title="Zoom in"]');
+      const before = await corner();
+      await page.click(selector);
+      expect(await corner()).not.toBe(before);
+      return corner();
+    };
+    const toolbar = await zoomAfter('.timeline__toolbar .tl-tool--fit');
+    const transport = await zoomAfter('.transport button[title="Fit"]');
+    expect(transport).toBe(toolbar);
+    // The 6 s clip ends inside the body's visible width, and fills it but for the margin Fit leaves.
+    const seen = await page.evaluate(() => {
+      const body = document.querySelector('.timeline__body')!;
+      const end = Math.max(...[...document.querySelectorAll('.tl-lane .clip')].map((c) => c.getBoundingClientRect().right));
+      return { end, right: body.getBoundingClientRect().left + body.clientWidth };
+    });
+    const zoom = parseFloat(toolbar!);
+    expect(seen.end).toBeLessThanOrEqual(seen.right);
+    expect(seen.end).toBeGreaterThan(seen.right - 40 - 2 * zoom);
+    await page.screenshot({ path: path.join(outDir, `fit-${size.width}x${size.height}.png`) });
     await page.context().close();
   });
 });

@@ -1,6 +1,7 @@
 // Drops from the library and the context menus in real Chromium: a media card dragged onto a lane lands
-// where its hint showed as one undo step, locked lanes refuse drops, and menu entries do what they say
-// as one step, or nothing when they change nothing.
+// where its hint showed, its overlap sync an undo step of its own; a transition dropped on a cut and a
+// junction menu's choice are an undo step per side; locked lanes refuse drops, and menu entries do what
+// they say as one step, or nothing when they change nothing.
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../../shared/types';
 import { act, load, projectWith, state } from './harness';
@@ -22,18 +23,27 @@ const image: Asset = {
   sizeBytes: 1,
 };
 
-/** A draggable stand-in for a media card: its drag fills the asset slot, as the media panel's cards do. */
-async function addCard(asset: Asset) {
+/**
+ * A draggable stand-in for a media card or a transition tile: its drag fills the asset slot or the
+ * catalogue slot, as the library's cards and tiles do.
+ */
+async function addCard(asset: Asset | { transition: string }) {
   await page.evaluate((a) => {
     document.getElementById('card')?.remove();
     const card = document.createElement('div');
     card.id = 'card';
     card.draggable = true;
-    card.textContent = a.name;
+    card.textContent = 'name' in a ? a.name : a.transition;
     card.style.cssText = 'position:fixed;left:20px;top:20px;width:120px;height:40px;background:#345;color:#fff;z-index:9999';
     card.addEventListener('dragstart', (e) => {
+      const slots = (window as any).dragSlots;
+      if ('transition' in a) {
+        e.dataTransfer!.setData('text/plain', a.transition);
+        slots.setDraggedCatalogItem('transition', a.transition);
+        return;
+      }
       e.dataTransfer!.setData('application/x-orofex-asset', a.id);
-      (window as any).dragSlots.setDraggedAsset(a);
+      slots.setDraggedAsset(a);
     });
     document.body.append(card);
   }, asset);
@@ -49,7 +59,7 @@ async function dropAt(x: number, y: number) {
 }
 
 describe('drops', () => {
-  it('drops an image after the clip it was dragged over, where the hint showed, as one step', async () => {
+  it('drops an image after the clip it was dragged over, where the hint showed; the overlap sync is a step of its own', async () => {
     const project = projectWith([{ kind: 'video', start: 1, duration: 5, patch: { name: 'A' } }]);
     project.assets.push(image);
     await load(page, project);
@@ -70,9 +80,32 @@ describe('drops', () => {
       { start: 1, duration: 5 },
       { start: 6, duration: 5 },
     ]);
-    expect(await state(page, 's.past.length')).toBe(1);
+    expect(await state(page, 's.past.length')).toBe(2);
     expect(await page.$$('.tl-drop')).toHaveLength(0);
     expect(await page.evaluate(() => (window as any).dragSlots.getDraggedAsset())).toBe(null);
+    await act(page, 's.undo()');
+    expect(await state(page, 's.project.tracks[4].clips.length')).toBe(2);
+    await act(page, 's.undo()');
+    expect(await state(page, 's.project.tracks[4].clips.length')).toBe(1);
+  });
+
+  it('puts a transition dropped near a cut on both sides, one undo step per side, the left side undone first', async () => {
+    const project = projectWith([
+      { kind: 'video', start: 0, duration: 2, patch: { name: 'A' } },
+      { kind: 'video', start: 2, duration: 2, patch: { name: 'B' } },
+    ]);
+    await load(page, project);
+    await act(page, 's.setZoom(100)');
+    await addCard({ transition: 'fade' });
+    const lane = (await page.locator('.tl-lane >> nth=4').boundingBox())!;
+    await dropAt(lane.x + 250, lane.y + 20);
+    const edges = () => state(page, '[s.project.tracks[4].clips[0].transitionOut.type, s.project.tracks[4].clips[1].transitionIn.type, s.past.length]');
+    expect(await edges()).toEqual(['fade', 'fade', 2]);
+    expect(await state(page, 's.selectedClipId')).toBe(await state(page, 's.project.tracks[4].clips[1].id'));
+    await act(page, 's.undo()');
+    expect(await edges()).toEqual(['none', 'fade', 1]);
+    await act(page, 's.undo()');
+    expect(await edges()).toEqual(['none', 'none', 0]);
   });
 
   it('refuses drops on a locked lane and of an image on an audio lane', async () => {
@@ -113,7 +146,7 @@ describe('context menus', () => {
     await act(page, 's.setZoom(100)');
   }
 
-  it('applies a quick transition at a cut as one step, and a duration chip keeps the params', async () => {
+  it('applies a quick transition at a cut as a step per side, and a duration chip keeps the params', async () => {
     await twoClips();
     await page.click('.tl-junction');
     expect(await page.$$('.ctx')).toHaveLength(1);
@@ -123,7 +156,14 @@ describe('context menus', () => {
       { type: 'wipe-left', duration: 0.5 },
       { type: 'wipe-left', duration: 0.5 },
     ]);
-    expect(await state(page, 's.past.length')).toBe(1);
+    expect(await state(page, 's.past.length')).toBe(2);
+    // The first undo takes the left clip's out-edge away, the second the right clip's in-edge.
+    const types = () => state(page, '[s.project.tracks[4].clips[0].transitionOut.type, s.project.tracks[4].clips[1].transitionIn.type]');
+    await act(page, 's.undo()');
+    expect(await types()).toEqual(['none', 'wipe-left']);
+    await act(page, 's.undo()');
+    expect(await types()).toEqual(['none', 'none']);
+    await act(page, 's.redo(); s.redo()');
     const params = { softness: 0.4 };
     await act(page, `s.updateClip(s.project.tracks[4].clips[1].id, { transitionIn: { type: 'wipe-left', duration: 0.5, params: ${JSON.stringify(params)} } })`);
     await page.click('.tl-junction');
@@ -132,11 +172,11 @@ describe('context menus', () => {
       { type: 'wipe-left', duration: 1.2 },
       { type: 'wipe-left', duration: 1.2, params },
     ]);
-    expect(await state(page, 's.past.length')).toBe(3);
+    expect(await state(page, 's.past.length')).toBe(5);
     // Choosing what is already there records nothing.
     await page.click('.tl-junction');
     await page.click('.ctx .chip >> text=1.2s');
-    expect(await state(page, 's.past.length')).toBe(3);
+    expect(await state(page, 's.past.length')).toBe(5);
     await page.click('.tl-junction');
     await page.keyboard.press('Escape');
     expect(await page.$$('.ctx')).toHaveLength(0);

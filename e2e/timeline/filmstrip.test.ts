@@ -172,6 +172,31 @@ describe('filmstrips', () => {
     expect(await state(page, '[s.project.tracks[5].clips[0].volume, s.project.tracks[5].clips[0].keyframes.volume.length, s.past.length]')).toEqual([1, 1, 3]);
   });
 
+  it('shows the titles of the −6 dB line and the silence marks under the pointer, and a press on them still moves the clip', async () => {
+    const file = ffmpeg(
+      ['-f', 'lavfi', '-i', 'sine=f=440:sample_rate=48000:d=3', '-af', "volume=enable='between(t,1,2)':volume=0"],
+      path.join(mediaDir(), 'gap.wav'),
+    );
+    const audio = await probe(file);
+    await load(page, projectWith([{ kind: 'audio', start: 0, duration: 3, asset: audio, patch: { name: 'titled' } }]));
+    await page.evaluate(() => (window as any).editorStore.getState().setZoom(100));
+    const block = '.clip[aria-label="titled"]';
+    const hovered = async (x: number, y: number) => {
+      await page.mouse.move(x, y);
+      return page.evaluate(() => [...document.querySelectorAll(':hover')].pop()?.getAttribute('title') ?? null);
+    };
+    const ref = (await page.locator(`${block} .clip__ref`).boundingBox())!;
+    expect(await hovered(ref.x + 20, ref.y + ref.height / 2)).toBe('−6 dB');
+    const silence = (await page.locator(`${block} .clip__silence`).boundingBox())!;
+    const x = silence.x + silence.width / 2;
+    const y = silence.y + silence.height * 0.85;
+    expect(await hovered(x, y)).toBe('Silence');
+    await page.mouse.down();
+    await page.mouse.move(x + 50, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await state(page, 's.project.tracks[5].clips[0].start')).toBeCloseTo(0.5, 1);
+  });
+
   it('blocks of a locked track take no press, show no handles and still open the clip menu', async () => {
     const project = projectWith([{ kind: 'video', start: 0, duration: 2, patch: { name: 'locked' } }]);
     project.tracks[4].locked = true;

@@ -78,7 +78,7 @@ describe('lane resize', () => {
 });
 
 describe('marks between clips', () => {
-  it('marks gaps, overlaps and cuts by the same rule the store keeps transitions by', async () => {
+  it('marks gaps, overlaps and cuts, a small overlap being both an overlap and a cut', async () => {
     const wipe = (duration: number): ClipTransition => ({ type: 'wipe-left', duration });
     await load(
       page,
@@ -90,7 +90,7 @@ describe('marks between clips', () => {
         { kind: 'video', start: 2.09, duration: 1 },
         // overlapping by 0.04 s: a junction and no overlap mark.
         { kind: 'video', start: 3.05, duration: 1 },
-        // overlapping by 0.06 s: an overlap mark and no junction, as the store makes a cross-fade of it.
+        // overlapping by 0.06 s: an overlap mark and a junction.
         { kind: 'video', start: 3.99, duration: 2, patch: { transitionIn: wipe(1.2) } },
         // overlapping by 0.3 s: an overlap mark.
         { kind: 'video', start: 5.69, duration: 1 },
@@ -107,7 +107,7 @@ describe('marks between clips', () => {
     });
     expect(counts.gaps).toBe(1);
     expect(counts.overlaps).toBe(2);
-    expect(counts.junctions.map((x) => Math.round(x))).toEqual([100, 206, 309]);
+    expect(counts.junctions.map((x) => Math.round(x))).toEqual([100, 206, 309, 405]);
     await page.screenshot({ path: shotPath('marks.png') });
   });
 });

@@ -16,15 +16,16 @@ function num(value: unknown, fallback: number): number {
   return isFiniteNumber(value) ? value : fallback;
 }
 
-/** Whether the probe found the picture or the sound that the file's kind stands for. */
-function hasOwnKind(asset: Asset): boolean {
-  return asset.kind === 'audio' ? asset.hasAudio : asset.width > 0 && asset.height > 0;
+/** Whether the probe found a picture or sound in the file: a video file may hold sound alone. */
+function foundMedia(asset: Asset): boolean {
+  return asset.hasAudio || (asset.width > 0 && asset.height > 0);
 }
 
 /**
- * Asset records of the usable files, in the given order; a file that cannot be used is left out. Only
- * files the user chose in a dialog or dropped on the window are probed; a file whose probe finds no
- * picture or sound of its kind is not brought in (it is not served, nor are derived media made of it).
+ * Asset records of the probed files, in the given order; a file that cannot be probed is left out. Only
+ * files the user chose in a dialog or dropped on the window are probed. A file in which the probe finds
+ * neither picture nor sound is still recorded, but not brought in: it is not served, nor are derived
+ * media made of it.
  */
 export async function probePaths(paths: unknown): Promise<Asset[]> {
   if (!Array.isArray(paths)) return [];
@@ -34,10 +35,8 @@ export async function probePaths(paths: unknown): Promise<Asset[]> {
     if (!isRegularFile(file) || !isSupportedMedia(file) || !isChosen(file)) continue;
     try {
       const asset = await probeMedia(file);
-      // Text under a media name probes as a picture of no size: it is refused like any unreadable file.
-      if (!hasOwnKind(asset)) continue;
       assets.push(asset);
-      allowMediaFile(file);
+      if (foundMedia(asset)) allowMediaFile(file);
     } catch (err) {
       console.warn('[media] probe failed', file, err);
     }

@@ -56,7 +56,7 @@ export function App({ bridge = pageBridge() }: { bridge?: DesktopBridge | null }
       );
     }
     const ops = documentOps(store, bridge);
-    const deps = { store, bridge, ops, windowWidth: () => window.innerWidth };
+    const deps = { store, bridge, ops };
     const offMenu = bridge ? bridge.onMenuAction(menuActionHandler(deps)) : null;
     const runners = commandRunners(deps);
     const onKey = globalKeyHandler({ store, ops, run: (id) => runners[id]() });

@@ -3,6 +3,7 @@
 import type { DesktopBridge } from '../../shared/bridge';
 import { commandById, type CommandId } from '../../shared/commands';
 import type { EditorStore } from '../store';
+import { fitTimeline } from '../timeline/fit';
 import type { DocumentOps } from './documentOps';
 import { failureText } from './documentOps';
 
@@ -10,12 +11,7 @@ export interface DispatchDeps {
   store: EditorStore;
   bridge: DesktopBridge | null;
   ops: DocumentOps;
-  /** The window's inner width in CSS pixels. */
-  windowWidth(): number;
 }
-
-/** Width that the timeline's lanes leave beside the panels and headers, for fitting the timeline. */
-export const FIT_MARGIN = 620;
 
 /** What each command does in the page. */
 export function commandRunners(deps: DispatchDeps): Record<CommandId, () => void> {
@@ -40,7 +36,7 @@ export function commandRunners(deps: DispatchDeps): Record<CommandId, () => void
     selectAll: () => s().selectAllClips(),
     zoomIn: () => s().zoomBy(1.25),
     zoomOut: () => s().zoomBy(0.8),
-    zoomFit: () => s().zoomFit(deps.windowWidth() - FIT_MARGIN),
+    zoomFit: () => fitTimeline(store),
     settings: () => s().setDialog('settings'),
     shortcuts: () => s().setDialog('shortcuts'),
     about: () => s().setDialog('about'),

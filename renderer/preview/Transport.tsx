@@ -6,6 +6,7 @@ import { formatClock, formatTimecode } from '../../shared/format';
 import { Icon } from '../ui/Icon';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
+import { fitTimeline } from '../timeline/fit';
 import { projectDuration } from './playbackClock';
 
 /** The preview rates the rate button offers, in turn; any other stored rate goes to the first. */
@@ -15,9 +16,6 @@ export function nextPreviewRate(rate: number): number {
   const i = RATES.indexOf(rate);
   return i < 0 ? RATES[0] : RATES[(i + 1) % RATES.length];
 }
-
-/** The timeline width the fit button fits the project into: the window less the side panels. */
-const FIT_MARGIN = 620;
 
 function Scrub({ playhead, duration }: { playhead: number; duration: number }) {
   const bar = useRef<HTMLDivElement>(null);
@@ -130,7 +128,7 @@ export function Transport({ section }: { section: RefObject<HTMLElement | null> 
         type="button"
         className="btn btn--ghost btn--icon"
         title={t('action.fit')}
-        onClick={() => store().zoomFit(window.innerWidth - FIT_MARGIN)}
+        onClick={() => fitTimeline(editorStore)}
       >
         <Icon name="fit" size={14} />
       </button>

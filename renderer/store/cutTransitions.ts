@@ -32,8 +32,8 @@ export function fadeOverlap(a: Clip, b: Clip): boolean {
 }
 
 /**
- * Neighbours (in start order) joined at a cut, where the transition the user set stays: not a
- * cross-fade overlap, and apart by at most the seam reach. The timeline draws its cuts by this rule.
+ * Neighbours (in start order) joined at a cut whose transition the overlap sync keeps: not a
+ * cross-fade overlap, and apart by at most the seam reach.
  */
 export function joinedAtCut(a: Clip, b: Clip): boolean {
   return !fadeOverlap(a, b) && clipEnd(a) >= b.start - SEAM_REACH;

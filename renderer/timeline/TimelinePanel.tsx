@@ -12,6 +12,7 @@ import type { Translator } from '../i18n/translate';
 import { editorStore, useEditor } from '../store/pageStore';
 import type { TrackFlag } from '../store/tracks';
 import type { ClipMenuOpen, SelectClip } from './blockTypes';
+import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
 import { contentWidth, cullingWindow, gridPx, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
 import { Ruler } from './Ruler';
@@ -27,8 +28,6 @@ import { clearDraggedAsset, clearDraggedCatalogItem, clearDraggedLook } from '..
 
 /** Client width assumed before the body is measured, px. */
 const DEFAULT_VIEW_WIDTH = 1100;
-/** Lane width Fit uses when there is no body to measure, px. */
-const FIT_FALLBACK_WIDTH = 900;
 
 export interface Viewport {
   scrollLeft: number;
@@ -151,12 +150,7 @@ export function TimelinePanel() {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
-  const onFit = useCallback(() => {
-    const el = body.current;
-    // The lanes are what must hold the project: the header column is not part of their width.
-    const laneWidth = el ? el.clientWidth - TRACK_HEADER_WIDTH : FIT_FALLBACK_WIDTH;
-    editorStore.getState().zoomFit(laneWidth);
-  }, []);
+  const onFit = useCallback(() => fitTimeline(editorStore, body.current), []);
 
   const onSelect = useCallback<SelectClip>((clipId) => editorStore.getState().select(clipId), []);
   const onToggle = useCallback((trackId: string, flag: TrackFlag) => editorStore.getState().toggleTrackFlag(trackId, flag), []);
@@ -212,13 +206,14 @@ export function TimelinePanel() {
     editorStore.getState().addFilterClip(track.id, t, 2, 'cinema', 0.8);
   }, []);
 
-  // The end of any in-page drag clears the hint and the slots. It listens after the lanes (bubbling on
+  // The end of any in-page drag clears the hint and all three slots. It listens after the lanes (bubbling on
   // the window), so a drop reads its payload before it is emptied.
   useEffect(() => {
     const clear = () => {
       setDropHint(null);
       clearDraggedAsset();
       clearDraggedCatalogItem();
+      clearDraggedLook();
     };
     window.addEventListener('dragend', clear);
     window.addEventListener('drop', clear);

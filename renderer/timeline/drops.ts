@@ -1,7 +1,7 @@
 // Drops from the library onto lanes: where a dragged media card, effect, transition or look would
 // land (the drop hint), and what the drop makes, each drop one undo step.
 
-import { createClip, findFreeSlot, projectAssetMap } from '../../shared/project';
+import { createClip, findFreeSlot, formsCut, projectAssetMap } from '../../shared/project';
 import type { Clip, Project, Track } from '../../shared/types';
 import {
   canDropAssetOnTrack,
@@ -12,7 +12,6 @@ import {
   type CatalogDragPayload,
   type LookDragPayload,
 } from '../library/dragPayloads';
-import { joinedAtCut } from '../store/cutTransitions';
 import type { EditorState } from '../store';
 import { MIN_CLIP } from '../store/trimming';
 import type { DropHint } from './TrackRow';
@@ -68,7 +67,7 @@ export function computeDropHint(project: Project, track: Track, t: number, paylo
     }
     let best: { at: number; right: Clip } | null = null;
     for (let i = 0; i + 1 < ordered.length; i++) {
-      if (!joinedAtCut(ordered[i], ordered[i + 1])) continue;
+      if (!formsCut(ordered[i], ordered[i + 1])) continue;
       const at = end(ordered[i]);
       if (Math.abs(at - time) <= CUT_REACH && (!best || Math.abs(at - time) < Math.abs(best.at - time))) {
         best = { at, right: ordered[i + 1] };
@@ -89,7 +88,7 @@ export function computeDropHint(project: Project, track: Track, t: number, paylo
   return null;
 }
 
-/** Makes what the hint promised; the whole drop is one undo step. */
+/** Makes what the hint promised. */
 export function dropOnLane(store: () => EditorState, track: Track, hint: DropHint, payloads: Payloads): void {
   const s = store();
   if (payloads.look && track.kind === 'filter') {
@@ -115,20 +114,18 @@ export function dropOnLane(store: () => EditorState, track: Track, hint: DropHin
     const ordered = [...track.clips].sort((a, b) => a.start - b.start);
     const index = ordered.findIndex((c) => c.id === clip.id);
     const before = index > 0 ? ordered[index - 1] : null;
-    s.beginTx();
-    store().updateClip(clip.id, { transitionIn: edge }, false);
-    // The clip before takes the other side when the two meet at a cut, by the rule the lanes draw cuts by.
-    if (before && joinedAtCut(before, clip)) store().updateClip(before.id, { transitionOut: { ...edge } }, false);
-    store().endTx();
+    // Each side is an undo step of its own: the first undo takes the clip before's out-edge away. The clip
+    // before takes that side when the two meet at a cut, by the rule the lanes draw cuts by.
+    s.updateClip(clip.id, { transitionIn: edge });
+    if (before && formsCut(before, clip)) store().updateClip(before.id, { transitionOut: { ...edge } });
     store().select(clip.id);
     return;
   }
   if (payloads.asset) {
     const asset = projectAssetMap(s.project).get(payloads.asset.id);
     if (!asset) return;
-    s.beginTx();
-    const id = store().addClipFromAsset(asset, track.id, hint.time);
-    if (id) store().syncOverlaps(track.id, false);
-    store().endTx();
+    // The placed clip and the overlap sync after it are two undo steps.
+    const id = s.addClipFromAsset(asset, track.id, hint.time);
+    if (id) store().syncOverlaps(track.id);
   }
 }

@@ -1,8 +1,9 @@
 // What a lane marks between neighbouring clips: gaps, overlaps and cuts (where a transition sits),
-// found in start order. Cuts follow the store's rule, so a cut drawn here keeps its transition.
+// found in start order. Neighbours overlapping by a little are both an overlap and a cut.
 
+import { formsCut } from '../../shared/project';
 import type { Clip } from '../../shared/types';
-import { fadeOverlap, joinedAtCut } from '../store/cutTransitions';
+import { fadeOverlap } from '../store/cutTransitions';
 
 /** Neighbours further apart than this show a gap mark. */
 export const GAP_MIN = 0.05;
@@ -48,7 +49,7 @@ export function laneMarks(clips: readonly Clip[], showGaps: boolean): LaneMarks 
     const apart = right.start - end(left);
     if (fadeOverlap(left, right)) overlaps.push({ left, right, at: right.start, length: -apart });
     if (showGaps && apart > GAP_MIN) gaps.push({ left, right, at: end(left), length: apart });
-    if (joinedAtCut(left, right)) cuts.push({ left, right, at: end(left) });
+    if (formsCut(left, right)) cuts.push({ left, right, at: end(left) });
   }
   return { ordered, gaps, overlaps, cuts };
 }

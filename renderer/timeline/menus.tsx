@@ -24,7 +24,10 @@ export interface JunctionAnchor {
   right: Clip;
 }
 
-/** Sets the transition on both sides of a cut as one undo step; the params stay while the type does. */
+/**
+ * Sets the transition on both sides of a cut, the right clip's in-edge first: two undo steps, the first
+ * undo taking the left clip's out-edge away. The params stay while the type does.
+ */
 function applyAtCut(left: Clip, right: Clip, type: string, duration: number): void {
   const now = findClip(store().project, right.id);
   const before = findClip(store().project, left.id);
@@ -35,10 +38,8 @@ function applyAtCut(left: Clip, right: Clip, type: string, duration: number): vo
   const out: ClipTransition =
     before.clip.transitionOut.type === type ? resizedTransition(before.clip.transitionOut, duration) : { ...next };
   if (sameJson(current, next) && sameJson(before.clip.transitionOut, out)) return;
-  store().beginTx();
-  store().updateClip(right.id, { transitionIn: next }, false);
-  store().updateClip(left.id, { transitionOut: out }, false);
-  store().endTx();
+  store().updateClip(right.id, { transitionIn: next });
+  store().updateClip(left.id, { transitionOut: out });
 }
 
 export function JunctionMenu({ anchor, onClose }: { anchor: JunctionAnchor; onClose(): void }) {

@@ -53,6 +53,14 @@ export function resolveRenderWindow(clip: Clip): RenderWindow {
   };
 }
 
+/**
+ * Whether two neighbours of a track (in start order) form a cut: the later one starts less than the seam
+ * reach from the earlier one's end, after it or before it. A small overlap is a cut as well as an overlap.
+ */
+export function formsCut(left: Clip, right: Clip): boolean {
+  return Math.abs(right.start - clipEnd(left)) < SEAM_REACH;
+}
+
 /** The clip that follows this one at a seam (an overlap or a gap of at most the seam reach). */
 export function nextClipOnTrack(track: Track, clip: Clip): Clip | null {
   let best: Clip | null = null;

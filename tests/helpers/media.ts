@@ -71,7 +71,8 @@ export interface AudioOptions {
   duration?: number;
   channels?: 1 | 2 | 6;
   sampleRate?: number;
-  ext?: 'wav' | 'm4a' | 'mp3' | 'ogg';
+  /** Video containers hold the tone alone, with no picture. */
+  ext?: 'wav' | 'm4a' | 'mp3' | 'ogg' | 'mp4' | 'webm' | 'mkv';
 }
 
 /** A sine tone as an audio file. */

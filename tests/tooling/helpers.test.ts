@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeVideo, makeAudio, ffprobe, samplePixel, audioPeak } from '../helpers/media';
 import { launchBrowser } from '../helpers/chromium';
+import { startDisplay } from '../helpers/display';
 
 describe('test media and browser helpers', () => {
   it('generates a red video whose pixels read back red and a tone with the sine source level', () => {
@@ -27,5 +28,18 @@ describe('test media and browser helpers', () => {
     await page.setContent('<p>ok</p>');
     expect(await page.textContent('p')).toBe('ok');
     await browser.close();
+  });
+
+  it('gives two displays started at once their own X servers, even when both pick the same number first', async () => {
+    const random = Math.random;
+    let picks = 0;
+    const spy = vi.spyOn(Math, 'random').mockImplementation(() => (picks++ < 2 ? 0.5 : random()));
+    try {
+      const displays = await Promise.all([startDisplay(), startDisplay()]);
+      expect(displays[0].display).not.toBe(displays[1].display);
+      await Promise.all(displays.map((d) => d.stop()));
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

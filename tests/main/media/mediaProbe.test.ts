@@ -135,14 +135,26 @@ describe('the probe request with bad input', () => {
     expect(assets.map((a) => a.path)).toEqual([image, video]);
   });
 
-  it('refuses a file that is not media under a media name, which alone probes as an image without a picture', async () => {
+  it('records a file that is not media under a media name as an image without a picture, and does not serve it', async () => {
     const file = path.join(mediaDir(), 'fake.mp4');
     fs.writeFileSync(file, 'this is not a video at all');
-    expect(await probeMedia(file)).toMatchObject({ kind: 'image', duration: 0, width: 0, height: 0, fps: 0, hasAudio: false, thumbnail: null, sizeBytes: 26 });
     const video = makeVideo({ duration: 1 });
     chooseFiles([file, video]);
-    expect((await probePaths([file, video])).map((a) => a.path)).toEqual([video]);
+    const assets = await probePaths([file, video]);
+    expect(assets.map((a) => a.path)).toEqual([file, video]);
+    expect(assets[0]).toMatchObject({ kind: 'image', duration: 0, width: 0, height: 0, fps: 0, hasAudio: false, thumbnail: null, sizeBytes: 26 });
     expect(isServable(file)).toBe(false);
+    expect(isServable(video)).toBe(true);
+  });
+
+  it.each(['mp4', 'webm', 'mkv'] as const)('brings in a .%s file that holds sound only as a video with sound', async (ext) => {
+    const file = makeAudio({ duration: 1, ext });
+    chooseFiles([file]);
+    const [asset] = await probePaths([file]);
+    expect(asset).toMatchObject({ path: file, kind: 'video', width: 0, height: 0, hasAudio: true });
+    expect(asset.duration).toBeCloseTo(1, 1);
+    expect(asset.waveform?.length).toBeGreaterThan(0);
+    expect(isServable(file)).toBe(true);
   });
 
   it('gives nothing for a list that is not one', async () => {

@@ -178,7 +178,7 @@ describe('menu actions', () => {
       openPath: async (p) => (p === '/ok.orofex' ? { project: doc, path: p } : Promise.reject(new Error('Файл не найден'))),
     });
     const ops = documentOps(store, bridge);
-    const handle = menuActionHandler({ store, bridge, ops, windowWidth: () => 1280 });
+    const handle = menuActionHandler({ store, bridge, ops });
     handle('open:/missing.orofex');
     await flush();
     expect(store.getState().project.name).not.toBe('Opened');
@@ -218,7 +218,7 @@ describe('menu actions', () => {
 
   it('zoom from the menu multiplies by 1.25 and 0.8 within the limits; unknown texts do nothing', () => {
     const store = makeStore();
-    const handle = menuActionHandler({ store, bridge: null, ops: documentOps(store, null), windowWidth: () => 1280 });
+    const handle = menuActionHandler({ store, bridge: null, ops: documentOps(store, null) });
     const zoom = store.getState().zoom;
     handle('zoomIn');
     expect(store.getState().zoom).toBeCloseTo(zoom * 1.25);

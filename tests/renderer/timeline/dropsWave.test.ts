@@ -44,6 +44,17 @@ describe('drop hints', () => {
     expect(computeDropHint(project, video, 0.5, transition)).toMatchObject({ time: 0, clipId: a.id });
   });
 
+  it.each([
+    [0.06, 'a cut', 3],
+    [0.3, 'no cut', 2.7],
+  ])('finds the cut of neighbours overlapping by %s s (%s)', (overlap, _what, time) => {
+    const { project, video, add } = lanes();
+    add(0, 3);
+    const b = add(3 - overlap, 3);
+    const transition = { ...none, catalog: { kind: 'transition' as const, id: 'fade' } };
+    expect(computeDropHint(project, video, 3.2, transition)).toMatchObject({ time, clipId: b.id, mode: 'transition' });
+  });
+
   it('shows a media hint at the first free slot with the length the clip will get', () => {
     const { project, video, audio, add } = lanes();
     add(1, 5);

@@ -48,18 +48,18 @@ describe('ruler ticks', () => {
 });
 
 describe('lane marks and the store', () => {
-  it('marks gaps over 0.05 s and overlaps over 0.05 s, and cuts where the store keeps a transition', () => {
-    const marks = laneMarks([clip(0, 1), clip(1.06, 1), clip(2.09, 1), clip(3.05, 1), clip(3.99, 2), clip(5.69, 1)], true);
+  it('marks gaps over 0.05 s and overlaps over 0.05 s, and cuts where neighbours meet within 0.08 s either way', () => {
+    const marks = laneMarks([clip(0, 1), clip(1.06, 1), clip(2.09, 1), clip(3.05, 1), clip(3.99, 2), clip(5.69, 1), clip(6.61, 1)], true);
     expect(marks.gaps.map((g) => +g.length.toFixed(3))).toEqual([0.06]);
-    expect(marks.overlaps.map((g) => +g.length.toFixed(3))).toEqual([0.06, 0.3]);
-    expect(marks.cuts.map((c) => +c.at.toFixed(3))).toEqual([1, 2.06, 3.09]);
+    expect(marks.overlaps.map((g) => +g.length.toFixed(3))).toEqual([0.06, 0.3, 0.08]);
+    expect(marks.cuts.map((c) => +c.at.toFixed(3))).toEqual([1, 2.06, 3.09, 4.05]);
     expect(laneMarks([clip(0, 1), clip(1.06, 1)], false).gaps).toEqual([]);
   });
 
   it.each([
     [0.04, 'kept', 1.2],
     [0.06, 'a cross-fade', 0.06],
-  ])('at an overlap of %s s the store keeps the user wipe (%s) as the lanes draw it', (overlap, _what, duration) => {
+  ])('at an overlap of %s s the store keeps the user wipe (%s) and the lanes draw a cut', (overlap, _what, duration) => {
     const store = createEditorStore();
     const project = structuredClone(store.getState().project);
     const track = project.tracks[4];
@@ -73,7 +73,7 @@ describe('lane marks and the store', () => {
     store.getState().syncOverlaps(track.id);
     const [a, b] = store.getState().project.tracks[4].clips;
     expect(b.transitionIn.duration).toBeCloseTo(duration, 9);
-    expect(laneMarks([a, b], true).cuts.length).toBe(duration === 1.2 ? 1 : 0);
+    expect(laneMarks([a, b], true).cuts.length).toBe(1);
   });
 });
 
