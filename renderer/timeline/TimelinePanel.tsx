@@ -3,7 +3,7 @@
 // marks, the measured viewport) and hosts the gestures of its blocks.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { projectAssetMap, timelineDuration } from '../../shared/project';
+import { findClip, projectAssetMap, timelineDuration } from '../../shared/project';
 import type { Marker, Track, TrackKind } from '../../shared/types';
 import { Icon } from '../app/Icon';
 import type { IconName } from '../app/iconPaths';
@@ -98,6 +98,13 @@ export function TimelinePanel() {
     () => gridPx({ fps: settings.fps, grid: settings.grid, bpm: settings.bpm }, zoom),
     [settings.fps, settings.grid, settings.bpm, zoom],
   );
+  // How far a move of several clips has carried them: the pressed clip's way from its place at the press.
+  const moving = drag.moving;
+  const moveShift = useMemo(() => {
+    const pressed = moving?.clips.get(moving.primaryId);
+    const now = moving ? findClip(project, moving.primaryId) : null;
+    return pressed && now ? now.clip.start - pressed.start : 0;
+  }, [moving, project]);
   const view = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
   const markers = project.markers;
   const laneMarkers = useMemo(
@@ -287,6 +294,8 @@ export function TimelinePanel() {
               onMarqueeStart={marquee.onMarqueeStart}
               onMarkerMenu={onMarkerMenu}
               pinnedClipIds={drag.dragging}
+              movingClips={moving?.trackIds.has(track.id) ? moving.clips : null}
+              moveShift={moving?.trackIds.has(track.id) ? moveShift : 0}
               onMenu={onMenu}
               onMove={onMove}
               onJunction={onJunction}

@@ -5,7 +5,7 @@
 import { memo, useMemo, useState } from 'react';
 import { transitionWindow } from '../../shared/project';
 import { transitionLabel } from '../../shared/transitions';
-import type { Asset, Marker, Track } from '../../shared/types';
+import type { Asset, Clip, Marker, Track } from '../../shared/types';
 import type { TrackFlag } from '../store/tracks';
 import { useEditor } from '../store/pageStore';
 import type { ClipMenuOpen, DragStart, SelectClip } from './blockTypes';
@@ -70,6 +70,34 @@ export interface TrackRowProps {
   onMarkerMenu?: (event: React.MouseEvent, marker: Marker) => void;
   /** Clips drawn whatever the window, such as the one being dragged. */
   pinnedClipIds?: ReadonlySet<string>;
+  /** Clips of this lane moved with others, as they were at the press, and how far they have gone, s. */
+  movingClips?: ReadonlyMap<string, Clip> | null;
+  moveShift?: number;
+}
+
+/** A moved clip still rides with the others while its start is this close to its place at the press plus the shift, s. */
+const RIDE_TOLERANCE = 0.0015;
+
+function clipEnd(clip: Clip): number {
+  return clip.start + clip.duration;
+}
+
+interface LaneNodes {
+  gaps: React.ReactNode[];
+  overlaps: React.ReactNode[];
+  transitions: React.ReactNode[];
+  junctions: React.ReactNode[];
+}
+
+function laneNodes(): LaneNodes {
+  return { gaps: [], overlaps: [], transitions: [], junctions: [] };
+}
+
+/** The clip as drawn: its place at the press when it rides with a move of several, else as it is. */
+function ridingClip(clip: Clip, moving: ReadonlyMap<string, Clip> | null | undefined, shift: number): Clip | null {
+  const pressed = moving?.get(clip.id);
+  if (!pressed || pressed.duration !== clip.duration) return null;
+  return Math.abs(clip.start - pressed.start - shift) < RIDE_TOLERANCE ? pressed : null;
 }
 
 function TrackRowView(props: TrackRowProps) {
@@ -83,6 +111,8 @@ function TrackRowView(props: TrackRowProps) {
   const selected = useMemo(() => new Set(selection), [selection]);
   const inView = (start: number, end: number) => end >= viewStart && start <= viewEnd;
   const pinned = props.pinnedClipIds;
+  const moving = props.movingClips;
+  const shift = props.moveShift ?? 0;
 
   const classes = ['tl-lane', 'track-row'];
   if (density === 'pro') classes.push('is-compact');
@@ -94,6 +124,97 @@ function TrackRowView(props: TrackRowProps) {
   const visibleClips = marks.ordered.filter(
     (clip) => inView(clip.start, clip.start + clip.duration) || pinned?.has(clip.id),
   );
+
+  const ride = (clip: Clip) => ridingClip(clip, moving, shift);
+  const blocks: { still: React.ReactNode[]; riding: React.ReactNode[] } = { still: [], riding: [] };
+  for (const clip of visibleClips) {
+    const riding = ride(clip);
+    (riding ? blocks.riding : blocks.still).push(
+      <ClipBlock
+        key={clip.id}
+        clip={riding ?? clip}
+        kind={track.kind}
+        asset={clip.assetId ? (assetMap.get(clip.assetId) ?? null) : null}
+        zoom={zoom}
+        selected={clip.id === selectedClipId || selected.has(clip.id)}
+        primary={clip.id === selectedClipId}
+        compact={density === 'pro'}
+        detailed={density === 'detail'}
+        locked={track.locked}
+        dimmed={track.hidden}
+        onSelect={props.onSelect}
+        onDragStart={props.onDragStart}
+        onMenu={props.onMenu}
+      />,
+    );
+  }
+
+  // Marks between two riding clips ride too, measured from the clips' places at the press.
+  const still = laneNodes();
+  const riding = laneNodes();
+  for (const gap of marks.gaps) {
+    if (!inView(gap.at, gap.at + gap.length)) continue;
+    const [left, right] = [ride(gap.left), ride(gap.right)];
+    const mark = left && right ? { ...gap, at: clipEnd(left), length: right.start - clipEnd(left) } : gap;
+    (left && right ? riding : still).gaps.push(
+      <div
+        key={`gap-${gap.left.id}`}
+        className="tl-gap"
+        title={pair(`Разрыв ${mark.length.toFixed(2)} с`, `Gap ${mark.length.toFixed(2)} s`)}
+        style={{ left: mark.at * zoom, width: Math.max(5, mark.length * zoom) }}
+      />,
+    );
+  }
+  for (const overlap of marks.overlaps) {
+    if (!inView(overlap.at, overlap.at + overlap.length)) continue;
+    const [left, right] = [ride(overlap.left), ride(overlap.right)];
+    const mark = left && right ? { ...overlap, at: right.start, length: clipEnd(left) - right.start } : overlap;
+    (left && right ? riding : still).overlaps.push(
+      <div
+        key={`ovl-${overlap.right.id}`}
+        className="tl-overlap"
+        title={pair(
+          `Перекрытие ${mark.length.toFixed(2)}с · растворение`,
+          `Overlap ${mark.length.toFixed(2)}s · dissolve`,
+        )}
+        style={{ left: mark.at * zoom, width: Math.max(6, mark.length * zoom) }}
+      />,
+    );
+  }
+  for (const cut of marks.cuts) {
+    const [left, right] = [ride(cut.left), ride(cut.right)];
+    const rides = left !== null && right !== null;
+    const nodes = rides ? riding : still;
+    const at = rides ? clipEnd(left) : cut.at;
+    const tr = cut.right.transitionIn;
+    const win = inView(cut.at, cut.at) && tr.type !== 'none' ? transitionWindow(cut.right, 'in', track) : null;
+    if (win) {
+      const start = rides ? win.start - shift : win.start;
+      nodes.transitions.push(
+        <div
+          key={`tx-${cut.right.id}`}
+          className="tl-txblock"
+          data-dur={win.duration.toFixed(1)}
+          title={`${transitionLabel(tr.type, lang)} · ${win.duration.toFixed(2)}${pair('с', 's')}`}
+          style={{ left: start * zoom, width: Math.max(5, win.duration * zoom) }}
+        />,
+      );
+    }
+    if (!inView(cut.at, cut.at) && cut.right.id !== draggedJunction) continue;
+    nodes.junctions.push(
+      <Junction
+        key={`jn-${cut.right.id}`}
+        left={left ?? cut.left}
+        right={right ?? cut.right}
+        at={at}
+        zoom={zoom}
+        locked={track.locked}
+        selected={selectedTransition?.clipId === cut.right.id && selectedTransition.side === 'in'}
+        onJunction={props.onJunction}
+        onDragging={setDraggedJunction}
+      />,
+    );
+  }
 
   return (
     <>
@@ -145,78 +266,21 @@ function TrackRowView(props: TrackRowProps) {
             />
           );
         })}
-        {visibleClips.map((clip) => (
-          <ClipBlock
-            key={clip.id}
-            clip={clip}
-            kind={track.kind}
-            asset={clip.assetId ? (assetMap.get(clip.assetId) ?? null) : null}
-            zoom={zoom}
-            selected={clip.id === selectedClipId || selected.has(clip.id)}
-            primary={clip.id === selectedClipId}
-            compact={density === 'pro'}
-            detailed={density === 'detail'}
-            locked={track.locked}
-            dimmed={track.hidden}
-            onSelect={props.onSelect}
-            onDragStart={props.onDragStart}
-            onMenu={props.onMenu}
-          />
-        ))}
-        {marks.gaps
-          .filter((gap) => inView(gap.at, gap.at + gap.length))
-          .map((gap) => (
-            <div
-              key={`gap-${gap.left.id}`}
-              className="tl-gap"
-              title={pair(`Разрыв ${gap.length.toFixed(2)} с`, `Gap ${gap.length.toFixed(2)} s`)}
-              style={{ left: gap.at * zoom, width: Math.max(5, gap.length * zoom) }}
-            />
-          ))}
-        {marks.overlaps
-          .filter((overlap) => inView(overlap.at, overlap.at + overlap.length))
-          .map((overlap) => (
-            <div
-              key={`ovl-${overlap.right.id}`}
-              className="tl-overlap"
-              title={pair(
-                `Перекрытие ${overlap.length.toFixed(2)}с · растворение`,
-                `Overlap ${overlap.length.toFixed(2)}s · dissolve`,
-              )}
-              style={{ left: overlap.at * zoom, width: Math.max(6, overlap.length * zoom) }}
-            />
-          ))}
-        {marks.cuts.map((cut) => {
-          if (!inView(cut.at, cut.at)) return null;
-          const tr = cut.right.transitionIn;
-          if (tr.type === 'none') return null;
-          const win = transitionWindow(cut.right, 'in', track);
-          if (!win) return null;
-          return (
-            <div
-              key={`tx-${cut.right.id}`}
-              className="tl-txblock"
-              data-dur={win.duration.toFixed(1)}
-              title={`${transitionLabel(tr.type, lang)} · ${win.duration.toFixed(2)}${pair('с', 's')}`}
-              style={{ left: win.start * zoom, width: Math.max(5, win.duration * zoom) }}
-            />
-          );
-        })}
-        {marks.cuts
-          .filter((cut) => inView(cut.at, cut.at) || cut.right.id === draggedJunction)
-          .map((cut) => (
-            <Junction
-              key={`jn-${cut.right.id}`}
-              left={cut.left}
-              right={cut.right}
-              at={cut.at}
-              zoom={zoom}
-              locked={track.locked}
-              selected={selectedTransition?.clipId === cut.right.id && selectedTransition.side === 'in'}
-              onJunction={props.onJunction}
-              onDragging={setDraggedJunction}
-            />
-          ))}
+        {blocks.still}
+        {still.gaps}
+        {still.overlaps}
+        {still.transitions}
+        {still.junctions}
+        {moving ? (
+          // What rides with a move of several is shifted as one, so a frame of the move draws none of it again.
+          <div className="tl-lane__moving" style={{ transform: `translateX(${shift * zoom}px)` }}>
+            {blocks.riding}
+            {riding.gaps}
+            {riding.overlaps}
+            {riding.transitions}
+            {riding.junctions}
+          </div>
+        ) : null}
         {props.dropHint ? (
           <div
             className={`tl-drop${props.dropHint.mode ? ` tl-drop--${props.dropHint.mode}` : ''}`}
