@@ -354,7 +354,7 @@ export function TimelinePanel() {
         </div>
       </div>
       {drag.tip ? (
-        <div className="tl-tip" role="status" aria-live="polite" style={{ left: drag.tip.x, top: drag.tip.y }}>
+        <div className="tl-tip" role="status" aria-live="polite" style={{ transform: `translate(${drag.tip.x}px, ${drag.tip.y}px)` }}>
           {drag.tip.text}
         </div>
       ) : null}

@@ -291,7 +291,10 @@ function TrackRowView(props: TrackRowProps) {
             }}
           />
         ) : null}
-        {props.ghost ? <div className="tl-ghost" style={{ left: props.ghost.left, width: props.ghost.width }} /> : null}
+        {props.ghost ? (
+          // Placed by a transform, so following the pointer repaints nothing.
+          <div className="tl-ghost" style={{ transform: `translateX(${props.ghost.left}px)`, width: props.ghost.width }} />
+        ) : null}
         <LanePlayhead zoom={zoom} />
       </div>
     </>

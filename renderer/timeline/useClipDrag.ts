@@ -244,7 +244,10 @@ export function useClipDrag(): ClipDragApi {
         pending = null;
         if (next) apply(drag, next);
       };
-      followPointer(event.nativeEvent, null, {
+      // The grid holds the pointer, so the page does not look for the element under it on every move; the
+      // grid stays while blocks come and go.
+      const grid = (event.currentTarget as Element).closest('.tl-grid');
+      followPointer(event.nativeEvent, grid, {
         move: (move) => {
           pending = move;
           if (!frame) frame = requestAnimationFrame(flush);
