@@ -242,7 +242,9 @@ export function TimelinePanel() {
         onDensity={setDensity}
         showGaps={showGaps}
         onShowGaps={setShowGaps}
-        shown={shown}
+        // The toolbar shows whole seconds: handed only those, it is not drawn again on every frame of a
+        // drag that lengthens the timeline.
+        shown={Math.floor(shown)}
         onFit={onFit}
       />
       <div ref={body} className="timeline__body" onScroll={measureViewport}>
