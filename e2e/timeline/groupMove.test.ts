@@ -142,7 +142,7 @@ describe('moving many selected clips', () => {
     expect(after.get('G')!.start).toBe(2);
     expect(await state(page, 's.past.length')).toBe(1);
     await expectShownAsDocument();
-    expect(await page.locator('.tl-lane__moving').count()).toBe(0);
+    expect(await page.$$eval('.tl-lane__blocks', (els) => els.map((e) => (e as HTMLElement).style.transform))).toEqual(['', '', '', '', '', '']);
 
     await act(page, 's.undo()');
     await frame();

@@ -125,7 +125,8 @@ function TrackRowView(props: TrackRowProps) {
     (clip) => inView(clip.start, clip.start + clip.duration) || pinned?.has(clip.id),
   );
 
-  const ride = (clip: Clip) => ridingClip(clip, moving, shift);
+  // What the lane's group holds: every block and mark, or during a move of several the riding ones only.
+  const ride = (clip: Clip) => (moving ? ridingClip(clip, moving, shift) : clip);
   const blocks: { still: React.ReactNode[]; riding: React.ReactNode[] } = { still: [], riding: [] };
   for (const clip of visibleClips) {
     const riding = ride(clip);
@@ -271,16 +272,15 @@ function TrackRowView(props: TrackRowProps) {
         {still.overlaps}
         {still.transitions}
         {still.junctions}
-        {moving ? (
-          // What rides with a move of several is shifted as one, so a frame of the move draws none of it again.
-          <div className="tl-lane__moving" style={{ transform: `translateX(${shift * zoom}px)` }}>
-            {blocks.riding}
-            {riding.gaps}
-            {riding.overlaps}
-            {riding.transitions}
-            {riding.junctions}
-          </div>
-        ) : null}
+        {/* The group stays while a move begins and ends, so the blocks in it are kept, not made again; the
+            move shifts it as one, so its frames draw none of them again. */}
+        <div className="tl-lane__blocks" style={moving ? { transform: `translateX(${shift * zoom}px)` } : undefined}>
+          {blocks.riding}
+          {riding.gaps}
+          {riding.overlaps}
+          {riding.transitions}
+          {riding.junctions}
+        </div>
         {props.dropHint ? (
           <div
             className={`tl-drop${props.dropHint.mode ? ` tl-drop--${props.dropHint.mode}` : ''}`}

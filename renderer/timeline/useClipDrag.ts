@@ -264,10 +264,8 @@ export function useClipDrag(): ClipDragApi {
           if (drag.moved) {
             const tracks = new Set(drag.origTrackIds);
             tracks.add(drag.origTrackId);
-            for (const id of drag.ids) {
-              const at = findClip(s.project, id);
-              if (at) tracks.add(at.track.id);
-            }
+            const moved = new Set(drag.ids);
+            for (const track of s.project.tracks) if (track.clips.some((clip) => moved.has(clip.id))) tracks.add(track.id);
             for (const trackId of tracks) editorStore.getState().syncOverlaps(trackId, false);
           }
           editorStore.getState().endTx();
