@@ -11,8 +11,22 @@ export interface Work {
 export interface PageWork {
   /** Runs `step` and returns the main-thread time spent from before it to after it. */
   during(step: () => Promise<unknown>): Promise<Work>;
-  /** Durations, ms, of the long tasks since the last call. */
+  /** Durations, ms, of the long tasks since the last call, as the page saw them (wall time). */
   takeLongTasks(): Promise<number[]>;
+  /**
+   * Runs `step` under a trace and returns the thread time, ms, of each main-thread task over 50 ms: the
+   * page's own long tasks, which a machine loaded by other work does not lengthen.
+   */
+  longTasksInThreadTime(step: () => Promise<unknown>): Promise<number[]>;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
 }
 
 declare global {
@@ -43,6 +57,25 @@ export async function pageWork(page: Page): Promise<PageWork> {
       await step();
       const after = await read();
       return { task: after.task - before.task, script: after.script - before.script };
+    },
+    async longTasksInThreadTime(step) {
+      const events: TraceEvent[] = [];
+      const collect = (data: { value: object[] }) => {
+        events.push(...(data.value as TraceEvent[]));
+      };
+      cdp.on('Tracing.dataCollected', collect);
+      await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+      await step();
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      const main = new Set(
+        events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+      );
+      return events
+        .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? 0) > 50_000)
+        .map((e) => (e.tdur ?? 0) / 1000);
     },
     takeLongTasks: () =>
       page.evaluate(() => {

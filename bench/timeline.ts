@@ -184,7 +184,29 @@ export default async function run(): Promise<void> {
       `  moving a selection of all ${total}, per move: ${spread(every.moves)}; press ${ms(every.press.task)}, release ${ms(every.release.task)}; blocks drawn ${every.blocksDrawn} in ${DRAG_MOVES} moves`,
     );
     console.log(`  ${goalLine(`moving all ${total}, main-thread work per move (median)`, median(tasks(every.moves)), 'at most', 16, 'ms')}`);
-    console.log(`  ${goalLine(`moving all ${total}, long tasks from press to release`, every.long.length, 'at most', 0, '', 0)}`);
+    // The same gesture again under a trace, for its long tasks in the page's own thread time.
+    await page.evaluate(() => {
+      const s = (window as any).editorStore.getState();
+      s.setSelection(s.project.tracks.flatMap((t: any) => t.clips.map((c: any) => c.id)));
+    });
+    await nextFrames(page);
+    const b = (await page.locator('.clip[data-clip-id="clp_152"]').boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.mouse.move(x, y);
+    await nextFrames(page);
+    const traced = await work.longTasksInThreadTime(async () => {
+      await page.mouse.down();
+      await nextFrames(page);
+      for (let i = 1; i <= DRAG_MOVES; i++) {
+        await page.mouse.move(x + i * 3, y);
+        await nextFrames(page);
+      }
+      await page.mouse.up();
+      await nextFrames(page);
+    });
+    await page.evaluate(() => (window as any).editorStore.getState().undo());
+    console.log(`  moving all ${total}, tasks over 50 ms as the page saw them (wall time, stretched by the machine's load): ${longOnes(every.long)}`);
+    console.log(`  ${goalLine(`moving all ${total}, long tasks from press to release (thread time)`, traced.length, 'at most', 0, '', 0)}${traced.length ? ` (longest ${ms(Math.max(...traced))})` : ''}`);
   } finally {
     await h.close();
   }
