@@ -356,7 +356,12 @@ export function TimelinePanel() {
         </div>
       </div>
       {drag.tip ? (
-        <div className="tl-tip" role="status" aria-live="polite" style={{ transform: `translate(${drag.tip.x}px, ${drag.tip.y}px)` }}>
+        <div
+          className="tl-tip"
+          role="status"
+          aria-live="polite"
+          style={{ transform: `translate(${drag.tip.x}px, ${drag.tip.y}px)` }}
+        >
           {drag.tip.text}
         </div>
       ) : null}

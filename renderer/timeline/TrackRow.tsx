@@ -127,13 +127,13 @@ function TrackRowView(props: TrackRowProps) {
 
   // What the lane's group holds: every block and mark, or during a move of several the riding ones only.
   const ride = (clip: Clip) => (moving ? ridingClip(clip, moving, shift) : clip);
-  const blocks: { still: React.ReactNode[]; riding: React.ReactNode[] } = { still: [], riding: [] };
+  const blocks: { outside: React.ReactNode[]; grouped: React.ReactNode[] } = { outside: [], grouped: [] };
   for (const clip of visibleClips) {
-    const riding = ride(clip);
-    (riding ? blocks.riding : blocks.still).push(
+    const drawn = ride(clip);
+    (drawn ? blocks.grouped : blocks.outside).push(
       <ClipBlock
         key={clip.id}
-        clip={riding ?? clip}
+        clip={drawn ?? clip}
         kind={track.kind}
         asset={clip.assetId ? (assetMap.get(clip.assetId) ?? null) : null}
         zoom={zoom}
@@ -151,13 +151,13 @@ function TrackRowView(props: TrackRowProps) {
   }
 
   // Marks between two riding clips ride too, measured from the clips' places at the press.
-  const still = laneNodes();
-  const riding = laneNodes();
+  const outside = laneNodes();
+  const grouped = laneNodes();
   for (const gap of marks.gaps) {
     if (!inView(gap.at, gap.at + gap.length)) continue;
     const [left, right] = [ride(gap.left), ride(gap.right)];
     const mark = left && right ? { ...gap, at: clipEnd(left), length: right.start - clipEnd(left) } : gap;
-    (left && right ? riding : still).gaps.push(
+    (left && right ? grouped : outside).gaps.push(
       <div
         key={`gap-${gap.left.id}`}
         className="tl-gap"
@@ -170,7 +170,7 @@ function TrackRowView(props: TrackRowProps) {
     if (!inView(overlap.at, overlap.at + overlap.length)) continue;
     const [left, right] = [ride(overlap.left), ride(overlap.right)];
     const mark = left && right ? { ...overlap, at: right.start, length: clipEnd(left) - right.start } : overlap;
-    (left && right ? riding : still).overlaps.push(
+    (left && right ? grouped : outside).overlaps.push(
       <div
         key={`ovl-${overlap.right.id}`}
         className="tl-overlap"
@@ -185,7 +185,7 @@ function TrackRowView(props: TrackRowProps) {
   for (const cut of marks.cuts) {
     const [left, right] = [ride(cut.left), ride(cut.right)];
     const rides = left !== null && right !== null;
-    const nodes = rides ? riding : still;
+    const nodes = rides ? grouped : outside;
     const at = rides ? clipEnd(left) : cut.at;
     const tr = cut.right.transitionIn;
     const win = inView(cut.at, cut.at) && tr.type !== 'none' ? transitionWindow(cut.right, 'in', track) : null;
@@ -267,19 +267,19 @@ function TrackRowView(props: TrackRowProps) {
             />
           );
         })}
-        {blocks.still}
-        {still.gaps}
-        {still.overlaps}
-        {still.transitions}
-        {still.junctions}
+        {blocks.outside}
+        {outside.gaps}
+        {outside.overlaps}
+        {outside.transitions}
+        {outside.junctions}
         {/* The group stays while a move begins and ends, so the blocks in it are kept, not made again; the
             move shifts it as one, so its frames draw none of them again. */}
         <div className="tl-lane__blocks" style={moving ? { transform: `translateX(${shift * zoom}px)` } : undefined}>
-          {blocks.riding}
-          {riding.gaps}
-          {riding.overlaps}
-          {riding.transitions}
-          {riding.junctions}
+          {blocks.grouped}
+          {grouped.gaps}
+          {grouped.overlaps}
+          {grouped.transitions}
+          {grouped.junctions}
         </div>
         {props.dropHint ? (
           <div
