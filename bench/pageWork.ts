@@ -35,6 +35,9 @@ declare global {
   }
 }
 
+/** The names a trace gives one task of a thread's loop, by the categories that record it. */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
 /** Counters of one page. Its long-task list starts empty. */
 export async function pageWork(page: Page): Promise<PageWork> {
   const cdp = await page.context().newCDPSession(page);
@@ -74,7 +77,7 @@ export async function pageWork(page: Page): Promise<PageWork> {
         events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
       );
       return events
-        .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? 0) > 50_000)
+        .filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? 0) > 50_000)
         .map((e) => (e.tdur ?? 0) / 1000);
     },
     takeLongTasks: () =>
