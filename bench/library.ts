@@ -5,6 +5,7 @@ import { bringIn } from '../e2e/library/fixtures';
 import { startLibraryHost } from '../e2e/library/harness';
 import { makeVideo } from '../tests/helpers/media';
 import { chooseFiles } from '../main/media/allowList';
+import { goalLine } from './goals';
 
 declare global {
   interface Window {
@@ -44,10 +45,11 @@ async function effectTiles(page: Page, label: string): Promise<void> {
   const { longTasks, jpegs } = await page.evaluate(() => ({ longTasks: window.longTasks, jpegs: window.jpegs }));
   const longest = longTasks.length ? Math.max(...longTasks) : 0;
   console.log(
-    `effect tiles, ${label}: 50 pictures in ${ms(took)}, ${jpegs} drawn, tasks over 50 ms: ${longTasks.length}` +
-      (longTasks.length ? ` (longest ${ms(longest)})` : '') +
-      ' (goal: none; a page\'s first draw also creates the effect context and compiles its shaders)',
+    `effect tiles, ${label}: 50 pictures in ${ms(took)}, ${jpegs} drawn` +
+      (longTasks.length ? `, longest task ${ms(longest)}` : '') +
+      " (a page's first draw also creates the effect context and compiles its shaders)",
   );
+  console.log(`  ${goalLine(`effect tiles, ${label}: tasks over 50 ms`, longTasks.length, 'at most', 0, '', 0)}`);
   await page.getByRole('tab', { name: 'Media' }).click();
 }
 
@@ -85,8 +87,9 @@ async function lookTilesWhileDragging(page: Page): Promise<void> {
   const p95 = sorted[Math.floor(sorted.length * 0.95)];
   console.log(
     `look tiles (58, on a picture) while the intensity is dragged: ${fps.toFixed(1)} fps over ${span.toFixed(1)} s, ` +
-      `95th-percentile frame ${ms(p95)}, worst ${ms(worst)} (goal: at least 30 fps)`,
+      `95th-percentile frame ${ms(p95)}, worst ${ms(worst)}`,
   );
+  console.log(`  ${goalLine('look tiles while the intensity is dragged, frame rate', fps, 'at least', 30, 'fps', 1)}`);
 }
 
 export default async function libraryBench(): Promise<void> {

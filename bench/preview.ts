@@ -10,11 +10,9 @@ import { ffmpeg, mediaDir } from '../tests/helpers/media';
 import { loadProject, probe, startMonitorHost } from '../e2e/preview/monitorHost';
 import { ffmpegFrameNumber, shownFrameInPage } from '../e2e/preview/numberedFrames';
 import { layersAt } from '../renderer/preview/layers';
+import { goalLine } from './goals';
+import { median, nextFrames, pageWork, quantile, type PageWork } from './pageWork';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 /** A 1080p H.264 clip whose frames carry their number as bars (drawn small, scaled up sharp). */
@@ -80,34 +78,28 @@ function bigProject(asset: Asset): Project {
 }
 
 /**
- * Main-thread time of one playhead change: `script` up to the end of React's commit and effects (React
- * renders store changes in a microtask queued before this one's continuation), `task` up to the next
- * task, which also holds the engine's style and layout work, less an empty task's time.
+ * One playhead change at a time: `script` is the time to the end of React's commit and effects (React
+ * renders store changes in a microtask queued before this one's continuation); `task` is all the
+ * page's main-thread work for the change, up to the frame after the one that draws it.
  */
-async function reconcileTimes(page: Page, steps: number): Promise<{ script: number[]; task: number[] }> {
-  return page.evaluate(async (steps) => {
-    const store = (window as any).editorStore.getState();
-    const base: number[] = [];
-    for (let i = 0; i < 30; i++) {
-      const t0 = performance.now();
-      await new Promise<void>((r) => setTimeout(r, 0));
-      base.push(performance.now() - t0);
-    }
-    base.sort((a, b) => a - b);
-    const empty = base[15];
-    const script: number[] = [];
-    const task: number[] = [];
-    for (let i = 0; i < steps; i++) {
-      const t0 = performance.now();
-      store.setPlayhead(40 + i / 30);
-      await Promise.resolve();
-      script.push(performance.now() - t0);
-      await new Promise<void>((r) => setTimeout(r, 0));
-      task.push(Math.max(0, performance.now() - t0 - empty));
-      await new Promise(requestAnimationFrame);
-    }
-    return { script, task };
-  }, steps);
+async function reconcileTimes(page: Page, work: PageWork, steps: number): Promise<{ script: number[]; task: number[] }> {
+  const script: number[] = [];
+  const task: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    let took = 0;
+    const spent = await work.during(async () => {
+      took = await page.evaluate(async (t) => {
+        const t0 = performance.now();
+        (window as any).editorStore.getState().setPlayhead(t);
+        await Promise.resolve();
+        return performance.now() - t0;
+      }, 40 + i / 30);
+      await nextFrames(page);
+    });
+    script.push(took);
+    task.push(spent.task);
+  }
+  return { script, task };
 }
 
 async function droppedFrames(page: Page, seconds: number): Promise<{ perSecond: number; lateAnimationFrames: number }> {
@@ -143,8 +135,12 @@ export default async function previewBench(): Promise<void> {
     await loadProject(page, p, 0.2);
     await page.waitForFunction(() => (document.querySelector('.preview__layer video') as HTMLVideoElement)?.readyState >= 2);
     const seeks = await seekTimes(page, file, 15);
-    const missed = seeks.filter((t) => !Number.isFinite(t)).length;
-    console.log(`paused seek to the right frame, 1080p H.264 (GOP 60)   median ${fmt(median(seeks.filter(Number.isFinite)))}   worst ${fmt(Math.max(...seeks.filter(Number.isFinite)))}${missed ? `   missed ${missed}` : ''}   goal <= 150 ms after the last scrub event`);
+    const found = seeks.filter(Number.isFinite);
+    const missed = seeks.length - found.length;
+    console.log(`paused seek to the right frame, 1080p H.264 (GOP 60), after the last scrub event: median ${fmt(median(found))}, worst ${fmt(Math.max(...found))}${missed ? `, missed ${missed}` : ''}`);
+    // A seek that never showed its frame counts as endless.
+    const seekMedian = median(seeks.map((t) => (Number.isFinite(t) ? t : Infinity)));
+    console.log(`  ${goalLine('paused seek to the right frame (median)', seekMedian, 'at most', 150, 'ms')}`);
 
     const big = bigProject(asset);
     await loadProject(page, big, 40);
@@ -153,11 +149,14 @@ export default async function previewBench(): Promise<void> {
     const t0 = performance.now();
     for (let i = 0; i < 1000; i++) layersAt(big, 40 + i / 30);
     const resolveOnly = (performance.now() - t0) / 1000;
-    const costs = await reconcileTimes(page, 120);
-    const p90 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.9)];
-    console.log(`layersAt + reconcile per frame, 10 tracks × 100 clips   median ${fmt(median(costs.script))}   p90 ${fmt(p90(costs.script))}   goal <= 2 ms`);
-    console.log(`  of which layersAt alone (in Node)                     mean ${fmt(resolveOnly)}`);
-    console.log(`  with the engine's style and layout, to the next task   median ${fmt(median(costs.task))}   p90 ${fmt(p90(costs.task))}`);
+    const work = await pageWork(page);
+    const costs = await reconcileTimes(page, work, 120);
+    const long = await work.takeLongTasks();
+    console.log('playhead frame on 10 tracks × 100 clips (main-thread work in thread time; the machine is shared, figures are noisy):');
+    console.log(`  all main-thread work per frame: median ${fmt(median(costs.task))}, p90 ${fmt(quantile(costs.task, 0.9))}; long tasks ${long.length}`);
+    console.log(`  of which layersAt + reconcile (script to the end of React's commit): median ${fmt(median(costs.script))}, p90 ${fmt(quantile(costs.script, 0.9))}`);
+    console.log(`  of which layersAt alone (in Node): mean ${fmt(resolveOnly)}`);
+    console.log(`  ${goalLine('playhead frame, all main-thread work (median)', median(costs.task), 'at most', 2, 'ms')}`);
 
     const small = makePlaybackProject(asset);
     await loadProject(page, small, 0);

@@ -5,6 +5,7 @@ import vm from 'node:vm';
 import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
 import type { Asset, Project, TrackKind } from '../shared/types';
 import { createEditorStore, editSnapshot, HISTORY_LIMIT } from '../renderer/store';
+import { goalLine } from './goals';
 
 const TRACKS = 10;
 const CLIPS_PER_TRACK = 100;
@@ -134,6 +135,12 @@ export default async function storeBench(): Promise<void> {
       actionLives.push(timeMs(() => moveClips([id], 0.002, false)));
     }
   }
+  // A frame of a drag of every clip: the whole document moved live.
+  const everyLives: number[] = [];
+  if (moveClips) {
+    const every = store.getState().project.tracks.flatMap((t) => t.clips.map((c) => c.id));
+    for (let i = 0; i < 60; i++) everyLives.push(timeMs(() => moveClips(every, i % 2 ? -0.01 : 0.01, false)));
+  }
   const markerId = store.getState().addMarker(1);
   const markerLives: number[] = [];
   for (let i = 0; i < RUNS; i++) markerLives.push(timeMs(() => store.getState().updateMarker(markerId, { t: 1 + i / 100 }, false)));
@@ -152,9 +159,10 @@ export default async function storeBench(): Promise<void> {
     textsEqual = JSON.stringify(store.getState().past[0]) === JSON.stringify(store.getState().project);
   });
 
-  console.log(`commit (move one clip)            median ${fmt(median(commits))}   goal <= 2 ms`);
-  console.log(`live edit (move one clip)         median ${fmt(median(lives))}   goal <= 1 ms`);
+  console.log(goalLine('commit (move one clip), median', median(commits), 'at most', 2, 'ms', 3));
+  console.log(goalLine('live edit (move one clip), median', median(lives), 'at most', 1, 'ms', 3));
   if (actionLives.length > 0) console.log(`live edit (moveClips, live)       median ${fmt(median(actionLives))}`);
+  if (everyLives.length > 0) console.log(`live edit (moveClips of all ${TRACKS * CLIPS_PER_TRACK}, live) median ${fmt(median(everyLives))}`);
   console.log(`live edit (updateMarker, live)    median ${fmt(median(markerLives))}`);
   console.log(`endTx after three live moves      median ${fmt(median(ends))}   (comparing whole JSON texts instead: ${fmt(fullCompare)}, equal ${textsEqual})`);
 
@@ -166,7 +174,7 @@ export default async function storeBench(): Promise<void> {
   for (let i = 0; i < HISTORY_LIMIT; i++) fresh.getState().commit(moveClip(i % TRACKS, (i * 13) % CLIPS_PER_TRACK, 0.01));
   gc();
   const held = process.memoryUsage().heapUsed - before;
-  console.log(`heap held by ${fresh.getState().past.length} undo steps            ${mb(held)}   goal <= 20 MB`);
+  console.log(goalLine(`heap held by ${fresh.getState().past.length} undo steps`, held / 1024 / 1024, 'at most', 20, 'MB'));
 
   const base = fresh.getState().project;
   gc();

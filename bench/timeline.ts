@@ -1,15 +1,19 @@
-// Timeline panel speed in real Chromium: 500 clips on 10 tracks. Script time per frame while the
-// playhead plays, per zoom step and while dragging one clip or a selection of all, with the release,
-// and how many track rows React redraws, as figures.
+// Timeline panel speed in real Chromium: 500 clips on 10 tracks at 1920x1080. Every figure is the
+// page's whole main-thread work (script, style, layout, paint) from Chromium's counters, per playhead
+// frame, per zoom step, per pointer move while dragging one clip or a selection of all, for the press
+// and the release, and for the first drawing of the project; long tasks are counted.
 import { createClip, createProject } from '../shared/project';
 import type { Asset, Project, TrackKind } from '../shared/types';
 import { startHarness } from '../e2e/timeline/harness';
+import { goalLine } from './goals';
+import { median, nextFrames, pageWork, quantile, type Work } from './pageWork';
 
 const KINDS: TrackKind[] = ['text', 'filter', 'fx', 'video', 'video', 'video', 'video', 'video', 'audio', 'audio'];
 const CLIPS_PER_TRACK = 50;
-const FRAMES = 120;
+const FRAMES = 60;
 const ZOOM_STEPS = 30;
 const DRAG_MOVES = 40;
+const LOADS = 5;
 
 function benchProject(): Project {
   const project = createProject('bench');
@@ -49,62 +53,84 @@ function benchProject(): Project {
   return project;
 }
 
-interface Figures {
-  scriptMsPerFrame: number;
-  rowRedrawsPerFrame: number;
-  commitsPerFrame: number;
-  scriptMsPerZoomStep: number;
-  taskMsPerZoomStep: number;
-  rowRedrawsPerZoomStep: number;
-  blocksInDocument: number;
-}
+const ms = (n: number) => `${n.toFixed(2)} ms`;
+const tasks = (samples: Work[]) => samples.map((s) => s.task);
+const scripts = (samples: Work[]) => samples.map((s) => s.script);
+const spread = (samples: Work[]) =>
+  `median ${ms(median(tasks(samples)))}, p90 ${ms(quantile(tasks(samples), 0.9))}, worst ${ms(Math.max(...tasks(samples)))}; script median ${ms(median(scripts(samples)))}`;
+const longOnes = (durations: number[]) =>
+  durations.length ? `${durations.length} (longest ${ms(Math.max(...durations))})` : '0';
 
 export default async function run(): Promise<void> {
   const h = await startHarness();
   try {
     const page = await h.open({ width: 1920, height: 1080 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const metric = async (name: string) => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-    };
-    await page.evaluate((p) => (window as any).editorStore.getState().loadProject(p, '/tmp/bench.orofex'), benchProject());
-    await page.evaluate(() => (window as any).editorStore.getState().setZoom(90));
-    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const work = await pageWork(page);
+    const total = KINDS.length * CLIPS_PER_TRACK;
+    console.log(`timeline, ${total} clips on ${KINDS.length} tracks, 1920x1080; main-thread work from Chromium's TaskDuration in thread time`);
+    console.log('  (figures are medians over the steps; the machine is shared, so they are noisy)');
 
-    // Playback: one playhead step per animation frame, as the transport moves it.
+    // What one measured step costs with nothing to draw: two counter reads and two animation frames.
+    const idle: Work[] = [];
+    for (let i = 0; i < 20; i++) idle.push(await work.during(() => nextFrames(page)));
+    console.log(`  measuring floor (an idle step): ${spread(idle)}`);
+
+    // First drawing: an empty project, then the 500 clips loaded from their file text and drawn.
+    await page.evaluate((text) => ((window as any).benchProjectText = text), JSON.stringify(benchProject()));
+    await work.takeLongTasks();
+    const loads: Work[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await page.evaluate(() => (window as any).editorStore.getState().newProject());
+      await nextFrames(page);
+      await page.evaluate(() => (window as any).editorStore.getState().setZoom(90));
+      await nextFrames(page);
+      loads.push(
+        await work.during(async () => {
+          await page.evaluate(() => {
+            const w = window as any;
+            w.editorStore.getState().loadProject(JSON.parse(w.benchProjectText), '/tmp/bench.orofex');
+          });
+          await nextFrames(page);
+        }),
+      );
+    }
+    const loadLong = await work.takeLongTasks();
+    console.log(`  first drawing of the project (parse, load, draw), ${LOADS} loads: first ${ms(loads[0].task)}; ${spread(loads)}; long tasks ${longOnes(loadLong)}`);
+    console.log(`  ${goalLine('first drawing, main-thread work (median)', median(tasks(loads)), 'at most', 60, 'ms')}`);
+
+    // Playback: one playhead step per frame, as the transport moves it.
     await page.evaluate(() => (window as any).drawCounts.reset());
-    let script0 = await metric('ScriptDuration');
-    await page.evaluate(async (frames) => {
-      const s = (window as any).editorStore.getState();
-      for (let i = 0; i < frames; i++) {
-        s.setPlayhead(i / 60);
-        await new Promise(requestAnimationFrame);
-      }
-    }, FRAMES);
-    const playScript = (await metric('ScriptDuration')) - script0;
-    const play = await page.evaluate(() => {
-      const w = window as any;
-      return { rows: w.drawCounts.byName.TrackRowView ?? 0, commits: w.drawCounts.commits };
-    });
+    const play: Work[] = [];
+    for (let i = 0; i < FRAMES; i++) {
+      play.push(
+        await work.during(async () => {
+          await page.evaluate((t) => (window as any).editorStore.getState().setPlayhead(t), i / 60);
+          await nextFrames(page);
+        }),
+      );
+    }
+    const playRows = await page.evaluate(() => (window as any).drawCounts.byName.TrackRowView ?? 0);
+    console.log(`  playhead frame: ${spread(play)}`);
+    console.log(`  ${goalLine('playhead frame, track rows redrawn per frame', playRows / FRAMES, 'at most', 0)}`);
 
     // Zoom steps, alternating in and out, each drawn before the next.
     await page.evaluate(() => (window as any).drawCounts.reset());
-    script0 = await metric('ScriptDuration');
-    const task0 = await metric('TaskDuration');
-    await page.evaluate(async (steps) => {
-      const s = (window as any).editorStore.getState();
-      for (let i = 0; i < steps; i++) {
-        s.zoomBy(i % 2 === 0 ? 1.14 : 0.88);
-        await new Promise(requestAnimationFrame);
-        await new Promise(requestAnimationFrame);
-      }
-    }, ZOOM_STEPS);
-    const zoomScript = (await metric('ScriptDuration')) - script0;
-    const zoomTask = (await metric('TaskDuration')) - task0;
+    await work.takeLongTasks();
+    const zoom: Work[] = [];
+    for (let i = 0; i < ZOOM_STEPS; i++) {
+      zoom.push(
+        await work.during(async () => {
+          await page.evaluate((f) => (window as any).editorStore.getState().zoomBy(f), i % 2 === 0 ? 1.14 : 0.88);
+          await nextFrames(page);
+        }),
+      );
+    }
+    const zoomLong = await work.takeLongTasks();
     const zoomRows = await page.evaluate(() => (window as any).drawCounts.byName.TrackRowView ?? 0);
     const blocks = await page.$$eval('.clip', (els) => els.length);
+    console.log(`  zoom step: ${spread(zoom)}; long tasks ${longOnes(zoomLong)}; track rows redrawn per step ${zoomRows / ZOOM_STEPS}`);
+    console.log(`  ${goalLine('zoom step, main-thread work (median)', median(tasks(zoom)), 'at most', 16, 'ms')}`);
+    console.log(`  blocks in the document: ${blocks} of ${total}`);
 
     // Dragging: one clip, then a selection of every clip, by real pointer events, one move per frame.
     await page.evaluate(() => {
@@ -112,55 +138,75 @@ export default async function run(): Promise<void> {
       s.setZoom(90);
       s.setSnap(true);
       document.querySelector('.timeline__body')!.scrollLeft = 0;
-      return new Promise(requestAnimationFrame);
     });
-    const dragFigures = async (all: boolean) => {
+    await nextFrames(page);
+    const drag = async (all: boolean) => {
       await page.evaluate((everything) => {
         const s = (window as any).editorStore.getState();
         s.setSelection(everything ? s.project.tracks.flatMap((t: any) => t.clips.map((c: any) => c.id)) : []);
-        return new Promise(requestAnimationFrame);
       }, all);
+      await nextFrames(page);
       const b = (await page.locator('.clip[data-clip-id="clp_152"]').boundingBox())!;
       const x = b.x + b.width / 2;
       const y = b.y + b.height / 2;
       await page.mouse.move(x, y);
+      await nextFrames(page);
+      await work.takeLongTasks();
+      await page.evaluate(() => (window as any).drawCounts.reset());
+      const press = await work.during(async () => {
+        await page.mouse.down();
+        await nextFrames(page);
+      });
+      const moves: Work[] = [];
+      for (let i = 1; i <= DRAG_MOVES; i++) {
+        moves.push(
+          await work.during(async () => {
+            await page.mouse.move(x + i * 3, y);
+            await nextFrames(page);
+          }),
+        );
+      }
+      const blocksDrawn = await page.evaluate(() => (window as any).drawCounts.byName.ClipBlockView ?? 0);
+      const release = await work.during(async () => {
+        await page.mouse.up();
+        await nextFrames(page);
+      });
+      const long = await work.takeLongTasks();
+      await page.evaluate(() => (window as any).editorStore.getState().undo());
+      await nextFrames(page);
+      return { press, moves, release, long, blocksDrawn };
+    };
+    const one = await drag(false);
+    console.log(`  dragging one clip, per move: ${spread(one.moves)}; press ${ms(one.press.task)}, release ${ms(one.release.task)}; long tasks ${longOnes(one.long)}`);
+    console.log(`  ${goalLine('dragging one clip, main-thread work per move (median)', median(tasks(one.moves)), 'at most', 8, 'ms')}`);
+    const every = await drag(true);
+    console.log(
+      `  moving a selection of all ${total}, per move: ${spread(every.moves)}; press ${ms(every.press.task)}, release ${ms(every.release.task)}; blocks drawn ${every.blocksDrawn} in ${DRAG_MOVES} moves`,
+    );
+    console.log(`  ${goalLine(`moving all ${total}, main-thread work per move (median)`, median(tasks(every.moves)), 'at most', 16, 'ms')}`);
+    // The same gesture again under a trace, for its long tasks in the page's own thread time.
+    await page.evaluate(() => {
+      const s = (window as any).editorStore.getState();
+      s.setSelection(s.project.tracks.flatMap((t: any) => t.clips.map((c: any) => c.id)));
+    });
+    await nextFrames(page);
+    const b = (await page.locator('.clip[data-clip-id="clp_152"]').boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.mouse.move(x, y);
+    await nextFrames(page);
+    const traced = await work.longTasksInThreadTime(async () => {
       await page.mouse.down();
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-      const before = await metric('ScriptDuration');
+      await nextFrames(page);
       for (let i = 1; i <= DRAG_MOVES; i++) {
         await page.mouse.move(x + i * 3, y);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
+        await nextFrames(page);
       }
-      const moving = (await metric('ScriptDuration')) - before;
-      const t0 = await metric('ScriptDuration');
       await page.mouse.up();
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-      const release = (await metric('ScriptDuration')) - t0;
-      await page.evaluate(() => (window as any).editorStore.getState().undo());
-      return { perFrame: moving / DRAG_MOVES, release };
-    };
-    const one = await dragFigures(false);
-    const every = await dragFigures(true);
-
-    const figures: Figures = {
-      scriptMsPerFrame: playScript / FRAMES,
-      rowRedrawsPerFrame: play.rows / FRAMES,
-      commitsPerFrame: play.commits / FRAMES,
-      scriptMsPerZoomStep: zoomScript / ZOOM_STEPS,
-      taskMsPerZoomStep: zoomTask / ZOOM_STEPS,
-      rowRedrawsPerZoomStep: zoomRows / ZOOM_STEPS,
-      blocksInDocument: blocks,
-    };
-    console.log(`timeline, ${KINDS.length * CLIPS_PER_TRACK} clips on ${KINDS.length} tracks, 1920x1080`);
-    console.log(`  playhead frame: script ${figures.scriptMsPerFrame.toFixed(2)} ms, row redraws ${figures.rowRedrawsPerFrame} (goal 0), React commits ${figures.commitsPerFrame}`);
-    console.log(
-      `  zoom step: script ${figures.scriptMsPerZoomStep.toFixed(2)} ms, main-thread work ${figures.taskMsPerZoomStep.toFixed(2)} ms (goal <= 50), row redraws ${figures.rowRedrawsPerZoomStep}`,
-    );
-    console.log(`  blocks in the document: ${figures.blocksInDocument} of ${KINDS.length * CLIPS_PER_TRACK}`);
-    console.log(`  dragging one clip: script ${one.perFrame.toFixed(2)} ms per frame (goal <= 8), release ${one.release.toFixed(2)} ms`);
-    console.log(
-      `  moving a selection of all ${KINDS.length * CLIPS_PER_TRACK}: script ${every.perFrame.toFixed(2)} ms per frame (goal <= 33), release ${every.release.toFixed(2)} ms`,
-    );
+      await nextFrames(page);
+    });
+    await page.evaluate(() => (window as any).editorStore.getState().undo());
+    console.log(`  moving all ${total}, tasks over 50 ms as the page saw them (wall time, stretched by the machine's load): ${longOnes(every.long)}`);
+    console.log(`  ${goalLine(`moving all ${total}, long tasks from press to release (thread time)`, traced.length, 'at most', 0, '', 0)}${traced.length ? ` (longest ${ms(Math.max(...traced))})` : ''}`);
   } finally {
     await h.close();
   }

@@ -1,7 +1,7 @@
 // The button at a cut between two clips: shows and selects the transition there, and when there is
 // one, a sideways drag changes its length on both clip edges as one undo step.
 
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { clamp } from '../../shared/ids';
 import { transitionLabel } from '../../shared/transitions';
 import type { Clip, ClipTransition } from '../../shared/types';
@@ -33,7 +33,7 @@ export function resizedTransition(at: ClipTransition, duration: number): ClipTra
   return at.params === undefined ? { type: at.type, duration } : { type: at.type, duration, params: at.params };
 }
 
-export function Junction(props: JunctionProps) {
+function JunctionView(props: JunctionProps) {
   const { left, right, at, zoom, locked, selected } = props;
   const pair = usePair();
   const lang = useEditor((state) => state.lang);
@@ -105,3 +105,6 @@ export function Junction(props: JunctionProps) {
     </button>
   );
 }
+
+/** Drawn again only when an input changes, so a cut that rides with a move is not drawn on every frame. */
+export const Junction = memo(JunctionView);

@@ -1,7 +1,7 @@
 // The playhead line of a lane or of the ruler. It follows the store's playhead by moving its own
 // element, so a playing timeline redraws no component.
 
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { editorStore } from '../store/pageStore';
 
 export interface PlayheadLineProps {
@@ -11,7 +11,7 @@ export interface PlayheadLineProps {
 }
 
 /** A line at playhead × zoom px; its position changes outside React's drawing. */
-export function PlayheadLine({ zoom, className = 'playhead', children }: PlayheadLineProps) {
+function PlayheadLineView({ zoom, className = 'playhead', children }: PlayheadLineProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const place = (playhead: number) => {
@@ -29,7 +29,10 @@ export function PlayheadLine({ zoom, className = 'playhead', children }: Playhea
   );
 }
 
+/** Drawn again only when the zoom, the class or the children change; the playhead itself moves it. */
+export const PlayheadLine = memo(PlayheadLineView);
+
 /** The lane's playhead: a 1 px line the lane's full height that takes no pointer input. */
-export function LanePlayhead({ zoom }: { zoom: number }) {
+export const LanePlayhead = memo(function LanePlayhead({ zoom }: { zoom: number }) {
   return <PlayheadLine zoom={zoom} />;
-}
+});

@@ -3,7 +3,7 @@
 // marks, the measured viewport) and hosts the gestures of its blocks.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { projectAssetMap, timelineDuration } from '../../shared/project';
+import { findClip, projectAssetMap, timelineDuration } from '../../shared/project';
 import type { Marker, Track, TrackKind } from '../../shared/types';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconPaths';
@@ -97,6 +97,13 @@ export function TimelinePanel() {
     () => gridPx({ fps: settings.fps, grid: settings.grid, bpm: settings.bpm }, zoom),
     [settings.fps, settings.grid, settings.bpm, zoom],
   );
+  // How far a move of several clips has carried them: the pressed clip's way from its place at the press.
+  const moving = drag.moving;
+  const moveShift = useMemo(() => {
+    const pressed = moving?.clips.get(moving.primaryId);
+    const now = moving ? findClip(project, moving.primaryId) : null;
+    return pressed && now ? now.clip.start - pressed.start : 0;
+  }, [moving, project]);
   const view = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
   const markers = project.markers;
   const laneMarkers = useMemo(
@@ -232,7 +239,9 @@ export function TimelinePanel() {
         onDensity={setDensity}
         showGaps={showGaps}
         onShowGaps={setShowGaps}
-        shown={shown}
+        // The toolbar shows whole seconds: handed only those, it is not drawn again on every frame of a
+        // drag that lengthens the timeline.
+        shown={Math.floor(shown)}
         onFit={onFit}
       />
       <div ref={body} className="timeline__body" onScroll={measureViewport}>
@@ -284,6 +293,8 @@ export function TimelinePanel() {
               onMarqueeStart={marquee.onMarqueeStart}
               onMarkerMenu={onMarkerMenu}
               pinnedClipIds={drag.dragging}
+              movingClips={moving?.trackIds.has(track.id) ? moving.clips : null}
+              moveShift={moving?.trackIds.has(track.id) ? moveShift : 0}
               onMenu={onMenu}
               onMove={onMove}
               onJunction={onJunction}
@@ -342,7 +353,12 @@ export function TimelinePanel() {
         </div>
       </div>
       {drag.tip ? (
-        <div className="tl-tip" role="status" aria-live="polite" style={{ left: drag.tip.x, top: drag.tip.y }}>
+        <div
+          className="tl-tip"
+          role="status"
+          aria-live="polite"
+          style={{ transform: `translate(${drag.tip.x}px, ${drag.tip.y}px)` }}
+        >
           {drag.tip.text}
         </div>
       ) : null}

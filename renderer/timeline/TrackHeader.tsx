@@ -1,6 +1,7 @@
 // The header cell of a track: kind bar, name, solo, mute, hide and lock switches, reordering, delete,
 // the clip summary in the detailed density and the strip that resizes the lane.
 
+import { memo } from 'react';
 import type { Track } from '../../shared/types';
 import { Icon } from '../ui/Icon';
 import type { TrackFlag } from '../store/tracks';
@@ -37,7 +38,7 @@ function FlagButton(props: { on: boolean; title: string; icon: Parameters<typeof
   );
 }
 
-export function TrackHeader(props: TrackHeaderProps) {
+function TrackHeaderView(props: TrackHeaderProps) {
   const { track, label, density, height, canRemove } = props;
   const pair = usePair();
   const compact = density === 'pro';
@@ -131,3 +132,28 @@ export function TrackHeader(props: TrackHeaderProps) {
     </div>
   );
 }
+
+const clipsLength = (track: Track) => track.clips.reduce((sum, clip) => sum + clip.duration, 0);
+
+/** Whether two tracks look the same in a header: a clip moving in time changes nothing in it. */
+function sameHeaderTrack(a: Track, b: Track): boolean {
+  if (a === b) return true;
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    !!a.solo === !!b.solo &&
+    a.muted === b.muted &&
+    a.hidden === b.hidden &&
+    a.locked === b.locked &&
+    a.clips.length === b.clips.length &&
+    clipsLength(a) === clipsLength(b)
+  );
+}
+
+function sameHeader(a: TrackHeaderProps, b: TrackHeaderProps): boolean {
+  const keys = Object.keys(b) as (keyof TrackHeaderProps)[];
+  return keys.every((key) => (key === 'track' ? sameHeaderTrack(a.track, b.track) : a[key] === b[key]));
+}
+
+/** Drawn again only when what it shows or calls changes. */
+export const TrackHeader = memo(TrackHeaderView, sameHeader);

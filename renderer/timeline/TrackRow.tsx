@@ -5,7 +5,7 @@
 import { memo, useMemo, useState } from 'react';
 import { transitionWindow } from '../../shared/project';
 import { transitionLabel } from '../../shared/transitions';
-import type { Asset, Marker, Track } from '../../shared/types';
+import type { Asset, Clip, Marker, Track } from '../../shared/types';
 import type { TrackFlag } from '../store/tracks';
 import { useEditor } from '../store/pageStore';
 import type { ClipMenuOpen, DragStart, SelectClip } from './blockTypes';
@@ -70,6 +70,34 @@ export interface TrackRowProps {
   onMarkerMenu?: (event: React.MouseEvent, marker: Marker) => void;
   /** Clips drawn whatever the window, such as the one being dragged. */
   pinnedClipIds?: ReadonlySet<string>;
+  /** Clips of this lane moved with others, as they were at the press, and how far they have gone, s. */
+  movingClips?: ReadonlyMap<string, Clip> | null;
+  moveShift?: number;
+}
+
+/** A moved clip still rides with the others while its start is this close to its place at the press plus the shift, s. */
+const RIDE_TOLERANCE = 0.0015;
+
+function clipEnd(clip: Clip): number {
+  return clip.start + clip.duration;
+}
+
+interface LaneNodes {
+  gaps: React.ReactNode[];
+  overlaps: React.ReactNode[];
+  transitions: React.ReactNode[];
+  junctions: React.ReactNode[];
+}
+
+function laneNodes(): LaneNodes {
+  return { gaps: [], overlaps: [], transitions: [], junctions: [] };
+}
+
+/** The clip as drawn: its place at the press when it rides with a move of several, else as it is. */
+function ridingClip(clip: Clip, moving: ReadonlyMap<string, Clip> | null | undefined, shift: number): Clip | null {
+  const pressed = moving?.get(clip.id);
+  if (!pressed || pressed.duration !== clip.duration) return null;
+  return Math.abs(clip.start - pressed.start - shift) < RIDE_TOLERANCE ? pressed : null;
 }
 
 function TrackRowView(props: TrackRowProps) {
@@ -83,6 +111,8 @@ function TrackRowView(props: TrackRowProps) {
   const selected = useMemo(() => new Set(selection), [selection]);
   const inView = (start: number, end: number) => end >= viewStart && start <= viewEnd;
   const pinned = props.pinnedClipIds;
+  const moving = props.movingClips;
+  const shift = props.moveShift ?? 0;
 
   const classes = ['tl-lane', 'track-row'];
   if (density === 'pro') classes.push('is-compact');
@@ -94,6 +124,98 @@ function TrackRowView(props: TrackRowProps) {
   const visibleClips = marks.ordered.filter(
     (clip) => inView(clip.start, clip.start + clip.duration) || pinned?.has(clip.id),
   );
+
+  // What the lane's group holds: every block and mark, or during a move of several the riding ones only.
+  const ride = (clip: Clip) => (moving ? ridingClip(clip, moving, shift) : clip);
+  const blocks: { outside: React.ReactNode[]; grouped: React.ReactNode[] } = { outside: [], grouped: [] };
+  for (const clip of visibleClips) {
+    const drawn = ride(clip);
+    (drawn ? blocks.grouped : blocks.outside).push(
+      <ClipBlock
+        key={clip.id}
+        clip={drawn ?? clip}
+        kind={track.kind}
+        asset={clip.assetId ? (assetMap.get(clip.assetId) ?? null) : null}
+        zoom={zoom}
+        selected={clip.id === selectedClipId || selected.has(clip.id)}
+        primary={clip.id === selectedClipId}
+        compact={density === 'pro'}
+        detailed={density === 'detail'}
+        locked={track.locked}
+        dimmed={track.hidden}
+        onSelect={props.onSelect}
+        onDragStart={props.onDragStart}
+        onMenu={props.onMenu}
+      />,
+    );
+  }
+
+  // Marks between two riding clips ride too, measured from the clips' places at the press.
+  const outside = laneNodes();
+  const grouped = laneNodes();
+  for (const gap of marks.gaps) {
+    if (!inView(gap.at, gap.at + gap.length)) continue;
+    const [left, right] = [ride(gap.left), ride(gap.right)];
+    const mark = left && right ? { ...gap, at: clipEnd(left), length: right.start - clipEnd(left) } : gap;
+    (left && right ? grouped : outside).gaps.push(
+      <div
+        key={`gap-${gap.left.id}`}
+        className="tl-gap"
+        title={pair(`Разрыв ${mark.length.toFixed(2)} с`, `Gap ${mark.length.toFixed(2)} s`)}
+        style={{ left: mark.at * zoom, width: Math.max(5, mark.length * zoom) }}
+      />,
+    );
+  }
+  for (const overlap of marks.overlaps) {
+    if (!inView(overlap.at, overlap.at + overlap.length)) continue;
+    const [left, right] = [ride(overlap.left), ride(overlap.right)];
+    const mark = left && right ? { ...overlap, at: right.start, length: clipEnd(left) - right.start } : overlap;
+    (left && right ? grouped : outside).overlaps.push(
+      <div
+        key={`ovl-${overlap.right.id}`}
+        className="tl-overlap"
+        title={pair(
+          `Перекрытие ${mark.length.toFixed(2)}с · растворение`,
+          `Overlap ${mark.length.toFixed(2)}s · dissolve`,
+        )}
+        style={{ left: mark.at * zoom, width: Math.max(6, mark.length * zoom) }}
+      />,
+    );
+  }
+  for (const cut of marks.cuts) {
+    const [left, right] = [ride(cut.left), ride(cut.right)];
+    const rides = left !== null && right !== null;
+    const nodes = rides ? grouped : outside;
+    const at = rides ? clipEnd(left) : cut.at;
+    const tr = cut.right.transitionIn;
+    const win = inView(cut.at, cut.at) && tr.type !== 'none' ? transitionWindow(cut.right, 'in', track) : null;
+    if (win) {
+      const start = rides ? win.start - shift : win.start;
+      nodes.transitions.push(
+        <div
+          key={`tx-${cut.right.id}`}
+          className="tl-txblock"
+          data-dur={win.duration.toFixed(1)}
+          title={`${transitionLabel(tr.type, lang)} · ${win.duration.toFixed(2)}${pair('с', 's')}`}
+          style={{ left: start * zoom, width: Math.max(5, win.duration * zoom) }}
+        />,
+      );
+    }
+    if (!inView(cut.at, cut.at) && cut.right.id !== draggedJunction) continue;
+    nodes.junctions.push(
+      <Junction
+        key={`jn-${cut.right.id}`}
+        left={left ?? cut.left}
+        right={right ?? cut.right}
+        at={at}
+        zoom={zoom}
+        locked={track.locked}
+        selected={selectedTransition?.clipId === cut.right.id && selectedTransition.side === 'in'}
+        onJunction={props.onJunction}
+        onDragging={setDraggedJunction}
+      />,
+    );
+  }
 
   return (
     <>
@@ -145,78 +267,20 @@ function TrackRowView(props: TrackRowProps) {
             />
           );
         })}
-        {visibleClips.map((clip) => (
-          <ClipBlock
-            key={clip.id}
-            clip={clip}
-            kind={track.kind}
-            asset={clip.assetId ? (assetMap.get(clip.assetId) ?? null) : null}
-            zoom={zoom}
-            selected={clip.id === selectedClipId || selected.has(clip.id)}
-            primary={clip.id === selectedClipId}
-            compact={density === 'pro'}
-            detailed={density === 'detail'}
-            locked={track.locked}
-            dimmed={track.hidden}
-            onSelect={props.onSelect}
-            onDragStart={props.onDragStart}
-            onMenu={props.onMenu}
-          />
-        ))}
-        {marks.gaps
-          .filter((gap) => inView(gap.at, gap.at + gap.length))
-          .map((gap) => (
-            <div
-              key={`gap-${gap.left.id}`}
-              className="tl-gap"
-              title={pair(`Разрыв ${gap.length.toFixed(2)} с`, `Gap ${gap.length.toFixed(2)} s`)}
-              style={{ left: gap.at * zoom, width: Math.max(5, gap.length * zoom) }}
-            />
-          ))}
-        {marks.overlaps
-          .filter((overlap) => inView(overlap.at, overlap.at + overlap.length))
-          .map((overlap) => (
-            <div
-              key={`ovl-${overlap.right.id}`}
-              className="tl-overlap"
-              title={pair(
-                `Перекрытие ${overlap.length.toFixed(2)}с · растворение`,
-                `Overlap ${overlap.length.toFixed(2)}s · dissolve`,
-              )}
-              style={{ left: overlap.at * zoom, width: Math.max(6, overlap.length * zoom) }}
-            />
-          ))}
-        {marks.cuts.map((cut) => {
-          if (!inView(cut.at, cut.at)) return null;
-          const tr = cut.right.transitionIn;
-          if (tr.type === 'none') return null;
-          const win = transitionWindow(cut.right, 'in', track);
-          if (!win) return null;
-          return (
-            <div
-              key={`tx-${cut.right.id}`}
-              className="tl-txblock"
-              data-dur={win.duration.toFixed(1)}
-              title={`${transitionLabel(tr.type, lang)} · ${win.duration.toFixed(2)}${pair('с', 's')}`}
-              style={{ left: win.start * zoom, width: Math.max(5, win.duration * zoom) }}
-            />
-          );
-        })}
-        {marks.cuts
-          .filter((cut) => inView(cut.at, cut.at) || cut.right.id === draggedJunction)
-          .map((cut) => (
-            <Junction
-              key={`jn-${cut.right.id}`}
-              left={cut.left}
-              right={cut.right}
-              at={cut.at}
-              zoom={zoom}
-              locked={track.locked}
-              selected={selectedTransition?.clipId === cut.right.id && selectedTransition.side === 'in'}
-              onJunction={props.onJunction}
-              onDragging={setDraggedJunction}
-            />
-          ))}
+        {blocks.outside}
+        {outside.gaps}
+        {outside.overlaps}
+        {outside.transitions}
+        {outside.junctions}
+        {/* The group stays while a move begins and ends, so the blocks in it are kept, not made again; the
+            move shifts it as one, so its frames draw none of them again. */}
+        <div className="tl-lane__blocks" style={moving ? { transform: `translateX(${shift * zoom}px)` } : undefined}>
+          {blocks.grouped}
+          {grouped.gaps}
+          {grouped.overlaps}
+          {grouped.transitions}
+          {grouped.junctions}
+        </div>
         {props.dropHint ? (
           <div
             className={`tl-drop${props.dropHint.mode ? ` tl-drop--${props.dropHint.mode}` : ''}`}
@@ -227,7 +291,10 @@ function TrackRowView(props: TrackRowProps) {
             }}
           />
         ) : null}
-        {props.ghost ? <div className="tl-ghost" style={{ left: props.ghost.left, width: props.ghost.width }} /> : null}
+        {props.ghost ? (
+          // Placed by a transform, so following the pointer repaints nothing.
+          <div className="tl-ghost" style={{ transform: `translateX(${props.ghost.left}px)`, width: props.ghost.width }} />
+        ) : null}
         <LanePlayhead zoom={zoom} />
       </div>
     </>

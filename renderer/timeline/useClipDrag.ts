@@ -47,15 +47,40 @@ interface ClipDrag {
   range: EdgeRange | null;
 }
 
+/**
+ * The clips of a move of several, as they were at the press. While they ride, the lanes draw them at
+ * those places shifted as one, by the distance the pressed clip has gone, instead of drawing each again.
+ */
+export interface MovingClips {
+  primaryId: string;
+  clips: ReadonlyMap<string, Clip>;
+  trackIds: ReadonlySet<string>;
+}
+
 export interface ClipDragApi {
   beginClipDrag: DragStart;
   ghost: DragGhost | null;
   tip: DragTip | null;
-  /** Clips the gesture moves, kept drawn wherever they go. */
+  /** The clip the gesture holds, kept drawn wherever it goes. */
   dragging: ReadonlySet<string>;
+  /** Set while several clips are being moved. */
+  moving: MovingClips | null;
 }
 
 const NONE: ReadonlySet<string> = new Set();
+
+/** The clips of `ids` as the document has them, and their tracks. */
+function movingClips(project: Project, primaryId: string, ids: readonly string[]): MovingClips {
+  const clips = new Map<string, Clip>();
+  const trackIds = new Set<string>();
+  for (const id of ids) {
+    const at = findClip(project, id);
+    if (!at) continue;
+    clips.set(id, at.clip);
+    trackIds.add(at.track.id);
+  }
+  return { primaryId, clips, trackIds };
+}
 
 function trimModeOf(ripple: boolean, roll: boolean): TrimMode {
   return ripple ? 'ripple' : roll ? 'roll' : 'normal';
@@ -69,6 +94,7 @@ export function useClipDrag(): ClipDragApi {
   const [ghost, setGhost] = useState<DragGhost | null>(null);
   const [tip, setTip] = useState<DragTip | null>(null);
   const [dragging, setDragging] = useState<ReadonlySet<string>>(NONE);
+  const [moving, setMoving] = useState<MovingClips | null>(null);
   const active = useRef<ClipDrag | null>(null);
 
   const showDragFeedback = useCallback((g: DragGhost | null, t: DragTip | null) => {
@@ -92,6 +118,9 @@ export function useClipDrag(): ClipDragApi {
           drag.ids = [copyId];
           drag.origins = new Map([[copyId, { start: drag.origStart, duration: drag.origDuration }]]);
           setDragging(new Set(drag.ids));
+        }
+        if (drag.mode === 'move' && drag.ids.length > 1) {
+          setMoving(movingClips(editorStore.getState().project, drag.primaryId, drag.ids));
         }
       }
       const state = editorStore.getState();
@@ -204,7 +233,7 @@ export function useClipDrag(): ClipDragApi {
         range: trim ? trimRange(found.track, found.clip, edge, trimMode === 'roll') : null,
       };
       active.current = drag;
-      setDragging(new Set(drag.ids));
+      setDragging(new Set([drag.primaryId]));
       store.beginTx();
 
       let pending: PointerEvent | null = null;
@@ -215,7 +244,10 @@ export function useClipDrag(): ClipDragApi {
         pending = null;
         if (next) apply(drag, next);
       };
-      followPointer(event.nativeEvent, null, {
+      // The grid holds the pointer, so the page does not look for the element under it on every move; the
+      // grid stays while blocks come and go.
+      const grid = (event.currentTarget as Element).closest('.tl-grid');
+      followPointer(event.nativeEvent, grid, {
         move: (move) => {
           pending = move;
           if (!frame) frame = requestAnimationFrame(flush);
@@ -232,14 +264,13 @@ export function useClipDrag(): ClipDragApi {
           if (drag.moved) {
             const tracks = new Set(drag.origTrackIds);
             tracks.add(drag.origTrackId);
-            for (const id of drag.ids) {
-              const at = findClip(s.project, id);
-              if (at) tracks.add(at.track.id);
-            }
+            const moved = new Set(drag.ids);
+            for (const track of s.project.tracks) if (track.clips.some((clip) => moved.has(clip.id))) tracks.add(track.id);
             for (const trackId of tracks) editorStore.getState().syncOverlaps(trackId, false);
           }
           editorStore.getState().endTx();
           setDragging(NONE);
+          setMoving(null);
           showDragFeedback(null, null);
         },
       });
@@ -247,5 +278,5 @@ export function useClipDrag(): ClipDragApi {
     [apply, showDragFeedback],
   );
 
-  return { beginClipDrag, ghost, tip, dragging };
+  return { beginClipDrag, ghost, tip, dragging, moving };
 }
