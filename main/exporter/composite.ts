@@ -25,6 +25,12 @@ export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = n
   ['color-burn', 'burn'],
 ]);
 
+/**
+ * The blend modes whose FFmpeg formula reads its inputs the other way round from the standard (web) one: the
+ * layer goes first, the picture below second. Every other mode takes the picture below first.
+ */
+const SOURCE_FIRST: ReadonlySet<string> = new Set(['dodge', 'burn']);
+
 /** Where a layer is laid: its position expressions and the output times it shows at. */
 interface Placement {
   X: string;
@@ -215,7 +221,9 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
       addStatement(graph, [b('canvas'), b('lg')], [`overlay=${placeOptions(placement, 'gbrp')}`], [b('topOut')]);
       addStatement(graph, [state.stream], ['split=2'], [b('src'), b('under')]);
       addStatement(graph, [b('src')], ['format=gbrp'], [b('base')]);
-      addStatement(graph, [b('base'), b('topOut')], [`blend=all_mode=${mode}:shortest=1`, 'format=rgba'], [b('mix')]);
+      // FFmpeg's burn and dodge divide by their first input; the standard modes divide by the layer's colour.
+      const order = SOURCE_FIRST.has(mode) ? [b('topOut'), b('base')] : [b('base'), b('topOut')];
+      addStatement(graph, order, [`blend=all_mode=${mode}:shortest=1`, 'format=rgba'], [b('mix')]);
       addStatement(graph, [b('mix'), b('mask')], ['alphamerge'], [b('over')]);
       addStatement(graph, [b('under'), b('over')], ['overlay=format=auto:eof_action=pass'], [`o${n}`]);
     } else {

@@ -162,6 +162,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     tempDir: '',
     soundChains: 0,
     opaqueAssets: hints.opaqueAssets ?? new Set(),
+    sourceColours: hints.sourceColours ?? new Map(),
     unreadableAssets: hints.unreadableAssets ?? new Set(),
     fonts: hints.fonts ?? SERVICE_FONTS,
     seekFrom: hints.seekFrom,

@@ -1,6 +1,7 @@
 // Records of one export plan and the working state that its steps share.
 import type { ExportRequest, ExportSettings } from '../../shared/bridge';
 import type { BlockIndex } from './blockIndex';
+import type { SourceColour } from './colourSpace';
 import type { FilterGraph, GraphStatement } from './filterGraph';
 import type { FontLookup } from './textFonts';
 import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
@@ -74,6 +75,8 @@ export interface PlanState {
   soundChains: number;
   /** Assets known to decode without transparency. */
   opaqueAssets: ReadonlySet<string>;
+  /** The colour tags of the video assets that were probed, by id. */
+  sourceColours: ReadonlyMap<string, SourceColour>;
   /** Clips taken at least this far into their files are read from a seek (`SEEK_FROM` when absent). */
   seekFrom?: number;
   /** Where the text fonts are looked up. */

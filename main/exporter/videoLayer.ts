@@ -3,6 +3,7 @@ import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, transiti
 import type { Clip, TransitionWindow } from '../../shared/types';
 import { clamp } from '../../shared/ids';
 import { colorFilterChain, keyframeExpr } from './colorChain';
+import { sourceColourFilters } from './colourSpace';
 import { blocksOver } from './blockIndex';
 import { applyEffectPass, applyGradeBlock } from './effectRanges';
 import { closeChain, openChain, takeNumber } from './filterGraph';
@@ -120,6 +121,8 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   } else {
     const inputAt = state.inputs.length;
     state.inputs.push(mediaInput(asset.path));
+    // Every conversion to RGB further on reads the frames by these tags.
+    chain.push(...sourceColourFilters(state.sourceColours.get(asset.id)));
     const visibleOffset = Math.max(0, rangeStart - (win.renderStart - preRoll)) * speed;
     let srcStart = win.trimIn - preRoll * speed + visibleOffset;
     // Missing head in source seconds: after the speed change it is exactly the output time that is missing.
