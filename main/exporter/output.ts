@@ -1,7 +1,7 @@
 // The final picture pad, the sinks, and the whole FFmpeg argument list by container.
 import { LIMITER } from './audioMix';
 import { ExportError, MESSAGES } from './errors';
-import { outputColourArgs, outputYuvFilters } from './colourSpace';
+import { outputColourArgs, outputTagFilter, outputYuvFilters } from './colourSpace';
 import { addStatement, graphText } from './filterGraph';
 import { f } from './graphText';
 import { fileArg } from '../ffmpeg';
@@ -24,7 +24,8 @@ export function finishPicture(state: PlanState): void {
     addStatement(graph, ['gifa'], ['palettegen=stats_mode=diff'], ['p']);
     addStatement(graph, ['gifb', 'p'], ['paletteuse=dither=bayer:bayer_scale=3'], ['gifv']);
   } else {
-    addStatement(graph, [state.stream], outputYuvFilters(state.height), ['vout']);
+    const yuv = state.streamYuv ? ['format=yuv420p', outputTagFilter(state.height)] : outputYuvFilters(state.height);
+    addStatement(graph, [state.stream], yuv, ['vout']);
   }
 }
 

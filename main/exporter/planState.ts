@@ -4,6 +4,7 @@ import type { BlockIndex } from './blockIndex';
 import type { SourceColour } from './colourSpace';
 import type { FilterGraph, GraphStatement } from './filterGraph';
 import type { FontLookup } from './textFonts';
+import type { YuvChoice } from './videoLayer';
 import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
 
 /** The plan of one export: the FFmpeg arguments and what the runner needs around them. */
@@ -68,6 +69,8 @@ export interface PlanState {
   background: string;
   /** Label of the picture accumulated so far. */
   stream: string;
+  /** The accumulated picture is 4:2:0 YUV in the export's colour space (else RGBA). */
+  streamYuv: boolean;
   /** The drawtext filters of the text layers, drawn over the finished picture in one statement. */
   textFilters: string[];
   tempDir: string;
@@ -94,6 +97,8 @@ export interface CutPiece {
   pad: string;
   firstFrame: number;
   shownFrames: number;
+  /** How the layer may stay in the export's YUV, when it can. */
+  yuv?: YuvChoice;
 }
 
 /** The stretch of a clip that an effect block covers, in clip-local seconds. */
