@@ -203,7 +203,8 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       const video = addVideoLayer(state, layer, timing);
       if (video) compositeLayer(state, layer, timing, video);
     }
-    finishCutRun(state, true);
+    // The pieces of a long export keep the RGBA form, so that every piece makes the frames one run makes.
+    finishCutRun(state, part === 'whole');
     if (state.textFilters.length > 0) {
       addStatement(state.graph, [state.stream], state.textFilters, ['vtxt']);
       state.stream = 'vtxt';
