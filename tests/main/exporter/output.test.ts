@@ -144,7 +144,8 @@ describe('argument lists', () => {
       '-hide_banner', '-y', ...input, ...input, '-filter_complex', graph(pl).join(';'),
       '-map', '[vout]', '-map', '[aout]',
       '-c:v', 'libx264', '-preset', 'slow', '-b:v', '10000k', '-maxrate', '10000k', '-bufsize', '20000k', '-profile:v', 'high', '-level', '4.2',
-      '-pix_fmt', 'yuv420p', '-r', '30', '-fps_mode', 'cfr', '-s', '1920x1080',
+      '-pix_fmt', 'yuv420p', '-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv',
+      '-r', '30', '-fps_mode', 'cfr', '-s', '1920x1080',
       '-c:a', 'aac', '-b:a', '192k', '-ar', '48000', '-movflags', '+faststart',
       '-t', '12.5', '-progress', 'pipe:1', `file:${OUT}`,
     ]);
@@ -174,7 +175,7 @@ describe('argument lists', () => {
 
   it('keeps the picture of a WAV export up to a sink, with no video encoder', () => {
     const pl = plan(oneClip(), { container: 'wav' });
-    expect(graph(pl)).toContain('[o0]format=yuv420p[vout]');
+    expect(graph(pl)).toContain('[o0]scale=out_color_matrix=bt709:out_range=tv,format=yuv420p,setparams=range=tv:color_primaries=bt709:color_trc=bt709:colorspace=bt709[vout]');
     expect(graph(pl).at(-1)).toBe('[vout]nullsink');
     expect(pl.args.slice(pl.args.indexOf('-filter_complex') + 2)).toEqual([
       '-map', '[aout]', '-vn', '-c:a', 'pcm_s16le', '-ar', '48000', '-t', '12.5', '-progress', 'pipe:1', `file:${OUT}`,

@@ -302,7 +302,7 @@ describe('per-layer chain', () => {
         '[xi0q]trim=start=4.5,setpts=PTS-STARTPTS[xi0post]',
         '[xi0pre][xi0mix][xi0post]concat=n=3:v=1:a=0,settb=1/30,setpts=N[xft0]',
       ]);
-      expect(s.at(-1)).toBe('[xft0]format=yuv420p[vout]');
+      expect(s.at(-1)).toBe('[xft0]scale=out_color_matrix=bt709:out_range=tv,format=yuv420p,setparams=range=tv:color_primaries=bt709:color_trc=bt709:colorspace=bt709[vout]');
     });
 
     it('holds the last frame when the outgoing file ends early', () => {
@@ -384,12 +384,13 @@ describe('composite', () => {
       '[bl0base][bl0topOut]blend=all_mode=multiply:shortest=1,format=rgba[bl0mix]',
       '[bl0mix][bl0mask]alphamerge[bl0over]',
       '[bl0under][bl0over]overlay=format=auto:eof_action=pass[o0]',
-      '[o0]format=yuv420p[vout]',
+      '[o0]scale=out_color_matrix=bt709:out_range=tv,format=yuv420p,setparams=range=tv:color_primaries=bt709:color_trc=bt709:colorspace=bt709[vout]',
     ]);
+    // Burn and dodge take the layer first: FFmpeg's formulas divide by their first input.
     c.blend = 'color-dodge';
-    expect(graph(plan(p)).join(';')).toContain('all_mode=dodge');
+    expect(graph(plan(p))).toContain('[bl0topOut][bl0base]blend=all_mode=dodge:shortest=1,format=rgba[bl0mix]');
     c.blend = 'color-burn';
-    expect(graph(plan(p)).join(';')).toContain('all_mode=burn');
+    expect(graph(plan(p))).toContain('[bl0topOut][bl0base]blend=all_mode=burn:shortest=1,format=rgba[bl0mix]');
     c.blend = 'screen';
     c.transform = { ...c.transform, scale: 0.9 };
     expect(graph(plan(p))[2]).toMatch(/^\[base\]\[l0\]overlay=/);
