@@ -210,15 +210,17 @@ describe('dialog frame', () => {
     expect(await st('s.dialog')).toBeNull();
   });
 
-  it('the export dialog stays while an export runs; a new name replaces the dialog; keys still act', async () => {
+  it('the export dialog stays while an export runs; a new name replaces the dialog; editing keys wait for it to close', async () => {
     await fresh(`store.setState({ exporting: true }); s.setDialog('export')`);
     await page.keyboard.press('Escape');
     expect(await st('s.dialog')).toBe('export');
     await page.evaluate(() => (window as any).__store.setState({ exporting: false }));
     await page.keyboard.press('m');
-    expect(await st('s.project.markers.length')).toBe(1);
+    expect(await st('s.project.markers.length')).toBe(0);
     await page.keyboard.press('Escape');
     expect(await st('s.dialog')).toBeNull();
+    await page.keyboard.press('m');
+    expect(await st('s.project.markers.length')).toBe(1);
     await page.evaluate(() => (window as any).__store.getState().setDialog('about'));
     await page.evaluate(() => (window as any).__store.getState().setDialog('shortcuts'));
     expect(await page.getByRole('dialog').count()).toBe(1);

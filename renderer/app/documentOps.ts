@@ -1,6 +1,7 @@
 // The three document operations that the menu actions and the keyboard share: import a list of paths,
 // save (or save as) and open through the system's dialog. Failures become error toasts.
 import type { DesktopBridge } from '../../shared/bridge';
+import { foundMedia } from '../../shared/project';
 import type { Project } from '../../shared/types';
 import { importedToast, pairText, translate, unreadableToast } from '../i18n';
 import type { EditorStore } from '../store';
@@ -48,7 +49,9 @@ export function documentOps(store: EditorStore, bridge: DesktopBridge | null): D
       return;
     }
     const state = store.getState();
-    // The files that did not come back are named, so the user knows which ones.
+    // The files that did not come back, or came back with neither picture nor sound, are named and not
+    // added, so the user knows which ones.
+    if (Array.isArray(assets)) assets = assets.filter(foundMedia);
     const unread = unreadableToast(t, paths, Array.isArray(assets) ? assets : []);
     if (!Array.isArray(assets) || assets.length === 0) {
       state.toast(unread ?? t('toast.importFailed'), 'error');

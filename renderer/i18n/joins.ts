@@ -11,7 +11,7 @@ export function importedToast(t: Translator, count: number): string {
 }
 
 /**
- * Error toast naming the files of `paths` that the probe gave no record for: "Could not read the file:
+ * Error toast naming the files of `paths` that are not among the `read` records: "Could not read the file:
  * a.mov" for one, "Could not read: a.mov, b.txt" for more; null when every file was read.
  */
 export function unreadableToast(t: Translator, paths: readonly string[], read: readonly { path: string }[]): string | null {

@@ -1,6 +1,7 @@
 // Importing media from the library: the system's file dialog, the back end's probe, then the project.
 
 import type { DesktopBridge } from '../../shared/bridge';
+import { foundMedia } from '../../shared/project';
 import type { EditorState } from '../store';
 import { importedToast, unreadableToast, type Translator } from '../i18n';
 
@@ -29,6 +30,8 @@ export async function importMedia({ bridge, state, t, reportUnreadable }: Import
   }
   // An answer that is no list is a failed request too.
   if (!Array.isArray(assets)) return 0;
+  // A file in which the probe found neither picture nor sound is named as unread, not added.
+  assets = assets.filter(foundMedia);
   const unread = reportUnreadable ? unreadableToast(t, paths, assets) : null;
   if (assets.length === 0) {
     if (reportUnreadable) state().toast(unread ?? t('toast.importFailed'), 'error');

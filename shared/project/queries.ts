@@ -33,6 +33,11 @@ export function findClip(project: Project, clipId: string): ClipLocation | null 
   return null;
 }
 
+/** Whether the probe found a picture or sound in the asset's file (an unreadable file is recorded with neither). */
+export function foundMedia(asset: Pick<Asset, 'hasAudio' | 'width' | 'height'>): boolean {
+  return asset.hasAudio || (asset.width > 0 && asset.height > 0);
+}
+
 /** Assets by id; of two assets with one id, the later wins. */
 export function projectAssetMap(project: Project): Map<string, Asset> {
   const map = new Map<string, Asset>();

@@ -110,9 +110,18 @@ describe('requests', () => {
   });
 
   it('reject once the back end is gone', async () => {
-    const { page } = await setup({ 'media.waveform': () => later(5000, null) });
+    let asked!: () => void;
+    const reached = new Promise<void>((r) => (asked = r));
+    const { page } = await setup({
+      'media.waveform': () => {
+        asked();
+        return later(5000, null);
+      },
+    });
     const pending = page.media.waveform('/a');
-    await later(50, 0);
+    // The request is under way at the back end (on a busy machine the connection can take longer than any
+    // fixed wait) before the back end goes.
+    await reached;
     await server!.close();
     server = null;
     await expect(pending).rejects.toThrow(LOST_CONNECTION);
