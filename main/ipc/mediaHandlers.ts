@@ -2,6 +2,7 @@
 import type { Asset } from '../../shared/types';
 import type { MediaKind } from '../../shared/bridge';
 import { isFiniteNumber } from '../../shared/numbers';
+import { hasPicture } from '../../shared/project';
 import { allowMediaFile, allowServedFile, isBroughtIn, isChosen } from '../media/allowList';
 import { makeFilmstrip, makeThumbnail, makeWaveform } from '../media/derived';
 import { isRegularFile } from '../media/files';
@@ -18,7 +19,7 @@ function num(value: unknown, fallback: number): number {
 
 /** Whether the probe found a picture or sound in the file: a video file may hold sound alone. */
 function foundMedia(asset: Asset): boolean {
-  return asset.hasAudio || (asset.width > 0 && asset.height > 0);
+  return asset.hasAudio || hasPicture(asset);
 }
 
 /**

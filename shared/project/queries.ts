@@ -74,6 +74,11 @@ export function evenPixels(n: number): number {
   return r;
 }
 
+/** Whether the asset has a picture to draw: a video file may hold sound only, and then has no size. */
+export function hasPicture(asset: Pick<Asset, 'width' | 'height'>): boolean {
+  return asset.width > 0 && asset.height > 0;
+}
+
 /**
  * The size in pixels at which a rendered frame of `frame` holds the clip's picture: fitted inside the frame
  * with its aspect kept, then scaled by the clip's scale, in even pixels. Pixel sizes of effects refer to it.
