@@ -2,7 +2,7 @@
 // store, driven by real pointer and key events. Screenshots go to test-output/dialogs.
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
@@ -39,6 +39,19 @@ async function open(dialog: string, setup = '', lang = 'en'): Promise<Page> {
 }
 const st = <T>(expr: string) => page.evaluate(`(() => { const s = window.__store.getState(); return ${expr}; })()`) as Promise<T>;
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
+
+/** Empties the entry and types `digits` into it one key at a time; answers what it shows after each key. */
+async function typeKeyByKey(entry: Locator, digits: string): Promise<string[]> {
+  await entry.click();
+  await page.keyboard.press('Control+a');
+  await page.keyboard.press('Backspace');
+  const seen: string[] = [];
+  for (const key of digits) {
+    await page.keyboard.press(key);
+    seen.push(await entry.inputValue());
+  }
+  return seen;
+}
 
 describe('settings', () => {
   it('language and keyboard preset act at once; facts fall back without the application information', async () => {
@@ -160,15 +173,7 @@ describe('custom size', () => {
     await open('customSize');
     const w = page.getByRole('dialog').getByRole('textbox', { name: 'Width' });
     const h = page.getByRole('dialog').getByRole('textbox', { name: 'Height' });
-    await w.click();
-    await page.keyboard.press('Control+a');
-    await page.keyboard.press('Backspace');
-    const seen: string[] = [];
-    for (const key of '1001') {
-      await page.keyboard.press(key);
-      seen.push(await w.inputValue());
-    }
-    expect(seen).toEqual(['1', '10', '100', '1001']);
+    expect(await typeKeyByKey(w, '1001')).toEqual(['1', '10', '100', '1001']);
     expect(await page.locator('.dialog .size-note').count()).toBe(0);
     await page.keyboard.press('Enter');
     expect(await w.inputValue()).toBe('1001');
@@ -250,15 +255,7 @@ describe('export settings', () => {
     await dlg().locator('.size-row .btn[aria-pressed="true"]').click();
     const w = dlg().getByRole('textbox', { name: 'Width' });
     const summary = dlg().locator('.export-summary__line');
-    await w.click();
-    await page.keyboard.press('Control+a');
-    await page.keyboard.press('Backspace');
-    const seen: string[] = [];
-    for (const key of '1001') {
-      await page.keyboard.press(key);
-      seen.push(await w.inputValue());
-    }
-    expect(seen).toEqual(['1', '10', '100', '1001']);
+    expect(await typeKeyByKey(w, '1001')).toEqual(['1', '10', '100', '1001']);
     expect(await dlg().locator('.export-size-note').count()).toBe(0);
     expect(await summary.textContent()).toMatch(/^1920×1080 ·/);
     await page.keyboard.press('Enter');
