@@ -64,13 +64,6 @@ async function typeInto(selector: string, digits: string): Promise<void> {
   for (const d of digits) await pressKey(run.env, wid, d);
 }
 
-/** Puts `text` into the entry in place of its text, as a paste does. */
-async function pasteInto(selector: string, text: string): Promise<void> {
-  await clickOn(win, selector);
-  await pressKey(run.env, wid, 'ctrl+a');
-  await win.cdp.send('Input.insertText', { text }, win.sessionId);
-}
-
 describe('an import that could not read every file', () => {
   it('names the files it could not read, and a single bad file by its name', async () => {
     await fresh();
@@ -102,6 +95,7 @@ describe('the size an export writes', () => {
     await clickOn(win, '.dialog .size-row .btn[aria-pressed="true"]');
     await typeInto('.dialog input[aria-label="Width"]', '1001');
     await typeInto('.dialog input[aria-label="Height"]', '5');
+    await pressKey(run.env, wid, 'Return');
     await until(() => ev('!!document.querySelector(".dialog .size-note")'), 'the note');
     expect(await ev('document.querySelector(".dialog .size-note").textContent')).toBe('Written as 1000×16 — the encoder needs even sizes of at least 16 px');
     await shot('custom-size-note.png');
@@ -113,9 +107,10 @@ describe('the size an export writes', () => {
     await pressKey(run.env, wid, 'ctrl+e');
     await until(() => ev('!!document.querySelector(".export-form")'), 'the export dialog');
     await clickOn(win, '.size-row .btn[aria-pressed="true"]');
-    // Pasted: the entries take each change at once, so a number is put in whole.
-    await pasteInto('.size-row input[aria-label="Width"]', '1001');
-    await pasteInto('.size-row input[aria-label="Height"]', '16');
+    // Typed key by key: an entry takes its number once it is left or Enter is pressed.
+    await typeInto('.size-row input[aria-label="Width"]', '1001');
+    await typeInto('.size-row input[aria-label="Height"]', '16');
+    await pressKey(run.env, wid, 'Return');
     await until(async () => (await ev<string>('document.querySelector(".export-summary__line").textContent')).startsWith('1000×16 ·'), 'the written size');
     expect(await ev('document.querySelector(".export-size-note").textContent')).toBe('Written as 1000×16 — the encoder needs even sizes of at least 16 px');
     await ev(`document.querySelector('.export-size-note').scrollIntoView(), true`);

@@ -206,6 +206,8 @@ describe("a user's road", () => {
     await clickOn(win, widthField);
     await win.evaluate(`document.querySelector('${widthField}').select(), true`);
     await win.cdp.send('Input.insertText', { text: '640' }, win.sessionId);
+    // The entry takes its number at Enter.
+    await pressKeyCode(win, 'Enter', 'Enter', 13);
     await until(() => win.evaluate(`document.querySelector('.dialog input[aria-label="Height"]').value === '360'`), 'the height kept in proportion');
     await shot(win, '10-export-settings.png');
     const movie = path.join(configHome, 'Road trip.mp4');

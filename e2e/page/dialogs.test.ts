@@ -2,7 +2,7 @@
 // store, driven by real pointer and key events. Screenshots go to test-output/dialogs.
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../tests/helpers/chromium';
 import { servePage, testOutputDir, type PageServer } from '../../tests/helpers/page';
@@ -39,6 +39,19 @@ async function open(dialog: string, setup = '', lang = 'en'): Promise<Page> {
 }
 const st = <T>(expr: string) => page.evaluate(`(() => { const s = window.__store.getState(); return ${expr}; })()`) as Promise<T>;
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
+
+/** Empties the entry and types `digits` into it one key at a time; answers what it shows after each key. */
+async function typeKeyByKey(entry: Locator, digits: string): Promise<string[]> {
+  await entry.click();
+  await page.keyboard.press('Control+a');
+  await page.keyboard.press('Backspace');
+  const seen: string[] = [];
+  for (const key of digits) {
+    await page.keyboard.press(key);
+    seen.push(await entry.inputValue());
+  }
+  return seen;
+}
 
 describe('settings', () => {
   it('language and keyboard preset act at once; facts fall back without the application information', async () => {
@@ -152,7 +165,27 @@ describe('custom size', () => {
     await page.evaluate(() => (window as any).__store.getState().setProjectFormat(1920, 1080));
     await page.evaluate(() => (window as any).__store.getState().setDialog('customSize'));
     await page.getByRole('dialog').getByRole('textbox', { name: 'Width' }).fill('1280');
+    await page.keyboard.press('Enter');
     expect(await page.getByRole('dialog').getByRole('textbox', { name: 'Height' }).inputValue()).toBe('720');
+  });
+
+  it('takes a number typed key by key whole, and keeps it within limits and notes the written size once the entry is left', async () => {
+    await open('customSize');
+    const w = page.getByRole('dialog').getByRole('textbox', { name: 'Width' });
+    const h = page.getByRole('dialog').getByRole('textbox', { name: 'Height' });
+    expect(await typeKeyByKey(w, '1001')).toEqual(['1', '10', '100', '1001']);
+    expect(await page.locator('.dialog .size-note').count()).toBe(0);
+    await page.keyboard.press('Enter');
+    expect(await w.inputValue()).toBe('1001');
+    expect(await page.locator('.dialog .size-note').textContent()).toBe('Written as 1000×562 — the encoder needs even sizes of at least 16 px');
+    // A number out of range is kept within it when the entry is left for another; the lock follows.
+    await h.click();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('5');
+    expect(await h.inputValue()).toBe('5');
+    await w.click();
+    expect([await w.inputValue(), await h.inputValue()]).toEqual(['28', '16']);
+    await shot('custom-size-typed.png');
   });
 });
 
@@ -187,10 +220,13 @@ describe('export settings', () => {
     const w = dlg().getByRole('textbox', { name: 'Width' });
     const h = dlg().getByRole('textbox', { name: 'Height' });
     await w.fill('1280');
+    await page.keyboard.press('Enter');
     expect(await h.inputValue()).toBe('720');
     await w.fill('5');
+    await page.keyboard.press('Enter');
     expect(await w.inputValue()).toBe('16');
     await w.fill('');
+    await page.keyboard.press('Enter');
     expect([await w.inputValue(), await h.inputValue()]).toEqual(['0', '0']);
 
     const maximum = dlg().locator('.export-tile').first();
@@ -212,6 +248,34 @@ describe('export settings', () => {
     await dlg().locator('select[aria-label="Container"]').selectOption('gif');
     expect(await dlg().locator('.export-output__path').textContent()).toBe('/videos/out.gif');
     await shot('export-settings.png');
+  });
+
+  it('takes a width typed key by key whole, and keeps it within limits and notes the written size once the entry is left', async () => {
+    await open('export');
+    await dlg().locator('.size-row .btn[aria-pressed="true"]').click();
+    const w = dlg().getByRole('textbox', { name: 'Width' });
+    const summary = dlg().locator('.export-summary__line');
+    expect(await typeKeyByKey(w, '1001')).toEqual(['1', '10', '100', '1001']);
+    expect(await dlg().locator('.export-size-note').count()).toBe(0);
+    expect(await summary.textContent()).toMatch(/^1920×1080 ·/);
+    await page.keyboard.press('Enter');
+    expect(await w.inputValue()).toBe('1001');
+    expect(await summary.textContent()).toMatch(/^1000×1080 ·/);
+    expect(await dlg().locator('.export-size-note').textContent()).toBe('Written as 1000×1080 — the encoder needs even sizes of at least 16 px');
+    await dlg().locator('.export-size-note').scrollIntoViewIfNeeded();
+    await shot('export-size-typed.png');
+    // Left for the height entry, a width of 9 is kept at 16; the height keeps its own until it is left.
+    await w.click();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('9');
+    const h = dlg().getByRole('textbox', { name: 'Height' });
+    await h.click();
+    expect(await w.inputValue()).toBe('16');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('99999');
+    expect(await h.inputValue()).toBe('99999');
+    await page.keyboard.press('Tab');
+    expect(await h.inputValue()).toBe('8192');
   });
 
   it('with In and Out points the range opens as in–out; moving the start makes it custom', async () => {

@@ -133,4 +133,25 @@ describe('sound', () => {
     expect(await page.evaluate(() => (document.querySelector('audio[data-clip-id="loud"]') as HTMLAudioElement).muted)).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it('plays a video clip of a sound-only file as a sound and draws only what lies below it', async () => {
+    const [blue, tone] = await probe(page, [makeVideo({ color: 'blue', duration: 3 }), makeAudio({ duration: 3, ext: 'mp4' })]);
+    expect(tone).toMatchObject({ kind: 'video', width: 0, height: 0, hasAudio: true });
+    const p = project(320, 180, 30);
+    addClip(p, 'Video 1', blue, 0, { id: 'blue', duration: 3 });
+    addClip(p, 'Overlay', tone, 0, { id: 'snd', duration: 3, effect: { id: 'film-8mm', amount: 0.5 } });
+    await loadProject(page, p, 0.2);
+    await page.waitForSelector('audio[data-clip-id="snd"]', { state: 'attached' });
+    expect(await page.locator('.preview__hit[data-clip-id="snd"]').count()).toBe(0);
+    expect(await page.locator('.preview__layer').count()).toBe(1);
+    await page.evaluate(() => (window as any).editorStore.getState().setPlaying(true));
+    await page.waitForFunction(() => {
+      const a = document.querySelector('audio[data-clip-id="snd"]') as HTMLAudioElement;
+      return !a.paused && !a.muted && a.currentTime > 0.5;
+    });
+    await page.evaluate(() => (window as any).editorStore.getState().setPlaying(false));
+    await page.waitForFunction(() => (document.querySelector('.preview__layer video') as HTMLVideoElement).readyState >= 2);
+    await page.screenshot({ path: testOutputDir('preview', 'sound-only-video.png') });
+    expect(errors).toEqual([]);
+  });
 });

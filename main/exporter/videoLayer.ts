@@ -1,5 +1,5 @@
 // The filter chain that turns one video layer's media file into the clip as the timeline shows it.
-import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, transitionWindow } from '../../shared/project';
+import { clipValue, coversFrame, hasPicture, layerPictureSize, seamWith, sortClips, transitionWindow } from '../../shared/project';
 import type { Clip, TransitionWindow } from '../../shared/types';
 import { clamp } from '../../shared/ids';
 import { colorFilterChain, keyframeExpr } from './colorChain';
@@ -101,7 +101,8 @@ export function isZeroSum(expr: string): boolean {
 /** Appends the layer's input and chain (ending in [l{k}], k its layer number); null when nothing of it is shown. */
 export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: LayerTiming): VideoLayerResult | null {
   const { clip, track, asset } = layer;
-  if (!asset) return null;
+  // A video file that holds sound only is heard (the sound mix reads it) but draws nothing.
+  if (!asset || (asset.kind === 'video' && !hasPicture(asset))) return null;
   const { win, preRoll, localSpan } = timing;
   const { rangeStart, rangeEnd, fps, videoOnly } = state;
   const speed = clip.speed;

@@ -5,7 +5,8 @@ import { pairText } from '../i18n';
 import { currentTranslator } from '../store/currentTranslator';
 import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
-import { clampDimension, digitsOnly, writtenSizeNote } from './sizes';
+import { SizeEntry } from './SizeEntry';
+import { clampDimension, writtenSizeNote } from './sizes';
 
 export const SIZE_CHIPS: readonly { label: string; width: number; height: number }[] = [
   { label: '720p', width: 1280, height: 720 },
@@ -28,15 +29,16 @@ export function CustomSizeDialog() {
   const heightFor = (w: number) => String(Math.round((w * height) / Math.max(1, width)));
   const widthFor = (h: number) => String(Math.round((h * width) / Math.max(1, height)));
 
-  const onWidth = (text: string) => {
-    const w = digitsOnly(text);
-    const n = Number(w);
-    setDraft((d) => ({ ...d, w, ...(d.lock && n > 0 ? { h: heightFor(n) } : {}) }));
+  // An entry reports its digits when it is left or Enter is pressed; the size is kept within limits then.
+  const entered = (digits: string) => clampDimension(Number(digits || 'x'));
+  const shown = (n: number) => (n > 0 ? String(n) : '');
+  const onWidth = (digits: string) => {
+    const n = entered(digits);
+    setDraft((d) => ({ ...d, w: shown(n), ...(d.lock && n > 0 ? { h: shown(clampDimension(Number(heightFor(n)))) } : {}) }));
   };
-  const onHeight = (text: string) => {
-    const h = digitsOnly(text);
-    const n = Number(h);
-    setDraft((d) => ({ ...d, h, ...(d.lock && n > 0 ? { w: widthFor(n) } : {}) }));
+  const onHeight = (digits: string) => {
+    const n = entered(digits);
+    setDraft((d) => ({ ...d, h: shown(n), ...(d.lock && n > 0 ? { w: shown(clampDimension(Number(widthFor(n)))) } : {}) }));
   };
   const apply = () => {
     const w = clampDimension(Number(draft.w || 'x'));
@@ -63,9 +65,9 @@ export function CustomSizeDialog() {
       }
     >
       <div className="size-row">
-        <input className="text-input mono size-row__entry" inputMode="numeric" aria-label={pairText(lang, 'Ширина', 'Width')} value={draft.w} onChange={(e) => onWidth(e.target.value)} />
+        <SizeEntry ariaLabel={pairText(lang, 'Ширина', 'Width')} value={draft.w} onCommit={onWidth} />
         <span>×</span>
-        <input className="text-input mono size-row__entry" inputMode="numeric" aria-label={pairText(lang, 'Высота', 'Height')} value={draft.h} onChange={(e) => onHeight(e.target.value)} />
+        <SizeEntry ariaLabel={pairText(lang, 'Высота', 'Height')} value={draft.h} onCommit={onHeight} />
         <span className="hint">px</span>
         <button
           type="button"

@@ -17,7 +17,8 @@ import { editorStore, useEditor } from '../store/pageStore';
 import { DialogShell } from './DialogShell';
 import { compressionRates, estimatedSizeMb, exportChecks, rangeChoice, sizeText, withContainerEnding } from './exportChecks';
 import { runExport } from './exportRun';
-import { clampDimension, digitsOnly, writtenSizeNote } from './sizes';
+import { SizeEntry } from './SizeEntry';
+import { clampDimension, writtenSizeNote } from './sizes';
 
 const FPS_CHOICES = [24, 25, 30, 50, 60];
 /** The containers and their labels; the words of the last two are the interface's. */
@@ -101,13 +102,14 @@ export function ExportDialog() {
     }
   };
 
-  const onWidth = (text: string) => {
-    const w = clampDimension(Number(digitsOnly(text) || 'x'));
+  // An entry reports its digits when it is left or Enter is pressed; the size is kept within limits then.
+  const onWidth = (digits: string) => {
+    const w = clampDimension(Number(digits || 'x'));
     setSelectedTarget(null);
     setDraft((d) => ({ ...d, width: w, ...(aspectLock ? { height: clampDimension(Math.round((w * d.height) / Math.max(1, d.width))) } : {}) }));
   };
-  const onHeight = (text: string) => {
-    const h = clampDimension(Number(digitsOnly(text) || 'x'));
+  const onHeight = (digits: string) => {
+    const h = clampDimension(Number(digits || 'x'));
     setSelectedTarget(null);
     setDraft((d) => ({ ...d, height: h, ...(aspectLock ? { width: clampDimension(Math.round((h * d.width) / Math.max(1, d.height))) } : {}) }));
   };
@@ -267,9 +269,9 @@ export function ExportDialog() {
         </Field>
         <Field label={p('Свои размеры', 'Custom size')}>
           <div className="size-row">
-            <input className="text-input mono size-row__entry" inputMode="numeric" aria-label={p('Ширина', 'Width')} value={String(draft.width)} onChange={(e) => onWidth(e.target.value)} />
+            <SizeEntry ariaLabel={p('Ширина', 'Width')} value={String(draft.width)} onCommit={onWidth} />
             <span>×</span>
-            <input className="text-input mono size-row__entry" inputMode="numeric" aria-label={p('Высота', 'Height')} value={String(draft.height)} onChange={(e) => onHeight(e.target.value)} />
+            <SizeEntry ariaLabel={p('Высота', 'Height')} value={String(draft.height)} onCommit={onHeight} />
             <button type="button" className="btn btn--sm btn--icon" aria-pressed={aspectLock} title={p('Сохранять пропорции', 'Lock aspect ratio')} aria-label={p('Сохранять пропорции', 'Lock aspect ratio')} onClick={() => setAspectLock((v) => !v)}>
               <Icon name="lock" size={13} />
             </button>

@@ -10,6 +10,7 @@ import {
   edgeVisible,
   fxStrength,
   gradingStrength,
+  hasPicture,
   trackMutedBySolo,
   transitionPreRoll,
   resolveRenderWindow,
@@ -40,7 +41,7 @@ export interface PreviewLayer {
 export interface ResolvedLayers {
   /** Text and video layers, first drawn first. */
   visual: PreviewLayer[];
-  /** Audio-track layers, in track order and by clip start. */
+  /** Audio-track layers and video clips of sound-only files, in track order and by clip start. */
   audio: PreviewLayer[];
 }
 
@@ -159,7 +160,9 @@ export function layersAt(project: Project, t: number): ResolvedLayers {
       const asset = clip.assetId ? (assets.get(clip.assetId) ?? null) : null;
       const layer = resolveClip(clip, clips[i + 1] ?? null, track, asset, t);
       if (!layer) return;
-      if (track.kind === 'audio') {
+      // A video file that holds sound only is played like an audio clip: it has no picture to draw.
+      const soundOnly = track.kind === 'video' && asset?.kind === 'video' && !hasPicture(asset);
+      if (track.kind === 'audio' || soundOnly) {
         if (!track.muted) audio.push(layer);
       } else {
         visual.push({ layer, key: track.kind === 'text' ? 100 : 10 - index });

@@ -86,15 +86,7 @@ function TimelineToolbarView(props: TimelineToolbarProps) {
   const { density } = props;
 
   return (
-    <div
-      className="timeline__toolbar"
-      role="toolbar"
-      onWheel={(event) => {
-        // A vertical wheel over a toolbar too wide for its column moves it sideways.
-        const el = event.currentTarget;
-        if (!event.ctrlKey && !event.metaKey && el.scrollWidth > el.clientWidth) el.scrollLeft += event.deltaY;
-      }}
-    >
+    <div className="timeline__toolbar" role="toolbar">
       <Tool icon="scissors" title={`${t('action.split')} (Ctrl+B)`} onClick={() => act().splitAtPlayhead()} />
       <Tool
         icon="trash"
@@ -215,59 +207,62 @@ function TimelineToolbarView(props: TimelineToolbarProps) {
         />
       </ToolbarMenu>
       <span className="tl-toolbar__space" />
-      <span className="tl-toolbar__duration">{formatClock(props.shown)}</span>
-      <Tool icon="zoomOut" title={pair('Уменьшить масштаб', 'Zoom out')} onClick={() => act().zoomBy(0.8)} />
-      <Tool icon="zoomIn" title={pair('Увеличить масштаб', 'Zoom in')} onClick={() => act().zoomBy(1.25)} />
-      <Tool text={t('action.fit')} className="tl-tool--fit" onClick={props.onFit} />
-      <div className="segmented tl-density" role="group" aria-label={pair('Вид блоков', 'Block density')}>
-        {(
-          [
-            ['pro', 'grid', 'Профессиональный вид', 'Professional view'],
-            ['preview', 'film', 'Вид с превью', 'Preview view'],
-            ['detail', 'expand', 'Подробный вид', 'Detailed view'],
-          ] as const
-        ).map(([value, icon, ru, en]) => (
-          <button
-            key={value}
-            type="button"
-            className={density === value ? 'is-active' : undefined}
-            aria-pressed={density === value}
-            title={pair(ru, en)}
-            aria-label={pair(ru, en)}
-            onClick={() => props.onDensity(value)}
-          >
-            <Icon name={icon} size={13} />
-          </button>
-        ))}
-      </div>
-      <ToolbarMenu label={pair('Вид и сетка', 'View & grid')} icon="settings">
-        <MenuEntry
-          label={pair('Автопереход при наложении', 'Auto-crossfade on overlap')}
-          checked={overlayFx}
-          onSelect={() => act().setOverlayFx(!act().overlayFx)}
-        />
-        <MenuEntry
-          label={pair('Показывать «дыры»', 'Show gaps')}
-          checked={props.showGaps}
-          onSelect={() => props.onShowGaps(!props.showGaps)}
-        />
-        <MenuSeparator />
-        {GRID_ENTRIES.map((entry) => (
+      {/* The view controls stay together at the right; in a narrow column they take a line of their own. */}
+      <div className="tl-toolbar__end">
+        <span className="tl-toolbar__duration">{formatClock(props.shown)}</span>
+        <Tool icon="zoomOut" title={pair('Уменьшить масштаб', 'Zoom out')} onClick={() => act().zoomBy(0.8)} />
+        <Tool icon="zoomIn" title={pair('Увеличить масштаб', 'Zoom in')} onClick={() => act().zoomBy(1.25)} />
+        <Tool text={t('action.fit')} className="tl-tool--fit" onClick={props.onFit} />
+        <div className="segmented tl-density" role="group" aria-label={pair('Вид блоков', 'Block density')}>
+          {(
+            [
+              ['pro', 'grid', 'Профессиональный вид', 'Professional view'],
+              ['preview', 'film', 'Вид с превью', 'Preview view'],
+              ['detail', 'expand', 'Подробный вид', 'Detailed view'],
+            ] as const
+          ).map(([value, icon, ru, en]) => (
+            <button
+              key={value}
+              type="button"
+              className={density === value ? 'is-active' : undefined}
+              aria-pressed={density === value}
+              title={pair(ru, en)}
+              aria-label={pair(ru, en)}
+              onClick={() => props.onDensity(value)}
+            >
+              <Icon name={icon} size={13} />
+            </button>
+          ))}
+        </div>
+        <ToolbarMenu label={pair('Вид и сетка', 'View & grid')} icon="settings">
           <MenuEntry
-            key={entry.mode}
-            label={pair(entry.ru, entry.en)}
-            checked={gridMode === entry.mode}
-            onSelect={() => act().setProjectSettings({ grid: entry.mode })}
+            label={pair('Автопереход при наложении', 'Auto-crossfade on overlap')}
+            checked={overlayFx}
+            onSelect={() => act().setOverlayFx(!act().overlayFx)}
           />
-        ))}
-        <BpmField value={bpm ?? BPM_DEFAULT} onCommit={(value) => act().setProjectSettings({ bpm: value })} />
-      </ToolbarMenu>
-      <Tool
-        icon={density === 'pro' ? 'film' : 'grid'}
-        title={pair('Свернуть дорожки (T)', 'Thin tracks (T)')}
-        pressed={density === 'pro'}
-        onClick={() => props.onDensity(nextThinDensity(density))}
-      />
+          <MenuEntry
+            label={pair('Показывать «дыры»', 'Show gaps')}
+            checked={props.showGaps}
+            onSelect={() => props.onShowGaps(!props.showGaps)}
+          />
+          <MenuSeparator />
+          {GRID_ENTRIES.map((entry) => (
+            <MenuEntry
+              key={entry.mode}
+              label={pair(entry.ru, entry.en)}
+              checked={gridMode === entry.mode}
+              onSelect={() => act().setProjectSettings({ grid: entry.mode })}
+            />
+          ))}
+          <BpmField value={bpm ?? BPM_DEFAULT} onCommit={(value) => act().setProjectSettings({ bpm: value })} />
+        </ToolbarMenu>
+        <Tool
+          icon={density === 'pro' ? 'film' : 'grid'}
+          title={pair('Свернуть дорожки (T)', 'Thin tracks (T)')}
+          pressed={density === 'pro'}
+          onClick={() => props.onDensity(nextThinDensity(density))}
+        />
+      </div>
     </div>
   );
 }

@@ -28,7 +28,7 @@ export function ToolbarMenu({ label, icon, disabled = false, children }: Toolbar
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(false);
     };
-    // The pop-up is placed on the window (the toolbar scrolls sideways and would clip it), so it closes
+    // The pop-up is placed on the window (the panel would clip it), so it closes
     // when the button moves away under it.
     const onScroll = (event: Event) => {
       if (!pop.current?.contains(event.target as Node)) setOpen(false);

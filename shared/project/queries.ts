@@ -35,7 +35,7 @@ export function findClip(project: Project, clipId: string): ClipLocation | null 
 
 /** Whether the probe found a picture or sound in the asset's file (an unreadable file is recorded with neither). */
 export function foundMedia(asset: Pick<Asset, 'hasAudio' | 'width' | 'height'>): boolean {
-  return asset.hasAudio || (asset.width > 0 && asset.height > 0);
+  return asset.hasAudio || hasPicture(asset);
 }
 
 /** Assets by id; of two assets with one id, the later wins. */
@@ -77,6 +77,11 @@ export function evenPixels(n: number): number {
   let r = Math.max(2, Math.round(n));
   if (r % 2 !== 0) r -= 1;
   return r;
+}
+
+/** Whether the asset has a picture to draw: a video file may hold sound only, and then has no size. */
+export function hasPicture(asset: Pick<Asset, 'width' | 'height'>): boolean {
+  return asset.width > 0 && asset.height > 0;
 }
 
 /**

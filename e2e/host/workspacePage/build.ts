@@ -35,9 +35,10 @@ export async function prepare(win: AppWindow, preset = 'default'): Promise<void>
   })()`);
 }
 
-/** Records the page's bridge requests (`bridge.<group>.<operation>`) in the calls list. */
-export async function recordBridge(win: AppWindow): Promise<void> {
+/** Records the page's bridge requests (`bridge.<group>.<operation>`) in the calls list, once per page. */
+async function recordBridge(win: AppWindow): Promise<void> {
   await win.evaluate(`(() => {
+    if (window.__bridgeRecorded) return true;
     for (const group of ['project', 'media', 'exporter']) {
       const g = window.orofex[group];
       for (const op of Object.keys(g)) {
@@ -46,21 +47,33 @@ export async function recordBridge(win: AppWindow): Promise<void> {
         g[op] = (...args) => { window.__calls.push(['bridge.' + group + '.' + op]); return fn(...args); };
       }
     }
+    window.__bridgeRecorded = true;
     return true;
   })()`);
+}
+
+/**
+ * Waits until the test page has loaded and shows `selector`, then records its bridge requests. The page may
+ * still be navigating while the window starts (an evaluation then fails with "Inspected target navigated or
+ * closed"), so the whole step is tried again until the loaded page holds the records.
+ */
+async function recordWhenReady(win: AppWindow, selector: string, what: string): Promise<void> {
+  const ready = `document.readyState === 'complete' && Array.isArray(window.__calls) && !!document.querySelector(${JSON.stringify(selector)})`;
+  await until(async () => {
+    if (!(await win.evaluate<boolean>(ready))) return false;
+    await recordBridge(win);
+    return win.evaluate<boolean>(`${ready} && window.__bridgeRecorded === true`);
+  }, what, 30_000);
 }
 
 /** Reloads the test page: a new store, a new project, the calls list and the bridge records afresh. */
 export async function reloadTestPage(win: AppWindow): Promise<void> {
   await win.reload();
-  await until(() => win.evaluate('Array.isArray(window.__calls) && !!document.querySelector(".statusbar")'), 'the test page again');
-  await recordBridge(win);
+  await recordWhenReady(win, '.statusbar', 'the test page again');
 }
 
 export async function startWithTestPage(pageRoot: string, display: VirtualDisplay, extras?: DesktopStartExtras): Promise<DesktopRun> {
   const run = await startDesktop({ pageRoot }, display, extras);
-  const win = run.app.mainWindow!;
-  await until(() => win.evaluate('Array.isArray(window.__calls) && !!document.querySelector(".app")'), 'the test page');
-  await recordBridge(win);
+  await recordWhenReady(run.app.mainWindow!, '.app', 'the test page');
   return run;
 }

@@ -126,6 +126,18 @@ describe('clips and tracks', () => {
     expect(ids(p, 1)).toEqual(['v1']);
   });
 
+  it('plays a video clip of a sound-only file as a sound and draws nothing of it', () => {
+    const p = project();
+    const tone: Asset = { ...videoAsset('tone', 3), width: 0, height: 0 };
+    addClip(p, 'Video 1', A, 0, { id: 'v1', duration: 2 });
+    addClip(p, 'Overlay', tone, 0, { id: 'snd', duration: 2 });
+    expect(ids(p, 1)).toEqual(['v1']);
+    expect(layersAt(p, 1).audio.map((l) => l.clip.id)).toEqual(['snd']);
+    expect(layersAt(p, 1).audio[0].sourceTime).toBeCloseTo(1);
+    track(p, 'Overlay').muted = true;
+    expect(layersAt(p, 1).audio).toEqual([]);
+  });
+
   it('paints text over pictures and earlier tracks over later ones, with more than twelve tracks', () => {
     const p = project();
     const video = p.tracks.findIndex((t) => t.kind === 'video');
