@@ -149,7 +149,10 @@ describe('unsaved work', () => {
 
     await closeByWindowManager(run.env, wid);
     await question();
-    await answer("Don't save");
+    // The answer ends the program: the browser may close before it has acknowledged the click itself.
+    await answer("Don't save").catch((err: Error) => {
+      if (!/browser has closed|Session with given id not found/.test(err.message)) throw err;
+    });
     await run.app.ended;
     await ended();
   });
