@@ -56,3 +56,24 @@ export function colourSteps(filter: Partial<Filter> | null | undefined): ColourS
   if (vignette > 0.01) steps.push({ kind: 'vignette', angle: vignetteAngle(vignette) });
   return steps;
 }
+
+const YUV_STEPS: ReadonlySet<ColourStep['kind']> = new Set(['eq', 'hue', 'sharpen']);
+const RGB_STEPS: ReadonlySet<ColourStep['kind']> = new Set(['temperature', 'tones', 'sepia']);
+
+/**
+ * Whether FFmpeg's vignette works on limited-range YUV, where it darkens black below black, rather than on RGB.
+ * It takes the picture's format from the step before it (`before`: every step ahead of it, in order): eq, hue
+ * and sharpening give YUV; colour temperature, tone tables and the sepia mixer give RGB; a blur keeps what came
+ * before it, and a blur at the start turns to YUV with the vignette. Without a step the source's own format
+ * counts: YUV for a video, RGB for a still.
+ */
+export function vignetteInYuv(before: readonly ColourStep[], sourceInYuv: boolean): boolean {
+  let blurred = false;
+  for (let i = before.length - 1; i >= 0; i -= 1) {
+    const kind = before[i].kind;
+    if (YUV_STEPS.has(kind)) return true;
+    if (RGB_STEPS.has(kind)) return false;
+    if (kind === 'blur') blurred = true;
+  }
+  return blurred || sourceInYuv;
+}

@@ -3,10 +3,11 @@
 // a chain of GPU passes from the hidden media element into a visible canvas.
 
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { gradeCss } from '../../shared/grade';
+import { gradeCss } from '../../shared/colourCss';
 import { audioGainAt, clipValue, layerPictureSize } from '../../shared/project';
 import { useEditor } from '../store/pageStore';
-import { filterCss, vignetteGradient, withColourFilters } from './cssLooks';
+import { colourSteps, vignetteInYuv } from '../../shared/colourSteps';
+import { filterCss, vignetteOverlays, withColourFilters, type VignetteOverlay } from './cssLooks';
 import type { PreviewLayer } from './layers';
 import { createMediaSync, elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold, type MediaSync } from './mediaSync';
 import { mediaSourcePath, mediaUrl } from './mediaUrl';
@@ -45,6 +46,16 @@ export function layerTransform(layer: PreviewLayer): string {
 /** Whether the clip's sound is silenced: muted track or clip, or no volume. */
 export function isSilenced(layer: PreviewLayer): boolean {
   return layer.track.muted || layer.clip.muted || layer.clip.volume <= 0.001;
+}
+
+/** A box over the whole layer: a colour stage or a vignette overlay. */
+const STAGE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+/** A box of the given fractions of the layer, centred in it. */
+function pictureBox(width: number, height: number): CSSProperties {
+  const w = Math.min(1, width);
+  const h = Math.min(1, height);
+  return { ...STAGE, inset: undefined, left: `${(1 - w) * 50}%`, top: `${(1 - h) * 50}%`, width: `${w * 100}%`, height: `${h * 100}%` };
 }
 
 const cssFunctions = (text: string) => (text && text !== 'none' ? text : '');
@@ -135,39 +146,52 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   }, [video]);
 
   if (!asset) return null;
+  // The clip's colour steps, then the layer's grade, each followed by its own vignette, as the export
+  // applies them: the clip's stage inside the grade's, each vignette laid over the stage it follows.
   const clipFilter = cssFunctions(filterCss(clip.filter));
   const gradeFilter = layer.grade ? withColourFilters(gradeCss(layer.grade)) : '';
   const style: CSSProperties = {
     inset: 0,
     opacity: layer.opacity,
     transform: layerTransform(layer),
-    filter: canvasMode ? joinFilters(clipFilter, gradeFilter) : joinFilters(gradeFilter),
     pointerEvents: 'none',
   };
   // The same picture element serves both modes (hidden under the canvas in canvas mode), so a switch
   // keeps its decoded position.
-  const pictureStyle: CSSProperties = { ...FITTED, filter: canvasMode ? undefined : joinFilters(clipFilter), opacity: canvasMode ? 0 : 1 };
+  const pictureStyle: CSSProperties = { ...FITTED, opacity: canvasMode ? 0 : 1 };
   const src = mediaUrl(mediaSourcePath(asset));
-  const vignettes = [vignetteGradient(clip.filter), layer.grade ? vignetteGradient(layer.grade) : null].filter(Boolean) as string[];
+  // FFmpeg darkens the picture, not the frame, by the vignette: the overlays cover the fitted picture.
+  const fitted = layerPictureSize(asset, { width: frameWidth, height: frameHeight }, 1);
+  const overlayBox = pictureBox(fitted.width / frameWidth, fitted.height / frameHeight);
+  const clipSteps = colourSteps(clip.filter);
+  const fromVideo = asset.kind === 'video';
+  const clipVignette = vignetteOverlays(clip.filter, vignetteInYuv(clipSteps.slice(0, -1), fromVideo));
+  const gradeSteps = layer.grade ? colourSteps(layer.grade) : [];
+  const gradeVignette = layer.grade ? vignetteOverlays(layer.grade, vignetteInYuv([...clipSteps, ...gradeSteps.slice(0, -1)], fromVideo)) : [];
+  const overlays = (list: VignetteOverlay[], key: string) =>
+    list.map((o, i) => <div key={`${key}${i}`} style={{ ...overlayBox, background: o.background, mixBlendMode: o.mixBlendMode }} />);
   return (
     <div className="preview__layer" style={style}>
-      {isImage ? (
-        <img
-          ref={setImage}
-          style={pictureStyle}
-          src={src}
-          alt=""
-          draggable={false}
-          crossOrigin="anonymous"
-          onLoad={() => setImageLoaded(true)}
-        />
-      ) : (
-        <video ref={setVideo} style={pictureStyle} src={src} preload="auto" playsInline crossOrigin="anonymous" disablePictureInPicture />
-      )}
-      {canvasMode ? <canvas ref={output} width={size.width} height={size.height} style={FITTED} /> : null}
-      {vignettes.map((background, i) => (
-        <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background }} />
-      ))}
+      <div style={{ ...STAGE, isolation: 'isolate', filter: joinFilters(gradeFilter) }}>
+        <div style={{ ...STAGE, filter: joinFilters(clipFilter) }}>
+          {isImage ? (
+            <img
+              ref={setImage}
+              style={pictureStyle}
+              src={src}
+              alt=""
+              draggable={false}
+              crossOrigin="anonymous"
+              onLoad={() => setImageLoaded(true)}
+            />
+          ) : (
+            <video ref={setVideo} style={pictureStyle} src={src} preload="auto" playsInline crossOrigin="anonymous" disablePictureInPicture />
+          )}
+          {canvasMode ? <canvas ref={output} width={size.width} height={size.height} style={FITTED} /> : null}
+        </div>
+        {overlays(clipVignette, 'clip')}
+      </div>
+      {overlays(gradeVignette, 'grade')}
     </div>
   );
 }
