@@ -6,7 +6,8 @@ import { addStatement, removeStatement, takeNumber } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
 import { edgeForm, edgeStartWeight, edgeWeight, motionExpr, planEdge, xfadeExpr, type EdgePlan } from './transitionExpr';
-import type { VideoLayerResult } from './videoLayer';
+import { drawsGreyOnly, outputTagFilter, outputYuvFilters, yuvSpaceFor } from './colourSpace';
+import { keepYuv, type VideoLayerResult } from './videoLayer';
 import { addWindowMix, joinFilters, type WindowMix } from './windowMix';
 
 /** A clip's blend mode as FFmpeg's blend filter names it. */
@@ -24,6 +25,12 @@ export const FFMPEG_BLEND: ReadonlyMap<Exclude<BlendMode, 'normal'>, string> = n
   ['color-dodge', 'dodge'],
   ['color-burn', 'burn'],
 ]);
+
+/**
+ * The blend modes whose FFmpeg formula reads its inputs the other way round from the standard (web) one: the
+ * layer goes first, the picture below second. Every other mode takes the picture below first.
+ */
+const SOURCE_FIRST: ReadonlySet<string> = new Set(['dodge', 'burn']);
 
 /** Where a layer is laid: its position expressions and the output times it shows at. */
 interface Placement {
@@ -91,7 +98,7 @@ function cutFrames(state: PlanState, timing: LayerTiming): { firstFrame: number;
  * and earlier such layers lie below, the layer's frames replace the picture inside its window, which is the
  * picture the overlay would make without blending every pixel. False when the layer does not qualify.
  */
-function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, { X, Y }: Placement): boolean {
+function cutIntoBackground(state: PlanState, timing: LayerTiming, { pad, yuv }: VideoLayerResult, { X, Y }: Placement): boolean {
   const run = state.cutRun;
   if (state.stream !== 'base' && !run) return false;
   if (X !== CENTRED_X || Y !== CENTRED_Y) return false;
@@ -101,28 +108,45 @@ function cutIntoBackground(state: PlanState, timing: LayerTiming, pad: string, {
   // first frame is shown.
   const prev = run?.at(-1);
   if (prev && frames.firstFrame < prev.firstFrame + prev.shownFrames - 1) return false;
-  (state.cutRun ??= []).push({ pad, ...frames });
+  (state.cutRun ??= []).push({ pad, ...frames, yuv });
   return true;
 }
 
-// Frames of concatenated pieces keep their sources' colour properties; the picture's frames have none.
-const PLAIN_FRAMES = ['setparams=field_mode=prog:range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown', 'sidedata=mode=delete'];
+// Frames of concatenated pieces keep their sources' colour properties; the picture's frames have none, or those
+// of the export's YUV.
+const plainFrames = (colour: string) => [`setparams=field_mode=prog:${colour}`, 'sidedata=mode=delete'];
+const UNTAGGED = 'range=unknown:color_primaries=unknown:color_trc=unknown:colorspace=unknown';
+
+/**
+ * Whether the picture may stay in the export's YUV from the cut layers to the file: nothing is laid over them
+ * but texts, the file is a video, and what FFmpeg draws into the picture (the background where a layer ends
+ * early, the texts) comes out the same as in RGB, which in HD holds for greys.
+ */
+function yuvToTheEnd(state: PlanState): boolean {
+  const container = state.request.settings.container ?? 'mp4';
+  if (state.videoOnly || container === 'gif' || container === 'wav') return false;
+  if (yuvSpaceFor(state.height) === 'smpte170m') return true;
+  return drawsGreyOnly(`color=${state.background}`) && state.textFilters.every(drawsGreyOnly);
+}
 
 /**
  * Writes the background of the cut layers: the canvas before the first, each layer's shown frames followed
  * by background until the next, all as long as the canvas, with the canvas's time base (the frame times
  * that later `enable` windows compare) and frame properties. A run from the first frame needs no canvas.
+ * When the run is the whole picture (`last`, nothing laid over it), it stays in the export's YUV where it can.
  */
-export function finishCutRun(state: PlanState): void {
+export function finishCutRun(state: PlanState, last = false): void {
   const run = state.cutRun;
   if (!run) return;
   state.cutRun = null;
   const { graph, background } = state;
+  const yuv = last && run.every((piece) => piece.yuv) && yuvToTheEnd(state);
+  if (yuv) for (const piece of run) keepYuv(piece.yuv!);
   const canvasSeconds = Number(f(state.rangeEnd - state.rangeStart + 1));
   const total = Math.ceil(canvasSeconds * state.fps - 1e-9);
   const pads: string[] = [];
   if (run[0].firstFrame > 0) {
-    addStatement(graph, ['base'], [`trim=end_frame=${run[0].firstFrame}`], ['cuth']);
+    addStatement(graph, ['base'], [`trim=end_frame=${run[0].firstFrame}`, ...(yuv ? outputYuvFilters(state.height) : [])], ['cuth']);
     pads.push('cuth');
   } else {
     removeStatement(graph, state.canvas);
@@ -140,13 +164,10 @@ export function finishCutRun(state: PlanState): void {
     );
     pads.push(cut);
   });
-  addStatement(
-    graph,
-    pads,
-    [...joinFilters(pads.length, state.fps), ...PLAIN_FRAMES],
-    ['cutv'],
-  );
+  const colour = yuv ? outputTagFilter(state.height).slice('setparams='.length) : UNTAGGED;
+  addStatement(graph, pads, [...joinFilters(pads.length, state.fps), ...plainFrames(colour)], ['cutv']);
   state.stream = 'cutv';
+  state.streamYuv = yuv;
 }
 
 /**
@@ -174,7 +195,7 @@ function spliceOpaque(state: PlanState, under: string, pad: string, timing: Laye
   addStatement(graph, [pad], ['setpts=PTS-STARTPTS', `tpad=stop=-1:stop_mode=add:color=${state.background}`, `trim=end_frame=${given}`, 'setsar=1'], [`${tag}l`]);
   addStatement(graph, [firstFrame > 0 ? `${tag}q` : under], [`trim=start_frame=${firstFrame + given}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
   parts.push(`${tag}l`, `${tag}post`);
-  addStatement(graph, parts, [...joinFilters(parts.length, state.fps), ...PLAIN_FRAMES], [out]);
+  addStatement(graph, parts, [...joinFilters(parts.length, state.fps), ...plainFrames(UNTAGGED)], [out]);
   return true;
 }
 
@@ -189,7 +210,7 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   const outPlan = planEdge(clip, 'out', track, state.rangeStart, state.rangeEnd);
 
   const plain = !inPlan && !outPlan && !blendModeOf(layer);
-  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, timing, pad, placement)) return;
+  if (plain && video.fillsFrame && seamDuration === 0 && cutIntoBackground(state, timing, video, placement)) return;
   finishCutRun(state);
 
   const overlay = `overlay=${placeOptions(placement)}`;
@@ -215,7 +236,9 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
       addStatement(graph, [b('canvas'), b('lg')], [`overlay=${placeOptions(placement, 'gbrp')}`], [b('topOut')]);
       addStatement(graph, [state.stream], ['split=2'], [b('src'), b('under')]);
       addStatement(graph, [b('src')], ['format=gbrp'], [b('base')]);
-      addStatement(graph, [b('base'), b('topOut')], [`blend=all_mode=${mode}:shortest=1`, 'format=rgba'], [b('mix')]);
+      // FFmpeg's burn and dodge divide by their first input; the standard modes divide by the layer's colour.
+      const order = SOURCE_FIRST.has(mode) ? [b('topOut'), b('base')] : [b('base'), b('topOut')];
+      addStatement(graph, order, [`blend=all_mode=${mode}:shortest=1`, 'format=rgba'], [b('mix')]);
       addStatement(graph, [b('mix'), b('mask')], ['alphamerge'], [b('over')]);
       addStatement(graph, [b('under'), b('over')], ['overlay=format=auto:eof_action=pass'], [`o${n}`]);
     } else {

@@ -1,10 +1,12 @@
-// Which media files decode to pictures without transparency: a layer of such a file that fills the frame
-// hides everything below it, so the plan can cut it into the picture instead of laying it over.
+// What the planner learns of the media by probing: which files decode to pictures without transparency (a
+// layer of such a file that fills the frame hides everything below it, so the plan can cut it into the
+// picture instead of laying it over), which stills cannot be decoded, and the colour tags of the videos.
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Project } from '../../shared/types';
 import { ffprobePath, fileArg, run } from '../ffmpeg';
 import { googleFontPath, loadedSystemFontPath } from '../fonts';
+import type { SourceColour } from './colourSpace';
 import { probeDrawtextTextAlign } from './drawtextProbe';
 import type { FontLookup } from './textFonts';
 
@@ -20,12 +22,16 @@ export interface PlanHints {
   fonts?: FontLookup;
   /** Whether the installed FFmpeg's drawtext aligns lines itself; when absent, each line is drawn on its own. */
   drawtextTextAlign?: boolean;
+  /** The colour tags of the video assets, by id; a video without an entry is read as FFmpeg reads it. */
+  sourceColours?: ReadonlyMap<string, SourceColour>;
 }
 
 interface MediaFacts {
   opaque: boolean;
   /** A still whose picture cannot be decoded. */
   unreadable: boolean;
+  /** A video's colour tags and decoded size. */
+  colour?: SourceColour;
 }
 
 // Pixel formats without an alpha channel (and without a palette, which may hold transparent entries).
@@ -48,6 +54,9 @@ interface ProbedStream {
   codec_name?: string;
   pix_fmt?: string;
   width?: number;
+  height?: number;
+  color_space?: string;
+  color_range?: string;
   nb_read_frames?: string;
 }
 
@@ -70,13 +79,16 @@ async function probeMedia(file: string, image: boolean): Promise<MediaFacts> {
     const still = image && path.extname(file).toLowerCase() !== '.gif';
     const res = await run(ffprobePath(), [
       '-v', 'error', '-protocol_whitelist', 'file', ...(still ? ['-f', 'image2', '-pattern_type', 'none', '-count_frames'] : []),
-      '-select_streams', 'v:0', '-show_entries', `stream=codec_name,pix_fmt,width${still ? ',nb_read_frames' : ''}`, '-of', 'json', fileArg(file),
+      '-select_streams', 'v:0', '-show_entries', `stream=codec_name,pix_fmt,width${still ? ',nb_read_frames' : ',height,color_space,color_range'}`, '-of', 'json', fileArg(file),
     ]);
     if (res.code === 0) {
       const stream = (JSON.parse(res.stdout) as { streams?: ProbedStream[] }).streams?.[0];
       const opaque = !!stream && isOpaqueFormat(String(stream.codec_name ?? ''), String(stream.pix_fmt ?? ''));
       const unreadable = image && (!stream || !(Number(stream.width) > 0) || (still && !(Number(stream.nb_read_frames) >= 1)));
       facts = { opaque: opaque && !unreadable, unreadable };
+      if (!image && stream) {
+        facts.colour = { colorSpace: stream.color_space, colorRange: stream.color_range, pixFmt: stream.pix_fmt, height: Number(stream.height) };
+      }
     } else if (image) {
       facts = { opaque: false, unreadable: true };
     }
@@ -98,6 +110,7 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
   // A few probes at a time: a project may hold hundreds of assets.
   const opaque = new Set<string>();
   const unreadable = new Set<string>();
+  const sourceColours = new Map<string, SourceColour>();
   let next = 0;
   const lane = async () => {
     while (next < assets.length) {
@@ -105,6 +118,7 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
       const facts = await probeMedia(a.path, a.kind === 'image');
       if (facts.opaque) opaque.add(a.id);
       if (facts.unreadable) unreadable.add(a.id);
+      if (facts.colour) sourceColours.set(a.id, facts.colour);
     }
   };
   const usesText = (project?.tracks ?? []).some((t) => t.kind === 'text' && (t.clips ?? []).length > 0);
@@ -117,6 +131,7 @@ export async function probePlanHints(project: Project): Promise<PlanHints> {
   return {
     opaqueAssets: opaque,
     unreadableAssets: unreadable,
+    sourceColours,
     ...(textAlign !== undefined ? { drawtextTextAlign: textAlign } : {}),
     ...(systemFontPath ? { fonts: { googleFontPath, systemFontPath } } : {}),
   };

@@ -1,6 +1,7 @@
 // The final picture pad, the sinks, and the whole FFmpeg argument list by container.
 import { LIMITER } from './audioMix';
 import { ExportError, MESSAGES } from './errors';
+import { outputColourArgs, outputTagFilter, outputYuvFilters } from './colourSpace';
 import { addStatement, graphText } from './filterGraph';
 import { f } from './graphText';
 import { fileArg } from '../ffmpeg';
@@ -9,16 +10,22 @@ import type { PlanState } from './planState';
 /** The pixel format of the raw frames between the picture pieces of a long export and its encoder. */
 export const PIPE_PIXEL_FORMAT = 'yuv420p';
 
-/** Finishes the picture: [vout] in 4:2:0, or the GIF palette chain into [gifv]. */
+/**
+ * Finishes the picture: [vout] in 4:2:0 YUV of the export's colour space, or the GIF palette chain into [gifv].
+ * A single frame stays RGB.
+ */
 export function finishPicture(state: PlanState): void {
   const { graph } = state;
   const container = state.request.settings.container ?? 'mp4';
-  if (container === 'gif') {
+  if (state.videoOnly) {
+    addStatement(graph, [state.stream], ['format=rgb24'], ['vout']);
+  } else if (container === 'gif') {
     addStatement(graph, [state.stream], ['format=rgb24', 'split'], ['gifa', 'gifb']);
     addStatement(graph, ['gifa'], ['palettegen=stats_mode=diff'], ['p']);
     addStatement(graph, ['gifb', 'p'], ['paletteuse=dither=bayer:bayer_scale=3'], ['gifv']);
   } else {
-    addStatement(graph, [state.stream], ['format=yuv420p'], ['vout']);
+    const yuv = state.streamYuv ? ['format=yuv420p', outputTagFilter(state.height)] : outputYuvFilters(state.height);
+    addStatement(graph, [state.stream], yuv, ['vout']);
   }
 }
 
@@ -99,7 +106,7 @@ export function buildOutput(state: PlanState, opts: OutputOptions): string[] {
     args.push('-c:v', 'libx264', '-preset', settings.quality === 'high' ? 'slow' : 'medium', '-b:v', `${rate}k`,
       '-maxrate', `${rate}k`, '-bufsize', `${2 * rate}k`, '-profile:v', 'high', '-level', state.height > 1080 ? '5.2' : '4.2');
   }
-  args.push('-pix_fmt', 'yuv420p', '-r', String(state.fps), '-fps_mode', 'cfr', '-s', size);
+  args.push('-pix_fmt', 'yuv420p', ...outputColourArgs(state.height), '-r', String(state.fps), '-fps_mode', 'cfr', '-s', size);
   if (sound) {
     if (container === 'webm') args.push('-c:a', 'libopus', '-b:a', '160k', '-ar', '48000');
     else args.push('-c:a', 'aac', '-b:a', '192k', '-ar', '48000');

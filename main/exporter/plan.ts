@@ -158,10 +158,12 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
     canvas,
     background,
     stream: 'base',
+    streamYuv: false,
     textFilters: [],
     tempDir: '',
     soundChains: 0,
     opaqueAssets: hints.opaqueAssets ?? new Set(),
+    sourceColours: hints.sourceColours ?? new Map(),
     unreadableAssets: hints.unreadableAssets ?? new Set(),
     fonts: hints.fonts ?? SERVICE_FONTS,
     seekFrom: hints.seekFrom,
@@ -201,7 +203,7 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       const video = addVideoLayer(state, layer, timing);
       if (video) compositeLayer(state, layer, timing, video);
     }
-    finishCutRun(state);
+    finishCutRun(state, true);
     if (state.textFilters.length > 0) {
       addStatement(state.graph, [state.stream], state.textFilters, ['vtxt']);
       state.stream = 'vtxt';

@@ -1,8 +1,10 @@
 // Records of one export plan and the working state that its steps share.
 import type { ExportRequest, ExportSettings } from '../../shared/bridge';
 import type { BlockIndex } from './blockIndex';
+import type { SourceColour } from './colourSpace';
 import type { FilterGraph, GraphStatement } from './filterGraph';
 import type { FontLookup } from './textFonts';
+import type { YuvChoice } from './videoLayer';
 import type { Asset, Clip, CurvePoint, EffectParams, EffectRef, Project, RenderWindow, Track } from '../../shared/types';
 
 /** The plan of one export: the FFmpeg arguments and what the runner needs around them. */
@@ -67,6 +69,8 @@ export interface PlanState {
   background: string;
   /** Label of the picture accumulated so far. */
   stream: string;
+  /** The accumulated picture is 4:2:0 YUV in the export's colour space (else RGBA). */
+  streamYuv: boolean;
   /** The drawtext filters of the text layers, drawn over the finished picture in one statement. */
   textFilters: string[];
   tempDir: string;
@@ -74,6 +78,8 @@ export interface PlanState {
   soundChains: number;
   /** Assets known to decode without transparency. */
   opaqueAssets: ReadonlySet<string>;
+  /** The colour tags of the video assets that were probed, by id. */
+  sourceColours: ReadonlyMap<string, SourceColour>;
   /** Clips taken at least this far into their files are read from a seek (`SEEK_FROM` when absent). */
   seekFrom?: number;
   /** Where the text fonts are looked up. */
@@ -91,6 +97,8 @@ export interface CutPiece {
   pad: string;
   firstFrame: number;
   shownFrames: number;
+  /** How the layer may stay in the export's YUV, when it can. */
+  yuv?: YuvChoice;
 }
 
 /** The stretch of a clip that an effect block covers, in clip-local seconds. */

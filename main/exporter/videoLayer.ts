@@ -3,9 +3,10 @@ import { clipValue, coversFrame, layerPictureSize, seamWith, sortClips, transiti
 import type { Clip, TransitionWindow } from '../../shared/types';
 import { clamp } from '../../shared/ids';
 import { colorFilterChain, keyframeExpr } from './colorChain';
+import { inOutputSpace, outputTagFilter, outputYuvFilters, sourceColourFilters } from './colourSpace';
 import { blocksOver } from './blockIndex';
 import { applyEffectPass, applyGradeBlock } from './effectRanges';
-import { closeChain, openChain, takeNumber } from './filterGraph';
+import { closeChain, openChain, takeNumber, type GraphStatement } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
 import { imageInput, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
@@ -19,6 +20,20 @@ export interface VideoLayerResult {
   fillsFrame: boolean;
   /** The pad the chain ends in. */
   pad: string;
+  /** For a layer that may stay in the export's YUV: where its chain turns to RGBA, and what keeps it YUV instead. */
+  yuv?: YuvChoice;
+}
+
+/** The filter of a chain that turns its frames to RGBA, and the filters that would give the export's YUV instead. */
+export interface YuvChoice {
+  statement: GraphStatement;
+  at: number;
+  filters: string[];
+}
+
+/** Keeps a layer's frames in the export's YUV: its turn to RGBA becomes the YUV filters. */
+export function keepYuv(choice: YuvChoice): void {
+  choice.statement.filters.splice(choice.at, 1, ...choice.filters);
 }
 
 interface SeamInfo {
@@ -120,6 +135,8 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   } else {
     const inputAt = state.inputs.length;
     state.inputs.push(mediaInput(asset.path));
+    // Every conversion to RGB further on reads the frames by these tags.
+    chain.push(...sourceColourFilters(state.sourceColours.get(asset.id)));
     const visibleOffset = Math.max(0, rangeStart - (win.renderStart - preRoll)) * speed;
     let srcStart = win.trimIn - preRoll * speed + visibleOffset;
     // Missing head in source seconds: after the speed change it is exactly the output time that is missing.
@@ -152,10 +169,14 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   const passes = effectPasses(state, clip);
   if (passes.length > 0 || streamMotion.any) opaque = false;
   passes.forEach((pass, p) => applyEffectPass(ctx, pass, p, open));
+  const colourFrom = { filters: chain.length, statements: state.graph.statements.length };
   chain.push(...colorFilterChain(clip.filter));
   if (state.project.settings?.grade) chain.push(...colorFilterChain(state.project.settings.grade));
   applyGradeBlock(ctx, open);
 
+  const rgbaAt = chain.length;
+  // Without colour filters the frames are still the source's YUV here.
+  const colourless = rgbaAt === colourFrom.filters && state.graph.statements.length === colourFrom.statements;
   chain.push('format=rgba');
   const rotation = clip.transform.rotation;
   if (Math.abs(rotation) > 0.01 || (streamMotion.any && !isZeroSum(streamMotion.rotate))) {
@@ -206,6 +227,11 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   // first tick at or after the start, where the output shows it first.
   chain.push(`setpts=PTS-STARTPTS+ceil(${f(timing.start)}/TB-0.001)`);
   const pad = `l${k}`;
-  closeChain(state.graph, open, [pad]);
-  return { seamDuration: tail, fillsFrame: opaque, pad };
+  const statement = closeChain(state.graph, open, [pad]);
+  const result: VideoLayerResult = { seamDuration: tail, fillsFrame: opaque, pad };
+  if (opaque && !isStill && inOutputSpace(state.sourceColours.get(asset.id), state.height)) {
+    const filters = colourless ? ['format=yuv420p', outputTagFilter(state.height)] : outputYuvFilters(state.height);
+    result.yuv = { statement, at: rgbaAt, filters };
+  }
+  return result;
 }

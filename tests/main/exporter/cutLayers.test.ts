@@ -26,8 +26,12 @@ function frames(p: Project, o: Partial<ExportSettings>, hints: PlanHints): { gra
   }
 }
 
+/**
+ * The frames of the cut layers against those of the layers laid over. The cut layers are kept in RGBA (no colour
+ * tags known, so no YUV path), as the laid ones are: the YUV path has tests of its own.
+ */
 async function compare(p: Project, o: Partial<ExportSettings> = {}): Promise<{ cut: string; laid: string }> {
-  const hints = await probePlanHints(p);
+  const hints = { ...(await probePlanHints(p)), sourceColours: new Map() };
   const cut = frames(p, o, hints);
   const laid = frames(p, o, {});
   expect(laid.graph).not.toContain('[cutv]');
