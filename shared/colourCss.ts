@@ -1,6 +1,7 @@
 // The colour steps of a Filter as CSS filter functions that draw them with the export's formulas: eq, hue,
-// colour temperature and sepia as references to SVG colour-matrix filters of the page, blur as a CSS blur.
-// A reference's id holds the matrix itself, so the page can define the filter from the text alone.
+// colour temperature and sepia as references to SVG colour-matrix filters of the page, blur as an SVG blur
+// that repeats the edges. A reference's id holds the numbers themselves, so the page can define the filter
+// from the text alone.
 
 import { eqMatrix, hueMatrix, kelvinMatrix, sepiaMatrix, type ColourMatrix } from './colourMatrix';
 import { colourSteps, type ColourStep } from './colourSteps';
@@ -11,6 +12,8 @@ const MATRIX_PREFIX = 'orofex-cm-';
 const HELD = [0, 1, 2, 4, 5, 6, 7, 9, 10, 11, 12, 14];
 const SCALE = 100000;
 const MATRIX_REF = new RegExp(`url\\(#(${MATRIX_PREFIX}[0-9n_]+)\\)`, 'g');
+const BLUR_PREFIX = 'orofex-blur-';
+const BLUR_REF = new RegExp(`url\\(#${BLUR_PREFIX}(\\d+)\\)`, 'g');
 
 const code = (v: number) => {
   const n = Math.round(v * SCALE);
@@ -40,6 +43,16 @@ export function colourMatrixRefs(css: string): string[] {
   return [...css.matchAll(MATRIX_REF)].map((m) => m[1]);
 }
 
+/** The id of the page's SVG blur filter of a sigma in pixels (to two decimals). */
+export function blurFilterId(sigma: number): string {
+  return `${BLUR_PREFIX}${Math.round(sigma * 100)}`;
+}
+
+/** The sigmas of the blur filters that a CSS filter text refers to, in order of appearance. */
+export function blurFilterRefs(css: string): number[] {
+  return [...css.matchAll(BLUR_REF)].map((m) => Number(m[1]) / 100);
+}
+
 function stepCss(step: ColourStep): string {
   switch (step.kind) {
     case 'eq':
@@ -50,8 +63,9 @@ function stepCss(step: ColourStep): string {
       return colourMatrixCss(hueMatrix(step.degrees));
     case 'sepia':
       return colourMatrixCss(sepiaMatrix(step.amount));
+    // gblur repeats the picture's edge pixels beyond it; a CSS blur would fade the edges into transparency.
     case 'blur':
-      return `blur(${step.sigma.toFixed(2)}px)`;
+      return `url(#${blurFilterId(step.sigma)})`;
     // Tone tables and sharpening run in the GPU grade pass; the vignette is an overlay.
     default:
       return '';

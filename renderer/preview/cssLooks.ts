@@ -2,7 +2,7 @@
 // functions, its vignette as a radial-gradient overlay that follows FFmpeg's falloff curve, and the page's
 // SVG colour-matrix filters that those functions refer to.
 
-import { colourMatrixRefs, gradeCss, matrixOfId } from '../../shared/colourCss';
+import { blurFilterId, blurFilterRefs, colourMatrixRefs, gradeCss, matrixOfId } from '../../shared/colourCss';
 import { vignetteFactor } from '../../shared/colourMatrix';
 import { colourSteps } from '../../shared/colourSteps';
 import type { Filter } from '../../shared/types';
@@ -80,9 +80,8 @@ export function vignetteOverlayStyle(filter: LookFilter): { position: 'absolute'
 const FILTER_HOLDER_ID = 'orofex-colour-filters';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-/** Adds a colour-matrix filter to the page unless it is there (one hidden SVG element holds them all). */
-function defineMatrixFilter(id: string): void {
-  if (document.getElementById(id)) return;
+/** The hidden SVG element that holds the page's colour filters. */
+function filterHolder(): Element {
   let holder = document.getElementById(FILTER_HOLDER_ID) as Element | null;
   if (!holder) {
     holder = document.createElementNS(SVG_NS, 'svg');
@@ -93,19 +92,47 @@ function defineMatrixFilter(id: string): void {
     holder.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden;pointer-events:none');
     document.body.appendChild(holder);
   }
-  const filter = document.createElementNS(SVG_NS, 'filter');
-  filter.id = id;
+  return holder;
+}
+
+/** A filter primitive: its element name, attributes and the primitives inside it. */
+type Primitive = [name: string, attributes: Record<string, string>, children?: Primitive[]];
+
+function element([name, attributes, children = []]: Primitive): Element {
+  const node = document.createElementNS(SVG_NS, name);
+  for (const [k, v] of Object.entries(attributes)) node.setAttribute(k, v);
+  for (const child of children) node.appendChild(element(child));
+  return node;
+}
+
+/** Adds a filter to the page unless it is there; its region is the filtered element's own box. */
+function defineFilter(id: string, primitives: Primitive[]): void {
+  if (document.getElementById(id)) return;
   // The export's filters work on the picture's own (gamma-coded) values.
-  filter.setAttribute('color-interpolation-filters', 'sRGB');
-  const matrix = document.createElementNS(SVG_NS, 'feColorMatrix');
-  matrix.setAttribute('type', 'matrix');
-  matrix.setAttribute('values', matrixOfId(id).map((v) => Number(v.toFixed(5))).join(' '));
-  filter.appendChild(matrix);
-  holder.appendChild(filter);
+  const filter = element(['filter', { id, 'color-interpolation-filters': 'sRGB', x: '0', y: '0', width: '1', height: '1' }, primitives]);
+  filterHolder().appendChild(filter);
+}
+
+function defineMatrixFilter(id: string): void {
+  defineFilter(id, [['feColorMatrix', { type: 'matrix', values: matrixOfId(id).map((v) => Number(v.toFixed(5))).join(' ') }]]);
+}
+
+/**
+ * gblur repeats the picture's edges beyond it. The blur here averages only what lies inside the picture: the
+ * blurred colours are divided by the blurred coverage (made opaque), then cut back to the picture's own shape.
+ */
+function defineBlurFilter(sigma: number): void {
+  defineFilter(blurFilterId(sigma), [
+    ['feGaussianBlur', { in: 'SourceGraphic', stdDeviation: String(sigma), result: 'spread' }],
+    ['feComponentTransfer', { in: 'spread', result: 'whole' }, [['feFuncA', { type: 'linear', slope: '0', intercept: '1' }]]],
+    ['feComposite', { in: 'whole', in2: 'SourceAlpha', operator: 'in' }],
+  ]);
 }
 
 /** A CSS filter text, after adding to the page the SVG colour filters it refers to (clip filters and grades). */
 export function withColourFilters(css: string): string {
-  if (typeof document !== 'undefined' && document.body) colourMatrixRefs(css).forEach(defineMatrixFilter);
+  if (typeof document === 'undefined' || !document.body) return css;
+  colourMatrixRefs(css).forEach(defineMatrixFilter);
+  blurFilterRefs(css).forEach(defineBlurFilter);
   return css;
 }

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { colorFilterChain } from '../../main/exporter/colorChain';
-import { colourMatrixId, colourMatrixRefs, gradeCss, matrixOfId } from '../../shared/colourCss';
+import { blurFilterRefs, colourMatrixId, colourMatrixRefs, gradeCss, matrixOfId } from '../../shared/colourCss';
 import { eqMatrix, hueMatrix, kelvinMatrix, sepiaMatrix } from '../../shared/colourMatrix';
 import { LOOKS, lookFilter } from '../../shared/looks';
 import { DEFAULT_FILTER } from '../../shared/project';
@@ -15,7 +15,7 @@ function cssKinds(css: string): string[] {
     .filter(Boolean)
     .map((fn) => {
       const ref = colourMatrixRefs(fn)[0];
-      if (!ref) return fn.startsWith('blur(') ? 'gblur' : fn;
+      if (!ref) return blurFilterRefs(fn).length === 1 ? 'gblur' : fn;
       return ref;
     });
 }
@@ -80,7 +80,7 @@ describe('gradeCss', () => {
     ['under every threshold', { temperature: 0.001, hue: 0.01, sepia: 0.001, blur: 0.1, brightness: 0.001, contrast: -0.001, vignette: 0.01 }, ''],
     ['tone tables, sharpening and vignette', { vignette: 1, black: 0.5, gamma: 2, tint: 1, sharpen: 1 }, ''],
     ['negative sepia and blur', { sepia: -0.5, blur: -2 }, ''],
-    ['blur', { blur: 0.125 }, 'blur(0.13px)'],
+    ['blur', { blur: 0.125 }, 'url(#orofex-blur-13)'],
   ])('%s gives %j', (_name, filter, css) => {
     expect(gradeCss(filter)).toBe(css);
   });

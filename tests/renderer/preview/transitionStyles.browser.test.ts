@@ -178,7 +178,7 @@ describe('clip colour settings', () => {
     PATCHES.forEach((patch, i) => {
       const at = (18 * shot.width + i * 8 + 4) * 3;
       const drawn = [...shot.data.subarray(at, at + 3)];
-      const want = matrices.reduce((rgb, m) => applyMatrix(m, rgb), patch);
+      const want = matrices.reduce<[number, number, number]>((rgb, m) => applyMatrix(m, rgb), patch);
       drawn.forEach((v, c) => expect(Math.abs(v - want[c]), `patch ${i} channel ${c}`).toBeLessThanOrEqual(2));
     });
     // one filter element per matrix, however often it is asked for
