@@ -16,6 +16,15 @@ export interface LumaWeights {
 }
 
 export const BT601: LumaWeights = { kr: 0.299, kb: 0.114 };
+export const BT709: LumaWeights = { kr: 0.2126, kb: 0.0722 };
+
+/**
+ * The YUV matrix that the export's eq and hue see for a source: a still is converted with BT.601; a video
+ * keeps its own YUV, read as players read it without tags (BT.709 above 576 lines, BT.601 at or below).
+ */
+export function sourceLumaWeights(kind: string, lines: number): LumaWeights {
+  return kind === 'video' && lines > 576 ? BT709 : BT601;
+}
 
 /** An affine map of three channels: three rows of three factors and an offset. */
 type Affine = number[][];
@@ -72,11 +81,10 @@ function eqPlane(k: number, b: number): [number, number] {
   return [gain / 4096, offset - (gain % 4096 === 0 ? 0 : 0.5)];
 }
 
-/** The matrix of eq with its own brightness, contrast and saturation values (missing parts neutral). */
-export function eqMatrix(
-  eq: { brightness?: number; contrast?: number; saturation?: number },
-  weights: LumaWeights = BT601,
-): ColourMatrix {
+type EqValues = { brightness?: number; contrast?: number; saturation?: number };
+
+/** eq on the 8-bit Y, U and V codes. */
+function eqOnCodes(eq: EqValues): Affine {
   // eq holds its values in single precision.
   const b = Math.fround(round(eq.brightness ?? 0, 3));
   const c = Math.fround(round(eq.contrast ?? 1, 3));
@@ -84,33 +92,52 @@ export function eqMatrix(
   // A plane whose values are neutral is left as it is.
   const [yk, yo] = c === 1 && b === 0 ? [1, 0] : eqPlane(c, b);
   const [ck, co] = s === 1 ? [1, 0] : eqPlane(s, 0);
-  return matrixOf(
-    inRgb(
-      [
-        [yk, 0, 0, yo],
-        [0, ck, 0, co],
-        [0, 0, ck, co],
-      ],
-      weights,
-    ),
-  );
+  return [
+    [yk, 0, 0, yo],
+    [0, ck, 0, co],
+    [0, 0, ck, co],
+  ];
 }
 
-/** The matrix of FFmpeg's hue filter at an angle in degrees: U and V turned about their middle. */
-export function hueMatrix(degrees: number, weights: LumaWeights = BT601): ColourMatrix {
+/** The hue filter on the 8-bit Y, U and V codes: U and V turned about their middle. */
+function hueOnCodes(degrees: number): Affine {
   const h = (round(degrees, 3) * Math.PI) / 180;
   const cos = Math.cos(h);
   const sin = Math.sin(h);
-  return matrixOf(
-    inRgb(
-      [
-        [1, 0, 0, 0],
-        [0, cos, -sin, 128 - 128 * cos + 128 * sin],
-        [0, sin, cos, 128 - 128 * sin - 128 * cos],
-      ],
-      weights,
-    ),
-  );
+  return [
+    [1, 0, 0, 0],
+    [0, cos, -sin, 128 - 128 * cos + 128 * sin],
+    [0, sin, cos, 128 - 128 * sin - 128 * cos],
+  ];
+}
+
+/** The matrix of eq with its own brightness, contrast and saturation values (missing parts neutral). */
+export function eqMatrix(eq: EqValues, weights: LumaWeights = BT601): ColourMatrix {
+  return matrixOf(inRgb(eqOnCodes(eq), weights));
+}
+
+/** The matrix of FFmpeg's hue filter at an angle in degrees. */
+export function hueMatrix(degrees: number, weights: LumaWeights = BT601): ColourMatrix {
+  return matrixOf(inRgb(hueOnCodes(degrees), weights));
+}
+
+/** A step that FFmpeg runs on YUV codes. */
+export type YuvStep = { kind: 'eq'; eq: EqValues } | { kind: 'hue'; degrees: number };
+
+const scaled = (a: Affine, input: number, output: number): Affine => a.map((row) => [...row.slice(0, 3).map((v) => (v * input) / output), row[3] / output]);
+
+/**
+ * Steps on YUV as a chain of matrices, each of whose results is kept to 0..1 as FFmpeg keeps each plane's codes
+ * to 0..255: RGB to YUV codes (as 0..1), each step on them, and back to RGB. Colours beyond RGB live on between
+ * the steps, and each plane is cut where FFmpeg cuts it.
+ */
+export function yuvChain(steps: readonly YuvStep[], weights: LumaWeights = BT601): ColourMatrix[] {
+  const onCodes = steps.map((s) => (s.kind === 'eq' ? eqOnCodes(s.eq) : hueOnCodes(s.degrees)));
+  return [
+    matrixOf(scaled(toYuv(weights), 1, 255)),
+    ...onCodes.map((a) => matrixOf(scaled(a, 255, 255))),
+    matrixOf(scaled(fromYuv(weights), 255, 1)),
+  ];
 }
 
 /** The matrix of colortemperature at a light temperature in kelvin: each channel times the light colour. */
@@ -131,6 +158,12 @@ export function sepiaMatrix(amount: number): ColourMatrix {
     [c[3], c[4], c[5], 0],
     [c[6], c[7], c[8], 0],
   ]);
+}
+
+/** The matrix of `outer` applied after `inner`, without limiting the values in between. */
+export function composeMatrices(outer: ColourMatrix, inner: ColourMatrix): ColourMatrix {
+  const rows = (m: ColourMatrix): Affine => [0, 1, 2].map((r) => [m[r * 5], m[r * 5 + 1], m[r * 5 + 2], m[r * 5 + 4]]);
+  return matrixOf(compose(rows(outer), rows(inner)));
 }
 
 /** A colour (three channels 0..255) through a matrix, rounded and kept to 0..255. */

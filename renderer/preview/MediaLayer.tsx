@@ -3,11 +3,12 @@
 // a chain of GPU passes from the hidden media element into a visible canvas.
 
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { gradeCss } from '../../shared/colourCss';
 import { audioGainAt, clipValue, layerPictureSize } from '../../shared/project';
 import { useEditor } from '../store/pageStore';
-import { colourSteps, vignetteInYuv } from '../../shared/colourSteps';
-import { filterCss, vignetteOverlays, withColourFilters, type VignetteOverlay } from './cssLooks';
+import { sourceLumaWeights } from '../../shared/colourMatrix';
+import { colourSteps } from '../../shared/colourSteps';
+import { ColourStageView, STAGE } from './ColourStageView';
+import { colourStage } from './cssLooks';
 import type { PreviewLayer } from './layers';
 import { createMediaSync, elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold, type MediaSync } from './mediaSync';
 import { mediaSourcePath, mediaUrl } from './mediaUrl';
@@ -48,9 +49,6 @@ export function isSilenced(layer: PreviewLayer): boolean {
   return layer.track.muted || layer.clip.muted || layer.clip.volume <= 0.001;
 }
 
-/** A box over the whole layer: a colour stage or a vignette overlay. */
-const STAGE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
-
 /** A box of the given fractions of the layer, centred in it. */
 function pictureBox(width: number, height: number): CSSProperties {
   const w = Math.min(1, width);
@@ -58,8 +56,6 @@ function pictureBox(width: number, height: number): CSSProperties {
   return { ...STAGE, inset: undefined, left: `${(1 - w) * 50}%`, top: `${(1 - h) * 50}%`, width: `${w * 100}%`, height: `${h * 100}%` };
 }
 
-const cssFunctions = (text: string) => (text && text !== 'none' ? text : '');
-const joinFilters = (...parts: string[]) => parts.filter(Boolean).join(' ') || undefined;
 
 /** Keeps the video element in step with the playhead. */
 function useVideoSync(el: HTMLVideoElement | null, layer: PreviewLayer, playing: boolean, onSeeked: () => void) {
@@ -146,10 +142,6 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   }, [video]);
 
   if (!asset) return null;
-  // The clip's colour steps, then the layer's grade, each followed by its own vignette, as the export
-  // applies them: the clip's stage inside the grade's, each vignette laid over the stage it follows.
-  const clipFilter = cssFunctions(filterCss(clip.filter));
-  const gradeFilter = layer.grade ? withColourFilters(gradeCss(layer.grade)) : '';
   const style: CSSProperties = {
     inset: 0,
     opacity: layer.opacity,
@@ -163,17 +155,15 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   // FFmpeg darkens the picture, not the frame, by the vignette: the overlays cover the fitted picture.
   const fitted = layerPictureSize(asset, { width: frameWidth, height: frameHeight }, 1);
   const overlayBox = pictureBox(fitted.width / frameWidth, fitted.height / frameHeight);
-  const clipSteps = colourSteps(clip.filter);
+  // The clip's colour steps, then the layer's grade, as the export applies them.
+  const weights = sourceLumaWeights(asset.kind, asset.height);
   const fromVideo = asset.kind === 'video';
-  const clipVignette = vignetteOverlays(clip.filter, vignetteInYuv(clipSteps.slice(0, -1), fromVideo));
-  const gradeSteps = layer.grade ? colourSteps(layer.grade) : [];
-  const gradeVignette = layer.grade ? vignetteOverlays(layer.grade, vignetteInYuv([...clipSteps, ...gradeSteps.slice(0, -1)], fromVideo)) : [];
-  const overlays = (list: VignetteOverlay[], key: string) =>
-    list.map((o, i) => <div key={`${key}${i}`} style={{ ...overlayBox, background: o.background, mixBlendMode: o.mixBlendMode }} />);
+  const clipStage = colourStage(clip.filter, [], fromVideo, weights);
+  const gradeStage = colourStage(layer.grade, colourSteps(clip.filter), fromVideo, weights);
   return (
     <div className="preview__layer" style={style}>
-      <div style={{ ...STAGE, isolation: 'isolate', filter: joinFilters(gradeFilter) }}>
-        <div style={{ ...STAGE, filter: joinFilters(clipFilter) }}>
+      <ColourStageView stage={gradeStage} box={overlayBox}>
+        <ColourStageView stage={clipStage} box={overlayBox}>
           {isImage ? (
             <img
               ref={setImage}
@@ -188,10 +178,8 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
             <video ref={setVideo} style={pictureStyle} src={src} preload="auto" playsInline crossOrigin="anonymous" disablePictureInPicture />
           )}
           {canvasMode ? <canvas ref={output} width={size.width} height={size.height} style={FITTED} /> : null}
-        </div>
-        {overlays(clipVignette, 'clip')}
-      </div>
-      {overlays(gradeVignette, 'grade')}
+        </ColourStageView>
+      </ColourStageView>
     </div>
   );
 }

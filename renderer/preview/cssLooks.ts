@@ -2,9 +2,9 @@
 // functions, its vignette as a radial-gradient overlay that follows FFmpeg's falloff curve, and the page's
 // SVG colour-matrix filters that those functions refer to.
 
-import { blurFilterId, blurFilterRefs, colourMatrixRefs, gradeCss, matrixOfId } from '../../shared/colourCss';
-import { vignetteFactor } from '../../shared/colourMatrix';
-import { colourSteps } from '../../shared/colourSteps';
+import { blurFilterId, blurFilterRefs, colourMatrixRefs, cssSteps, gradeCss, joinCss, matricesOfId } from '../../shared/colourCss';
+import { vignetteFactor, type LumaWeights } from '../../shared/colourMatrix';
+import { colourSteps, vignetteInYuv, type ColourStep } from '../../shared/colourSteps';
 import type { Filter } from '../../shared/types';
 
 type LookFilter = Partial<Filter> | null | undefined;
@@ -44,31 +44,77 @@ export function vignetteGradient(filter: LookFilter): string | null {
 
 export interface VignetteOverlay {
   background: string;
-  mixBlendMode?: 'color-burn';
+  mixBlendMode?: 'color-burn' | 'plus-lighter';
 }
 
+/** A Filter drawn in two nested stages with the vignette between and after them (see `colourStage`). */
+export interface ColourStage {
+  /** CSS filter of the inner stage, which holds the picture. */
+  inner: string;
+  /** CSS filter of the outer stage, which holds the inner one and the `under` overlays. */
+  outer: string;
+  under: VignetteOverlay[];
+  /** Overlays laid over the outer stage. */
+  after: VignetteOverlay[];
+}
+
+const YUV_RUN: ReadonlySet<string> = new Set(['eq', 'hue', 'blur']);
+
+const grey = (level: number) => {
+  const v = Math.round(Math.min(1, Math.max(0, level)) * 2550) / 10;
+  return `rgb(${v}, ${v}, ${v})`;
+};
+
 /**
- * The overlays that draw a vignette, in paint order; none without one. On RGB the picture is darkened by the
- * falloff f. On YUV FFmpeg scales the luma codes, black included, so a value v becomes f·v − (1 − f)·16/219:
- * a grey colour burn of s = 1 − (1 − f)·16/219 / f first gives (v − (1 − s)) / s, and black at 1 − f·s over
- * it then gives the rest.
+ * How the monitor draws a Filter: its CSS steps and its vignette. On RGB the vignette darkens the picture by
+ * its falloff f after every step. On YUV FFmpeg scales the luma codes, black included, so a value v becomes
+ * f·v − (1 − f)·16/219, and the steps since the last turn to YUV (eq, hue, blur) hold colours beyond RGB up
+ * to the vignette. So the vignette darkens the picture first (`under`), those steps follow in the outer
+ * stage (M·f·v + o for a matrix M with offset o), and the rest, t = (1 − f)·(o + 16/219), is taken off after
+ * (`after`): a grey colour burn of 1 − t then black at t. Steps that darken (t below 0) come first instead.
+ * `before`: the steps ahead of the Filter in the picture's chain.
  */
-export function vignetteOverlays(filter: LookFilter, inYuv: boolean): VignetteOverlay[] {
+export function colourStage(filter: LookFilter, before: readonly ColourStep[], sourceInYuv: boolean, weights?: LumaWeights): ColourStage {
+  const parts = cssSteps(filter, weights);
   const angle = vignetteAngleOf(filter);
-  if (angle === null) return [];
-  if (!inYuv) return [{ background: radial((d) => shade(1 - vignetteFactor(angle, d))) }];
-  const burnAt = (d: number) => {
-    const f = vignetteFactor(angle, d);
-    return f <= 0 ? 0.001 : Math.max(0.001, 1 - ((1 - f) * BELOW_BLACK) / f);
-  };
-  const grey = (d: number) => {
-    const level = Math.round(burnAt(d) * 2550) / 10;
-    return `rgb(${level}, ${level}, ${level})`;
-  };
-  return [
-    { background: radial(grey), mixBlendMode: 'color-burn' },
-    { background: radial((d) => shade(1 - vignetteFactor(angle, d) * burnAt(d))) },
+  const plain = { inner: '', outer: joinCss(parts), under: [], after: [] };
+  if (angle === null) return plain;
+  const steps = colourSteps(filter);
+  if (!vignetteInYuv([...before, ...steps.slice(0, -1)], sourceInYuv)) {
+    return { ...plain, after: [{ background: radial((d) => shade(1 - vignetteFactor(angle, d))) }] };
+  }
+  let start = parts.length - 1; // the vignette's own place
+  while (start > 0 && YUV_RUN.has(parts[start - 1].kind)) start -= 1;
+  const run = parts.slice(start, -1);
+  const offset = run.reduce((sum, p) => sum + (p.matrix ? (p.matrix[4] + p.matrix[9] + p.matrix[14]) / 3 : 0), 0);
+  const lift = offset + BELOW_BLACK;
+  if (lift < 0) {
+    // Darkening steps would lose below black what the vignette keeps: they come first, then the vignette
+    // takes f·v − (1 − f)·16/219 of what they give, by a grey colour burn of s = 1 − (1 − f)·16/219 / f and
+    // black at 1 − f·s over it.
+    const burnAt = (d: number) => {
+      const f = vignetteFactor(angle, d);
+      return f <= 0 ? 0.001 : Math.max(0.001, 1 - ((1 - f) * BELOW_BLACK) / f);
+    };
+    return {
+      ...plain,
+      after: [
+        { background: radial((d) => grey(burnAt(d))), mixBlendMode: 'color-burn' },
+        { background: radial((d) => shade(1 - vignetteFactor(angle, d) * burnAt(d))) },
+      ],
+    };
+  }
+  const taken = (d: number) => (1 - vignetteFactor(angle, d)) * lift;
+  const after: VignetteOverlay[] = [
+    { background: radial((d) => grey(1 - taken(d))), mixBlendMode: 'color-burn' },
+    { background: radial((d) => shade(taken(d))) },
   ];
+  return {
+    inner: joinCss(parts.slice(0, start)),
+    outer: joinCss(run),
+    under: [{ background: radial((d) => shade(1 - vignetteFactor(angle, d))) }],
+    after,
+  };
 }
 
 /** Inline style of the vignette overlay element laid over a layer, or null without a vignette. */
@@ -114,7 +160,10 @@ function defineFilter(id: string, primitives: Primitive[]): void {
 }
 
 function defineMatrixFilter(id: string): void {
-  defineFilter(id, [['feColorMatrix', { type: 'matrix', values: matrixOfId(id).map((v) => Number(v.toFixed(5))).join(' ') }]]);
+  defineFilter(
+    id,
+    matricesOfId(id).map((m) => ['feColorMatrix', { type: 'matrix', values: m.map((v) => Number(v.toFixed(5))).join(' ') }]),
+  );
 }
 
 /**

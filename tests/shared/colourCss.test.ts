@@ -2,8 +2,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { colorFilterChain } from '../../main/exporter/colorChain';
-import { blurFilterRefs, colourMatrixId, colourMatrixRefs, gradeCss, matrixOfId } from '../../shared/colourCss';
-import { eqMatrix, hueMatrix, kelvinMatrix, sepiaMatrix } from '../../shared/colourMatrix';
+import { blurFilterRefs, colourMatrixId, colourMatrixRefs, gradeCss, matricesOfId } from '../../shared/colourCss';
+import { eqMatrix, hueMatrix, kelvinMatrix, sepiaMatrix, yuvChain, type YuvStep } from '../../shared/colourMatrix';
 import { LOOKS, lookFilter } from '../../shared/looks';
 import { DEFAULT_FILTER } from '../../shared/project';
 import type { Filter } from '../../shared/types';
@@ -21,29 +21,27 @@ function cssKinds(css: string): string[] {
 }
 
 function exportKinds(filter: Partial<Filter>): string[] {
-  return colorFilterChain(filter)
-    .map((text) => {
-      const name = text.split('=')[0];
-      const value = (key: string) => Number(text.match(new RegExp(`${key}=(-?[\\d.]+)`))![1]);
-      switch (name) {
-        case 'eq': {
-          const part = (key: string) => (text.includes(`${key}=`) ? value(key) : undefined);
-          return colourMatrixId(eqMatrix({ brightness: part('brightness'), contrast: part('contrast'), saturation: part('saturation') }));
-        }
-        case 'colortemperature':
-          return colourMatrixId(kelvinMatrix(value('temperature')));
-        case 'hue':
-          return colourMatrixId(hueMatrix(value('h')));
-        // the mixer's own coefficients are checked against FFmpeg elsewhere; here its place and amount
-        case 'colorchannelmixer':
-          return colourMatrixId(sepiaMatrix(filter.sepia!));
-        case 'gblur':
-          return 'gblur';
-        default:
-          return '';
-      }
-    })
-    .filter(Boolean);
+  const kinds: string[] = [];
+  let run: YuvStep[] | null = null;
+  for (const text of colorFilterChain(filter)) {
+    const name = text.split('=')[0];
+    const value = (key: string) => Number(text.match(new RegExp(`${key}=(-?[\\d.]+)`))![1]);
+    const part = (key: string) => (text.includes(`${key}=`) ? value(key) : undefined);
+    if (name === 'eq' || name === 'hue') {
+      const step: YuvStep = name === 'eq' ? { kind: 'eq', eq: { brightness: part('brightness'), contrast: part('contrast'), saturation: part('saturation') } } : { kind: 'hue', degrees: value('h') };
+      // hue straight after eq runs in the same YUV step
+      if (name === 'hue' && run) kinds.pop();
+      run = name === 'hue' && run ? [...run, step] : [step];
+      kinds.push(colourMatrixId(...yuvChain(run)));
+      continue;
+    }
+    run = null;
+    if (name === 'colortemperature') kinds.push(colourMatrixId(kelvinMatrix(value('temperature'))));
+    // the mixer's own coefficients are checked against FFmpeg elsewhere; here its place and amount
+    else if (name === 'colorchannelmixer') kinds.push(colourMatrixId(sepiaMatrix(filter.sepia!)));
+    else if (name === 'gblur') kinds.push('gblur');
+  }
+  return kinds;
 }
 
 const field = fc.double({ min: -1.2, max: 1.2, noNaN: true });
@@ -85,11 +83,13 @@ describe('gradeCss', () => {
     expect(gradeCss(filter)).toBe(css);
   });
 
-  it('names each matrix by its numbers, which the page reads back from the id', () => {
-    for (const m of [eqMatrix({ brightness: -0.2, saturation: 0.4 }), hueMatrix(-90), kelvinMatrix(11000), sepiaMatrix(1.3)]) {
-      const back = matrixOfId(colourMatrixId(m));
-      m.forEach((v, i) => expect(Math.abs(back[i] - v), `place ${i}`).toBeLessThan(1e-5));
+  it('names each chain of matrices by its numbers, which the page reads back from the id', () => {
+    const chains = [[eqMatrix({ brightness: -0.2, saturation: 0.4 })], [hueMatrix(-90), kelvinMatrix(11000)], [sepiaMatrix(1.3)], yuvChain([{ kind: 'hue', degrees: 30 }])];
+    for (const chain of chains) {
+      const back = matricesOfId(colourMatrixId(...chain));
+      expect(back).toHaveLength(chain.length);
+      chain.forEach((m, k) => m.forEach((v, i) => expect(Math.abs(back[k][i] - v), `matrix ${k} place ${i}`).toBeLessThan(1e-5)));
     }
-    expect(colourMatrixRefs('url(#orofex-cm-1_n2_3) blur(1px) url(#other) url(#orofex-cm-4)')).toEqual(['orofex-cm-1_n2_3', 'orofex-cm-4']);
+    expect(colourMatrixRefs('url(#orofex-cm-1_n2_3) blur(1px) url(#other) url(#orofex-cm-4x5)')).toEqual(['orofex-cm-1_n2_3', 'orofex-cm-4x5']);
   });
 });

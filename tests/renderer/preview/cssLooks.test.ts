@@ -1,7 +1,8 @@
 // Clip-filter CSS functions and the vignette overlays.
 import { describe, expect, it } from 'vitest';
-import { filterCss, vignetteGradient, vignetteOverlayStyle, vignetteOverlays } from '../../../renderer/preview/cssLooks';
-import { colourMatrixRefs, gradeCss, matrixOfId } from '../../../shared/colourCss';
+import { colourStage, filterCss, vignetteGradient, vignetteOverlayStyle, type ColourStage } from '../../../renderer/preview/cssLooks';
+import { eqMatrix, type ColourMatrix } from '../../../shared/colourMatrix';
+import { colourMatrixRefs, gradeCss, matricesOfId } from '../../../shared/colourCss';
 import { kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
 import { DEFAULT_FILTER } from '../../../shared/project';
 import type { Filter } from '../../../shared/types';
@@ -24,7 +25,7 @@ describe('filterCss', () => {
   it('draws warm and cool settings with the light colour of the kelvin the export writes', () => {
     for (const t of [-0.5, 0.5]) {
       const [ref] = colourMatrixRefs(filterCss({ temperature: t }));
-      expect(matrixOfId(ref).filter((_, i) => i % 6 === 0).slice(0, 3).map((v) => v.toFixed(4))).toEqual(
+      expect(matricesOfId(ref)[0].filter((_, i) => i % 6 === 0).slice(0, 3).map((v) => v.toFixed(4))).toEqual(
         kelvinGains(temperatureKelvin(t)).map((v) => v.toFixed(4)),
       );
     }
@@ -50,11 +51,32 @@ function stops(gradient: string): { rgba: number[]; at: number }[] {
   });
 }
 
-describe('vignetteGradient', () => {
+/** A grey value through a stage as the page engine composites it: `under`, the outer matrix, then `after`. */
+function throughStage(stage: ColourStage, v: number, outer: ColourMatrix | null, d: number): number {
+  const at = (o: { background: string }) => {
+    const list = stops(o.background);
+    const i = Math.round(d * (list.length - 1));
+    return list[i].rgba;
+  };
+  let value = v;
+  for (const o of stage.under) value *= 1 - at(o)[3];
+  if (outer) value = Math.min(1, Math.max(0, outer[0] * value + outer[1] * value + outer[2] * value + outer[4]));
+  for (const o of stage.after) {
+    const [grey, , , alpha] = at(o);
+    if (o.mixBlendMode === 'color-burn') value = value >= 1 ? 1 : 1 - Math.min(1, (1 - value) / grey);
+    else if (o.mixBlendMode === 'plus-lighter') value = Math.min(1, value + grey);
+    else value *= 1 - alpha;
+  }
+  return value;
+}
+
+const ANGLE_07 = Math.PI / 5 + 0.7 * (Math.PI / 2 - Math.PI / 5);
+
+describe('vignetteGradient and colourStage', () => {
   it('draws nothing up to the export\'s threshold, and FFmpeg\'s falloff at its angle beyond', () => {
     expect(vignetteGradient({ vignette: 0.01 })).toBeNull();
     expect(vignetteOverlayStyle({ vignette: 0 })).toBeNull();
-    expect(vignetteOverlays({ vignette: 0 }, true)).toEqual([]);
+    expect(colourStage({ vignette: 0 }, [], true)).toMatchObject({ under: [], after: [] });
     for (const v of [0.4, 1]) {
       const gradient = vignetteGradient({ vignette: v })!;
       expect(gradient).toMatch(/^radial-gradient\(circle farthest-corner at 50% 50%, /);
@@ -64,25 +86,28 @@ describe('vignetteGradient', () => {
         expect(rgba[3]).toBeCloseTo(1 - Math.cos(angle * at) ** 4, 3);
       }
     }
-    expect(vignetteOverlays({ vignette: 0.4 }, false)).toEqual([{ background: vignetteGradient({ vignette: 0.4 }) }]);
+    // a still's vignette alone works on RGB: one shade after the stage
+    expect(colourStage({ vignette: 0.4 }, [], false)).toEqual({ inner: '', outer: '', under: [], after: [{ background: vignetteGradient({ vignette: 0.4 }) }] });
     expect(vignetteOverlayStyle({ vignette: 0.5 })).toMatchObject({ position: 'absolute', inset: 0, pointerEvents: 'none' });
   });
 
-  it('on YUV darkens each value v to f·v less (1 − f)·16/219, black too, through a colour burn and a shade', () => {
-    const [burn, shade] = vignetteOverlays({ vignette: 0.7 }, true);
-    expect(burn.mixBlendMode).toBe('color-burn');
-    expect(shade.mixBlendMode).toBeUndefined();
-    const angle = Math.PI / 5 + 0.7 * (Math.PI / 2 - Math.PI / 5);
-    const burns = stops(burn.background);
-    stops(shade.background).forEach(({ rgba, at }, i) => {
-      const s = burns[i].rgba[0];
-      const f = Math.cos(angle * at) ** 4;
-      for (const v of [0, 0.05, 0.3, 0.7, 1]) {
-        // the page engine's colour burn, then black at the shade's opacity
-        const burnt = v === 1 ? 1 : 1 - Math.min(1, (1 - v) / s);
-        const drawn = burnt * (1 - rgba[3]);
-        expect(drawn).toBeCloseTo(Math.max(0, f * v - ((1 - f) * 16) / 219), 2);
+  it.each<[string, Partial<Filter>, boolean]>([
+    ['a video\'s vignette', { vignette: 0.7 }, true],
+    ['a vignette after a lifting eq', { brightness: 0.1, contrast: 0.1, vignette: 0.7 }, false],
+    ['a vignette after a darkening eq', { brightness: -0.2, contrast: 0.3, vignette: 0.7 }, false],
+  ])('on YUV, %s darkens v to f·(M·v + o) less (1 − f)·16/219, black too', (_name, filter, video) => {
+    const stage = colourStage(filter, [], video);
+    const eq = filter.brightness ? eqMatrix({ brightness: filter.brightness, contrast: 1 + (filter.contrast ?? 0) }) : null;
+    const [outer] = stage.outer ? [eq] : [null];
+    const [inner] = stage.inner ? [eq] : [null];
+    for (const d of [0, 0.5, 0.8, 1]) {
+      const f = Math.cos(ANGLE_07 * d) ** 4;
+      for (const v of [0, 0.1, 0.3, 0.5, 0.7]) {
+        const graded = eq ? eq[0] * v + eq[1] * v + eq[2] * v + eq[4] : v;
+        const want = Math.min(1, Math.max(0, f * graded - ((1 - f) * 16) / 219));
+        const picture = inner ? Math.min(1, Math.max(0, inner[0] * v + inner[1] * v + inner[2] * v + inner[4])) : v;
+        expect(throughStage(stage, picture, outer, d), `v ${v} at ${d}`).toBeCloseTo(want, 2);
       }
-    });
+    }
   });
 });
