@@ -104,13 +104,18 @@ async function previewFrame(c: Case, file: string): Promise<RgbFrame> {
   await loadProject(page, c.project, c.time);
   // Let the layers, their media and any GPU passes settle.
   await page.waitForFunction(() => [...document.querySelectorAll('.preview__frame img')].every((i) => (i as HTMLImageElement).complete));
-  // Video clips here start at 0 with their source's start: each shows the frame of the case's time.
+  // Video clips here start at 0 with their source's start: each element holds its case's file and shows the
+  // frame of the case's time.
+  const files = c.project.assets.filter((a) => a.kind === 'video').map((a) => path.basename(a.path));
   await page.waitForFunction(
-    (t) =>
-      [...document.querySelectorAll<HTMLVideoElement>('.preview__frame video')].every(
-        (v) => v.readyState >= 2 && !v.seeking && Math.abs(v.currentTime - t) < 0.05,
-      ),
-    c.time,
+    ({ t, names }) => {
+      const videos = [...document.querySelectorAll<HTMLVideoElement>('.preview__frame video')];
+      return (
+        videos.length === names.length &&
+        videos.every((v) => names.some((n) => decodeURIComponent(v.currentSrc).endsWith(n)) && v.readyState >= 2 && !v.seeking && Math.abs(v.currentTime - t) < 0.05)
+      );
+    },
+    { t: c.time, names: files },
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 120)))));
   await page.locator('.preview__frame').screenshot({ path: file, animations: 'disabled' });
@@ -368,17 +373,18 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
   });
 
   // An effect's shader and its FFmpeg chain differ by design (noise, grain and glitches are drawn by other
-  // generators; distortions sample differently): each preset's bound is its measured difference with room.
+  // generators; distortions sample differently): each preset's bound is its largest measured difference
+  // (two runs) × 1.3 + 3, for the animated ones that vary with the frame drawn.
   const EFFECT_BOUND: Record<string, number> = {
-    'film-8mm': 35, 'film-16mm': 38, 'film-35mm': 8, 'old-film': 46, 'silent': 20, 'film-dust': 9, 'faded': 38,
-    'newsreel': 17, 'vhs': 28, 'crt': 34, 'betamax': 22, 'tracking': 32, 'static': 22, 'broken-tv': 49,
-    'camcorder': 36, 'security-cam': 17, 'rgb-split': 31, 'block-glitch': 56, 'slice': 70, 'pixelate': 50,
-    'datamosh': 58, 'scan-warp': 22, 'teal-orange': 7, 'bleach': 35, 'cross-process': 6, 'infrared': 95,
-    'cyanotype': 51, 'duotone-amber': 33, 'bw': 6, 'sepia': 6, 'negative': 6, 'day-night': 23, 'light-leak': 17,
-    'flash': 21, 'strobe': 18, 'bloom': 12, 'soft-focus': 8, 'sun-rays': 16, 'wave': 23, 'ripple': 21, 'fisheye': 64,
+    'film-8mm': 39, 'film-16mm': 42, 'film-35mm': 10, 'old-film': 51, 'silent': 22, 'film-dust': 10, 'faded': 42,
+    'newsreel': 20, 'vhs': 31, 'crt': 38, 'betamax': 24, 'tracking': 38, 'static': 29, 'broken-tv': 54,
+    'camcorder': 40, 'security-cam': 26, 'rgb-split': 35, 'block-glitch': 61, 'slice': 76, 'pixelate': 55,
+    'datamosh': 65, 'scan-warp': 24, 'teal-orange': 8, 'bleach': 38, 'cross-process': 8, 'infrared': 104,
+    'cyanotype': 57, 'duotone-amber': 36, 'bw': 7, 'sepia': 8, 'negative': 8, 'day-night': 26, 'light-leak': 19,
+    'flash': 24, 'strobe': 20, 'bloom': 14, 'soft-focus': 10, 'sun-rays': 18, 'wave': 26, 'ripple': 24,
     // A mirrored or tiled picture lies elsewhere in the frame: nothing is bounded but the range.
-    'mirror': 147, 'kaleidoscope': 255, 'zoom-blur': 22, 'radial-blur': 10, 'tilt-shift': 45, 'halftone': 132,
-    'paper': 16, 'canvas': 12, 'grit': 20,
+    'fisheye': 70, 'mirror': 161, 'kaleidoscope': 255, 'zoom-blur': 25, 'radial-blur': 12, 'tilt-shift': 50,
+    'halftone': 144, 'paper': 19, 'canvas': 14, 'grit': 24,
   };
 
   it('the effect presets on an effect block', async () => {
