@@ -11,9 +11,10 @@ const MATRIX_PREFIX = 'orofex-cm-';
 /** Places of the 20 matrix numbers that the id holds: the three colour rows' factors and offsets. */
 const HELD = [0, 1, 2, 4, 5, 6, 7, 9, 10, 11, 12, 14];
 const SCALE = 100000;
-const MATRIX_REF = new RegExp(`url\\(#(${MATRIX_PREFIX}[0-9n_x]+)\\)`, 'g');
+// A browser writes the reference back in quotes.
+const MATRIX_REF = new RegExp(`url\\(["']?#(${MATRIX_PREFIX}[0-9n_x]+)["']?\\)`, 'g');
 const BLUR_PREFIX = 'orofex-blur-';
-const BLUR_REF = new RegExp(`url\\(#${BLUR_PREFIX}(\\d+)\\)`, 'g');
+const BLUR_REF = new RegExp(`url\\(["']?#${BLUR_PREFIX}(\\d+)["']?\\)`, 'g');
 
 const code = (v: number) => {
   const n = Math.round(v * SCALE);

@@ -90,6 +90,6 @@ describe('gradeCss', () => {
       expect(back).toHaveLength(chain.length);
       chain.forEach((m, k) => m.forEach((v, i) => expect(Math.abs(back[k][i] - v), `matrix ${k} place ${i}`).toBeLessThan(1e-5)));
     }
-    expect(colourMatrixRefs('url(#orofex-cm-1_n2_3) blur(1px) url(#other) url(#orofex-cm-4x5)')).toEqual(['orofex-cm-1_n2_3', 'orofex-cm-4x5']);
+    expect(colourMatrixRefs('url(#orofex-cm-1_n2_3) blur(1px) url(#other) url("#orofex-cm-4x5")')).toEqual(['orofex-cm-1_n2_3', 'orofex-cm-4x5']);
   });
 });
