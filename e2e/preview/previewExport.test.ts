@@ -226,9 +226,7 @@ describe('preview and export frames', { timeout: 600_000 }, () => {
     const block = createFilterClip(filterTrack.id, 0, 4, 'cinema', 1, 'Cinema');
     block.fxFadeIn = 2;
     filterTrack.clips.push(block);
-    // The export mixes the graded picture into the plain one by the fade; the monitor draws the look at the
-    // faded amount.
-    cases.push({ name: 'grade block cinema, fade in at 50 %', project: faded, time: 1, bound: 18 });
+    cases.push({ name: 'grade block cinema, fade in at 50 %', project: faded, time: 1, bound: ONE_RULE });
     await measure('grade-blocks', cases);
   });
 

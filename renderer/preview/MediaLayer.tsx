@@ -159,7 +159,7 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   const weights = sourceLumaWeights(asset.kind, asset.height);
   const fromVideo = asset.kind === 'video';
   const clipStage = colourStage(clip.filter, [], fromVideo, weights);
-  const gradeStage = colourStage(layer.grade, colourSteps(clip.filter), fromVideo, weights);
+  const gradeStage = colourStage(layer.grade, colourSteps(clip.filter), fromVideo, weights, layer.gradeVignetteShare);
   return (
     <div className="preview__layer" style={style}>
       <ColourStageView stage={gradeStage} box={overlayBox}>

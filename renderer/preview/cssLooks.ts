@@ -72,16 +72,19 @@ const grey = (level: number) => {
  * to the vignette. So the vignette darkens the picture first (`under`), those steps follow in the outer
  * stage (M·f·v + o for a matrix M with offset o), and the rest, t = (1 − f)·(o + 16/219), is taken off after
  * (`after`): a grey colour burn of 1 − t then black at t. Steps that darken (t below 0) come first instead.
- * `before`: the steps ahead of the Filter in the picture's chain.
+ * `before`: the steps ahead of the Filter in the picture's chain; `share`: how much of the vignette's
+ * darkening the picture takes (a fading grade block mixes its vignetted picture into the plain one).
  */
-export function colourStage(filter: LookFilter, before: readonly ColourStep[], sourceInYuv: boolean, weights?: LumaWeights): ColourStage {
+export function colourStage(filter: LookFilter, before: readonly ColourStep[], sourceInYuv: boolean, weights?: LumaWeights, share = 1): ColourStage {
   const parts = cssSteps(filter, weights);
   const angle = vignetteAngleOf(filter);
   const plain = { inner: '', outer: joinCss(parts), under: [], after: [] };
   if (angle === null) return plain;
+  // A share of the darkening: the plain picture mixed with the vignetted one.
+  const factor = (d: number) => 1 - share * (1 - vignetteFactor(angle, d));
   const steps = colourSteps(filter);
   if (!vignetteInYuv([...before, ...steps.slice(0, -1)], sourceInYuv)) {
-    return { ...plain, after: [{ background: radial((d) => shade(1 - vignetteFactor(angle, d))) }] };
+    return { ...plain, after: [{ background: radial((d) => shade(1 - factor(d))) }] };
   }
   let start = parts.length - 1; // the vignette's own place
   while (start > 0 && YUV_RUN.has(parts[start - 1].kind)) start -= 1;
@@ -93,18 +96,18 @@ export function colourStage(filter: LookFilter, before: readonly ColourStep[], s
     // takes f·v − (1 − f)·16/219 of what they give, by a grey colour burn of s = 1 − (1 − f)·16/219 / f and
     // black at 1 − f·s over it.
     const burnAt = (d: number) => {
-      const f = vignetteFactor(angle, d);
+      const f = factor(d);
       return f <= 0 ? 0.001 : Math.max(0.001, 1 - ((1 - f) * BELOW_BLACK) / f);
     };
     return {
       ...plain,
       after: [
         { background: radial((d) => grey(burnAt(d))), mixBlendMode: 'color-burn' },
-        { background: radial((d) => shade(1 - vignetteFactor(angle, d) * burnAt(d))) },
+        { background: radial((d) => shade(1 - factor(d) * burnAt(d))) },
       ],
     };
   }
-  const taken = (d: number) => (1 - vignetteFactor(angle, d)) * lift;
+  const taken = (d: number) => (1 - factor(d)) * lift;
   const after: VignetteOverlay[] = [
     { background: radial((d) => grey(1 - taken(d))), mixBlendMode: 'color-burn' },
     { background: radial((d) => shade(taken(d))) },
@@ -112,7 +115,7 @@ export function colourStage(filter: LookFilter, before: readonly ColourStep[], s
   return {
     inner: joinCss(parts.slice(0, start)),
     outer: joinCss(run),
-    under: [{ background: radial((d) => shade(1 - vignetteFactor(angle, d))) }],
+    under: [{ background: radial((d) => shade(1 - factor(d))) }],
     after,
   };
 }

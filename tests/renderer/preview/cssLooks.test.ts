@@ -89,6 +89,10 @@ describe('vignetteGradient and colourStage', () => {
     // a still's vignette alone works on RGB: one shade after the stage
     expect(colourStage({ vignette: 0.4 }, [], false)).toEqual({ inner: '', outer: '', under: [], after: [{ background: vignetteGradient({ vignette: 0.4 }) }] });
     expect(vignetteOverlayStyle({ vignette: 0.5 })).toMatchObject({ position: 'absolute', inset: 0, pointerEvents: 'none' });
+    // a fading grade block darkens by its share: the plain picture mixed with the vignetted one
+    const [half] = colourStage({ vignette: 0.4 }, [], false, undefined, 0.5).after;
+    const angle = Math.PI / 5 + 0.4 * (Math.PI / 2 - Math.PI / 5);
+    for (const { rgba, at } of stops(half.background)) expect(rgba[3]).toBeCloseTo(0.5 * (1 - Math.cos(angle * at) ** 4), 3);
   });
 
   it.each<[string, Partial<Filter>, boolean]>([
