@@ -1,6 +1,5 @@
 // Colour temperature of the basic colour settings: the light's temperature in kelvin for a setting, the
-// per-channel gains that FFmpeg's colortemperature filter applies for it (a low temperature warms), and the
-// CSS filter function that the preview draws a cool setting with.
+// per-channel gains that FFmpeg's colortemperature filter applies for it (a low temperature warms).
 
 import { clamp } from './numbers';
 
@@ -27,25 +26,4 @@ export function kelvinGains(kelvin: number): [number, number, number] {
   else if (k <= 19) b = 0;
   else b = 0.543206789110196 * Math.log(k - 10) - 1.19625408914;
   return [clamp(r, 0, 1), clamp(g, 0, 1), clamp(b, 0, 1)];
-}
-
-const KELVIN_FILTER_PREFIX = 'orofex-kelvin-';
-const KELVIN_FILTER_REF = new RegExp(`url\\(#${KELVIN_FILTER_PREFIX}(\\d+)\\)`, 'g');
-
-/** The id of the page's SVG filter that multiplies each channel by the light colour at a temperature in kelvin. */
-export function kelvinFilterId(kelvin: number): string {
-  return `${KELVIN_FILTER_PREFIX}${kelvin}`;
-}
-
-/**
- * The CSS filter function of a cool setting (below 0) for clip filters and grades alike: a reference to the
- * page's SVG filter of the setting's kelvin, which casts blue as the export's colortemperature does.
- */
-export function coolTemperatureCss(temperature: number): string {
-  return `url(#${kelvinFilterId(temperatureKelvin(temperature))})`;
-}
-
-/** The temperatures in kelvin whose SVG filters a CSS filter text refers to, in order of appearance. */
-export function kelvinFilterRefs(css: string): number[] {
-  return [...css.matchAll(KELVIN_FILTER_REF)].map((m) => Number(m[1]));
 }

@@ -1,10 +1,9 @@
 // Grade maths: per-channel tone tables for levels, gamma, tone curve, channel gains and tint; their FFmpeg
-// `curves` text; CSS filter text of the basic settings; and the merge of the project grade with a look.
+// `curves` text; and the merge of the project grade with a look.
 //
 // Numbers are written with `toFixed`, which rounds on the exact value the double holds and takes the larger
 // magnitude on an exact half: 0.35 × 0.35 is held just below 0.1225 and is written "0.122" with 3 decimals.
 
-import { coolTemperatureCss } from './colourTemperature';
 import { curveValue } from './curve';
 import { clamp } from './numbers';
 import { DEFAULT_FILTER } from './project/defaults';
@@ -94,30 +93,6 @@ function points(samples: readonly number[]): string {
 /** One FFmpeg `curves` filter with a point per sample of each channel. */
 export function curvesExpression(luts: GradeLuts): string {
   return `curves=r='${points(luts.r)}':g='${points(luts.g)}':b='${points(luts.b)}'`;
-}
-
-/** CSS filter functions of the basic settings, joined by spaces; the empty text when none applies. */
-export function gradeCss(filter: Partial<Filter>): string {
-  const parts: string[] = [];
-  const brightness = read(filter, 'brightness');
-  const contrast = read(filter, 'contrast');
-  const saturation = read(filter, 'saturation');
-  const temperature = read(filter, 'temperature');
-  const hue = read(filter, 'hue');
-  const sepia = read(filter, 'sepia');
-  const blur = read(filter, 'blur');
-  if (Math.abs(brightness) > 0.001) parts.push(`brightness(${(1 + brightness).toFixed(4)})`);
-  if (Math.abs(contrast) > 0.001) parts.push(`contrast(${(1 + contrast).toFixed(4)})`);
-  if (Math.abs(saturation) > 0.001) parts.push(`saturate(${(1 + saturation).toFixed(4)})`);
-  if (Math.abs(temperature) > 0.001) {
-    // Warm is drawn as sepia. Cool casts the light colour of its kelvin as the clip filter and the export's
-    // colortemperature do, from the setting as it stands (the export does not limit it first).
-    parts.push(temperature >= 0 ? `sepia(${(Math.min(1, temperature) * 0.35).toFixed(3)})` : coolTemperatureCss(temperature));
-  }
-  if (Math.abs(hue) > 0.01) parts.push(`hue-rotate(${hue.toFixed(2)}deg)`);
-  if (sepia > 0.001) parts.push(`sepia(${sepia.toFixed(3)})`);
-  if (blur > 0.1) parts.push(`blur(${blur.toFixed(2)}px)`);
-  return parts.join(' ');
 }
 
 type Merge = (a: number, b: number) => number;

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LOOKS, lookFilter } from '../../shared/looks';
 import { filterCss } from '../../renderer/preview/cssLooks';
+import { colourMatrixRefs } from '../../shared/colourCss';
 import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { bringIn, fakeAsset, inStore } from './fixtures';
@@ -98,7 +99,10 @@ describe('the filters tab', () => {
       return probe.style.filter;
     }, filterCss(lookFilter(LOOKS[0], 1)));
     expect(pics[0].filter).toBe(written);
-    expect(pics[0].filter).toMatch(/^brightness\(0\.97\) contrast\(1\.2\) saturate\(0\.9\) /);
+    // its eq, then its colour temperature, drawn by colour-matrix filters that the page holds
+    const refs = colourMatrixRefs(pics[0].filter);
+    expect(refs).toHaveLength(2);
+    for (const ref of refs) expect(await page.locator(`filter#${ref}`).count()).toBe(1);
     await setIntensity(0);
     expect(await page.locator('.looks .fx-tile__pic').first().evaluate((e) => (e as HTMLElement).style.filter)).toBe('none');
     await setIntensity(100);

@@ -1,13 +1,8 @@
 // Colour settings as FFmpeg filters, and keyframed positions as expressions.
-import { temperatureKelvin } from '../../shared/colourTemperature';
-import { curvesExpression, gradeLuts, isNeutralGrade, sepiaCoefficients } from '../../shared/grade';
-import { isFiniteNumber } from '../../shared/numbers';
+import { colourSteps, type ColourStep } from '../../shared/colourSteps';
+import { curvesExpression, gradeLuts, sepiaCoefficients } from '../../shared/grade';
 import type { Clip, Filter, Keyframe } from '../../shared/types';
 import { f, localTimeExpr } from './graphText';
-
-function num(value: unknown): number {
-  return isFiniteNumber(value) ? value : 0;
-}
 
 /** Fixed-point with four decimals, halves away from zero on the exact value; never "-0.0000". */
 function fixed4(v: number): string {
@@ -20,38 +15,35 @@ function sepiaMixer(s: number): string {
   return `colorchannelmixer=${c[0]}:${c[1]}:${c[2]}:0:${c[3]}:${c[4]}:${c[5]}:0:${c[6]}:${c[7]}:${c[8]}:0`;
 }
 
+/** The FFmpeg filter of one colour step. */
+function stepFilter(step: ColourStep, filter: Partial<Filter>): string {
+  switch (step.kind) {
+    case 'eq': {
+      const parts = (['brightness', 'contrast', 'saturation'] as const).filter((k) => step[k] !== undefined);
+      return `eq=${parts.map((k) => `${k}=${f(step[k]!)}`).join(':')}`;
+    }
+    // FFmpeg's colortemperature is the colour of the light: a low temperature gives a warm picture.
+    case 'temperature':
+      return `colortemperature=temperature=${step.kelvin}`;
+    case 'tones':
+      return curvesExpression(gradeLuts(filter));
+    case 'sharpen':
+      return `unsharp=5:5:${f(step.amount)}:5:5:0`;
+    case 'hue':
+      return `hue=h=${f(step.degrees)}`;
+    case 'sepia':
+      return sepiaMixer(step.amount);
+    case 'blur':
+      return `gblur=sigma=${f(step.sigma)}`;
+    case 'vignette':
+      return `vignette=angle=${f(step.angle)}`;
+  }
+}
+
 /** The filters that apply a Filter to a video stream, in order; empty when nothing applies. */
 export function colorFilterChain(filter: Partial<Filter> | null | undefined): string[] {
   if (!filter) return [];
-  const out: string[] = [];
-  const brightness = num(filter.brightness);
-  const contrast = num(filter.contrast);
-  const saturation = num(filter.saturation);
-  const eq: string[] = [];
-  if (Math.abs(brightness) > 0.001) eq.push(`brightness=${f(brightness)}`);
-  if (Math.abs(contrast) > 0.001) eq.push(`contrast=${f(1 + contrast)}`);
-  if (Math.abs(saturation) > 0.001) eq.push(`saturation=${f(1 + saturation)}`);
-  if (eq.length) out.push(`eq=${eq.join(':')}`);
-
-  const temperature = num(filter.temperature);
-  if (Math.abs(temperature) > 0.001) {
-    // FFmpeg's colortemperature is the colour of the light: a low temperature gives a warm picture. A warm
-    // setting (above 0, drawn warm by the preview) therefore lowers it.
-    out.push(`colortemperature=temperature=${temperatureKelvin(temperature)}`);
-  }
-  if (!isNeutralGrade(filter)) out.push(curvesExpression(gradeLuts(filter)));
-
-  const sharpen = num(filter.sharpen);
-  if (sharpen > 0.01) out.push(`unsharp=5:5:${f(1.5 * sharpen)}:5:5:0`);
-  const hue = num(filter.hue);
-  if (Math.abs(hue) > 0.01) out.push(`hue=h=${f(hue)}`);
-  const sepia = num(filter.sepia);
-  if (sepia > 0.001) out.push(sepiaMixer(sepia));
-  const blur = num(filter.blur);
-  if (blur > 0.1) out.push(`gblur=sigma=${f(blur)}`);
-  const vignette = num(filter.vignette);
-  if (vignette > 0.01) out.push(`vignette=angle=${f(Math.PI / 5 + vignette * (Math.PI / 2 - Math.PI / 5))}`);
-  return out;
+  return colourSteps(filter).map((step) => stepFilter(step, filter));
 }
 
 /**

@@ -3,10 +3,12 @@
 // a chain of GPU passes from the hidden media element into a visible canvas.
 
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { gradeCss } from '../../shared/grade';
 import { audioGainAt, clipValue, layerPictureSize } from '../../shared/project';
 import { useEditor } from '../store/pageStore';
-import { filterCss, vignetteGradient, withColourFilters } from './cssLooks';
+import { sourceLumaWeights } from '../../shared/colourMatrix';
+import { colourSteps } from '../../shared/colourSteps';
+import { ColourStageView, STAGE } from './ColourStageView';
+import { colourStage } from './cssLooks';
 import type { PreviewLayer } from './layers';
 import { createMediaSync, elementRate, elementVolume, pausedFrameTime, pausedSeekThreshold, type MediaSync } from './mediaSync';
 import { mediaSourcePath, mediaUrl } from './mediaUrl';
@@ -47,8 +49,13 @@ export function isSilenced(layer: PreviewLayer): boolean {
   return layer.track.muted || layer.clip.muted || layer.clip.volume <= 0.001;
 }
 
-const cssFunctions = (text: string) => (text && text !== 'none' ? text : '');
-const joinFilters = (...parts: string[]) => parts.filter(Boolean).join(' ') || undefined;
+/** A box of the given fractions of the layer, centred in it. */
+function pictureBox(width: number, height: number): CSSProperties {
+  const w = Math.min(1, width);
+  const h = Math.min(1, height);
+  return { ...STAGE, inset: undefined, left: `${(1 - w) * 50}%`, top: `${(1 - h) * 50}%`, width: `${w * 100}%`, height: `${h * 100}%` };
+}
+
 
 /** Keeps the video element in step with the playhead. */
 function useVideoSync(el: HTMLVideoElement | null, layer: PreviewLayer, playing: boolean, onSeeked: () => void) {
@@ -135,39 +142,44 @@ function MediaLayerView({ layer, playing }: MediaLayerProps) {
   }, [video]);
 
   if (!asset) return null;
-  const clipFilter = cssFunctions(filterCss(clip.filter));
-  const gradeFilter = layer.grade ? withColourFilters(gradeCss(layer.grade)) : '';
   const style: CSSProperties = {
     inset: 0,
     opacity: layer.opacity,
     transform: layerTransform(layer),
-    filter: canvasMode ? joinFilters(clipFilter, gradeFilter) : joinFilters(gradeFilter),
     pointerEvents: 'none',
   };
   // The same picture element serves both modes (hidden under the canvas in canvas mode), so a switch
   // keeps its decoded position.
-  const pictureStyle: CSSProperties = { ...FITTED, filter: canvasMode ? undefined : joinFilters(clipFilter), opacity: canvasMode ? 0 : 1 };
+  const pictureStyle: CSSProperties = { ...FITTED, opacity: canvasMode ? 0 : 1 };
   const src = mediaUrl(mediaSourcePath(asset));
-  const vignettes = [vignetteGradient(clip.filter), layer.grade ? vignetteGradient(layer.grade) : null].filter(Boolean) as string[];
+  // FFmpeg darkens the picture, not the frame, by the vignette: the overlays cover the fitted picture.
+  const fitted = layerPictureSize(asset, { width: frameWidth, height: frameHeight }, 1);
+  const overlayBox = pictureBox(fitted.width / frameWidth, fitted.height / frameHeight);
+  // The clip's colour steps, then the layer's grade, as the export applies them.
+  const weights = sourceLumaWeights(asset.kind, asset.height);
+  const fromVideo = asset.kind === 'video';
+  const clipStage = colourStage(clip.filter, [], fromVideo, weights);
+  const gradeStage = colourStage(layer.grade, colourSteps(clip.filter), fromVideo, weights, layer.gradeVignetteShare);
   return (
     <div className="preview__layer" style={style}>
-      {isImage ? (
-        <img
-          ref={setImage}
-          style={pictureStyle}
-          src={src}
-          alt=""
-          draggable={false}
-          crossOrigin="anonymous"
-          onLoad={() => setImageLoaded(true)}
-        />
-      ) : (
-        <video ref={setVideo} style={pictureStyle} src={src} preload="auto" playsInline crossOrigin="anonymous" disablePictureInPicture />
-      )}
-      {canvasMode ? <canvas ref={output} width={size.width} height={size.height} style={FITTED} /> : null}
-      {vignettes.map((background, i) => (
-        <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background }} />
-      ))}
+      <ColourStageView stage={gradeStage} box={overlayBox}>
+        <ColourStageView stage={clipStage} box={overlayBox}>
+          {isImage ? (
+            <img
+              ref={setImage}
+              style={pictureStyle}
+              src={src}
+              alt=""
+              draggable={false}
+              crossOrigin="anonymous"
+              onLoad={() => setImageLoaded(true)}
+            />
+          ) : (
+            <video ref={setVideo} style={pictureStyle} src={src} preload="auto" playsInline crossOrigin="anonymous" disablePictureInPicture />
+          )}
+          {canvasMode ? <canvas ref={output} width={size.width} height={size.height} style={FITTED} /> : null}
+        </ColourStageView>
+      </ColourStageView>
     </div>
   );
 }

@@ -36,6 +36,8 @@ export interface PreviewLayer {
   sourceTime: number;
   fxEffects?: LayerEffect[];
   grade?: Filter;
+  /** Share of the grade's vignette darkening while a grade block fades; absent at full. */
+  gradeVignetteShare?: number;
 }
 
 export interface ResolvedLayers {
@@ -139,13 +141,27 @@ function withParams(effect: LayerEffect, params: EffectParams | undefined): Laye
   return params ? { ...effect, params } : effect;
 }
 
-function blockGrade(project: Project, t: number): Filter | null {
+interface BlockGrade {
+  filter: Filter;
+  /** How much of the vignette's darkening the picture takes while the block fades (1 at full). */
+  vignetteShare: number;
+}
+
+/**
+ * The grade of the active grade block. The export mixes the look at its amount into the plain picture by the
+ * block's fade. Colour steps at the faded amount give the same mix, a vignette's falloff does not: it keeps
+ * the look's own at the block's amount and darkens by the fade's share of it.
+ */
+function blockGrade(project: Project, t: number): BlockGrade | null {
   const block = activeFilterBlock(project, t);
   if (!block?.grading) return null;
   const strength = gradingStrength(block, t);
   const look = LOOK_BY_ID.get(block.grading.look);
   if (strength <= MIN_STRENGTH || !look) return null;
-  return lookFilter(look, strength);
+  const amount = clamp01(block.grading.amount);
+  const filter = lookFilter(look, strength);
+  filter.vignette = lookFilter(look, amount).vignette;
+  return { filter, vignetteShare: amount > 0 ? Math.min(1, strength / amount) : 1 };
 }
 
 /** The layers to draw and to play at timeline time `t`. The project is not changed. */
@@ -171,11 +187,14 @@ export function layersAt(project: Project, t: number): ResolvedLayers {
   });
 
   const blocks = activeBlocks(project, t);
-  const graded = blockGrade(project, t);
+  const block = blockGrade(project, t);
+  const graded = block?.filter ?? null;
   const projectGrade = project.settings.grade;
   // One record shared by every layer when a block grades; a copy per layer for the project grade alone.
   let grade = graded;
   if (projectGrade) grade = graded ? mergeFilters(projectGrade, graded) : null;
+  // The share applies to the block's vignette, not to a stronger one of the project grade.
+  const share = block && block.vignetteShare < 1 && grade && grade.vignette === graded!.vignette ? block.vignetteShare : null;
   for (const { layer } of visual) {
     if (layer.track.kind !== 'video') continue;
     if (layer.asset) {
@@ -187,6 +206,7 @@ export function layersAt(project: Project, t: number): ResolvedLayers {
     }
     if (grade) layer.grade = grade;
     else if (projectGrade) layer.grade = { ...projectGrade };
+    if (grade && share !== null) layer.gradeVignetteShare = share;
   }
 
   visual.sort((a, b) => a.key - b.key);

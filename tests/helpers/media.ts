@@ -155,3 +155,29 @@ export function audioPeak(file: string, from = 0, to?: number): number {
   if (!m || m[1] === '-inf') return 0;
   return Math.pow(10, Number(m[1]) / 20);
 }
+
+/** How a test video's picture is coded: matrix and range, and whether the stream says so. */
+export type VideoColour = 'bt601' | 'bt709' | 'untagged' | 'full-range';
+
+const VIDEO_COLOUR: Record<VideoColour, { matrix: string; range: 'tv' | 'pc'; tags: string[] }> = {
+  bt601: { matrix: 'bt601', range: 'tv', tags: ['-colorspace', 'smpte170m', '-color_primaries', 'smpte170m', '-color_trc', 'smpte170m', '-color_range', 'tv'] },
+  bt709: { matrix: 'bt709', range: 'tv', tags: ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'] },
+  untagged: { matrix: 'bt601', range: 'tv', tags: [] },
+  'full-range': { matrix: 'bt709', range: 'pc', tags: ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'pc'] },
+};
+
+/** A 2 s H.264 test pattern whose RGB picture is coded with the given matrix and range (tagged or not). */
+export function makeColourVideo(colour: VideoColour, opts: { width?: number; height?: number } = {}): string {
+  const { width = 320, height = 180 } = opts;
+  const { matrix, range, tags } = VIDEO_COLOUR[colour];
+  return cached(`v_${width}x${height}_colour_${colour}.mp4`, (out) => {
+    ffmpeg(
+      [
+        '-f', 'lavfi', '-i', `testsrc2=s=${width}x${height}:r=30:d=2`,
+        '-vf', `format=gbrp,scale=out_color_matrix=${matrix}:out_range=${range},format=yuv420p`,
+        '-c:v', 'libx264', '-preset', 'ultrafast', ...tags,
+      ],
+      out,
+    );
+  });
+}

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { colorFilterChain } from '../../main/exporter/colorChain';
-import { GRADE_STEPS, curvesExpression, gradeCss, gradeLuts, isNeutralGrade, mergeFilters } from '../../shared/grade';
+import { GRADE_STEPS, curvesExpression, gradeLuts, isNeutralGrade, mergeFilters } from '../../shared/grade';
 import { LOOK_BY_ID, lookFilter } from '../../shared/looks';
 import { DEFAULT_FILTER } from '../../shared/project';
 import type { Filter } from '../../shared/types';
@@ -154,54 +153,6 @@ describe('curvesExpression', () => {
     expect(tinted).toContain("':g='0.0000/0.0000 ");
     expect(tinted).toContain('0.5079/0.4470');
     expect(tinted.split("':g='")[0]).toMatch(/ 1\.0000\/0\.8800$/);
-  });
-});
-
-describe('gradeCss', () => {
-  it.each<[string, Partial<Filter>, string]>([
-    ['cinema', lookAt('cinema'), 'brightness(0.9700) contrast(1.2000) saturate(0.9000) url(#orofex-kelvin-7040)'],
-    ['cinema at 0.5', lookAt('cinema', 0.5), 'brightness(0.9850) contrast(1.1000) saturate(0.9500) url(#orofex-kelvin-6770)'],
-    // 0.35 × 0.35 is held just below 0.1225
-    ['warm', lookAt('warm'), 'brightness(1.0400) saturate(1.1200) sepia(0.122)'],
-    ['blue', lookAt('blue'), 'saturate(1.1000) url(#orofex-kelvin-8750) hue-rotate(-10.00deg)'],
-    ['old-film', lookAt('old-film'), 'brightness(0.9800) contrast(1.0500) sepia(0.600) blur(0.50px)'],
-    ['golden', lookAt('golden'), 'brightness(1.0500) saturate(1.1500) sepia(0.175) sepia(0.150)'],
-    ['neutral', DEFAULT_FILTER, ''],
-    ['empty', {}, ''],
-    ['thresholds', { temperature: 0.001, hue: 0.01, sepia: 0.001, blur: 0.1, brightness: 0.001 }, ''],
-    // a cool setting takes the export's kelvin, which is not limited to -1..1 first
-    ['temperature -2', { temperature: -2 }, 'url(#orofex-kelvin-15500)'],
-    ['temperature 3', { temperature: 3 }, 'sepia(0.350)'],
-    ['temperature -0.5', { temperature: -0.5 }, 'url(#orofex-kelvin-8750)'],
-    ['temperature -0.0011', { temperature: -0.0011 }, 'url(#orofex-kelvin-6505)'],
-    ['brightness -1', { brightness: -1 }, 'brightness(0.0000)'],
-    ['unclamped factors', { contrast: 2, saturation: -3 }, 'contrast(3.0000) saturate(-2.0000)'],
-    ['vignette and Camera RAW', { vignette: 1, black: 0.5, gamma: 2, tint: 1, sharpen: 1 }, ''],
-    ['negative sepia and blur', { sepia: -0.5, blur: -2 }, ''],
-  ])('%s gives %j', (_name, f, css) => {
-    expect(gradeCss(f)).toBe(css);
-  });
-
-  it('rounds on the exact double, halves away from zero', () => {
-    fc.assert(
-      fc.property(fc.double({ min: -1, max: 1, noNaN: true }), (t) => {
-        if (t <= 0.001) return true;
-        return gradeCss({ temperature: t }) === `sepia(${exactFixed(Math.min(1, t) * 0.35, 3)})`;
-      }),
-      { numRuns: 1000 },
-    );
-    expect(gradeCss({ hue: -0.125 })).toBe('hue-rotate(-0.13deg)');
-    expect(gradeCss({ blur: 0.125 })).toBe('blur(0.13px)');
-  });
-
-  it('casts a cool setting at the kelvin that the export writes for the same grade', () => {
-    fc.assert(
-      fc.property(fc.double({ min: -12, max: -0.0011, noNaN: true }), (t) => {
-        const written = colorFilterChain({ temperature: t }).find((step) => step.startsWith('colortemperature='));
-        return gradeCss({ temperature: t }) === `url(#orofex-kelvin-${written?.split('=')[2]})`;
-      }),
-      { numRuns: 1000 },
-    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gradeCss, isNeutralGrade } from '../../shared/grade';
+import { gradeCss } from '../../shared/colourCss';
+import { isNeutralGrade } from '../../shared/grade';
 import { LOOK_BY_ID, LOOK_GROUPS, LOOKS, lookFilter, lookLabel } from '../../shared/looks';
 import { DEFAULT_FILTER } from '../../shared/project';
 import table from '../fixtures/shared/looks.json';

@@ -1,5 +1,6 @@
 // Layer resolution of the monitor: which clips are drawn and played at a time, with which numbers.
 import { describe, expect, it } from 'vitest';
+import { LOOK_BY_ID, lookFilter } from '../../../shared/looks';
 import { createFilterClip, createFxClip, createTrack, rebuildTrackTransitions } from '../../../shared/project';
 import type { Asset, Clip, Project } from '../../../shared/types';
 import { activeEdgeTransition, layersAt } from '../../../renderer/preview/layers';
@@ -196,5 +197,25 @@ describe('effect passes and grades', () => {
     delete (p.settings as Partial<Project['settings']>).grade;
     filter.clips = [];
     expect(layer(p, 1, 'v')!.grade).toBeUndefined();
+  });
+
+  it.each<[string, number, number, number]>([
+    // amount, fade in (s), time: the look's vignette at the block's amount, darkening by the fade's share
+    ['at full amount', 1, 0, 1],
+    ['half way through its fade', 1, 2, 1],
+    ['at amount 0.5, a quarter of the way', 0.5, 2, 0.5],
+  ])('a grade block %s keeps the vignette of its amount and lays it at the fade\'s share', (_name, amount, fadeIn, t) => {
+    const p = graded();
+    const filter = track(p, 'Filter / Color');
+    const block = createFilterClip(filter.id, 0, 4, 'cinema', amount, 'look');
+    block.fxFadeIn = fadeIn;
+    filter.clips.push(block);
+    const v = layer(p, t, 'v')!;
+    const look = LOOK_BY_ID.get('cinema')!;
+    const share = fadeIn > 0 ? t / fadeIn : 1;
+    expect(v.grade!.vignette).toBe(lookFilter(look, amount).vignette);
+    expect(v.grade!.contrast).toBeCloseTo(lookFilter(look, amount * share).contrast, 3);
+    if (share < 1) expect(v.gradeVignetteShare).toBeCloseTo(share, 3);
+    else expect(v.gradeVignetteShare).toBeUndefined();
   });
 });

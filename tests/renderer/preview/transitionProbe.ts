@@ -62,12 +62,17 @@ w.tile = () => {
   document.body.appendChild(tile);
 };
 
-/** A grey block drawn through the clip filter's CSS functions. */
-w.look = (filter: Record<string, number>) => {
+/** Blocks of colours (grey 200 by default), 8 px wide each, drawn through the clip filter's CSS functions. */
+w.look = (filter: Record<string, number>, colours: [number, number, number][] = [[200, 200, 200]]) => {
   document.getElementById('look')?.remove();
   const el = document.createElement('div');
   el.id = 'look';
-  el.style.cssText = 'width:64px;height:36px;background:rgb(200,200,200)';
+  el.style.cssText = `display:flex;width:${Math.max(64, colours.length * 8)}px;height:36px;background:rgb(200,200,200)`;
+  for (const [r, g, b] of colours) {
+    const patch = document.createElement('div');
+    patch.style.cssText = `flex:1 1 0;height:36px;background:rgb(${r},${g},${b})`;
+    el.appendChild(patch);
+  }
   el.style.filter = filterCss(filter);
   document.body.appendChild(el);
   return el.style.filter;

@@ -8,7 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../helpers/chromium';
 import { bundleEntry, servePage, testOutputDir, type PageServer } from '../../helpers/page';
 import { resolvedTransitionDef } from '../../../shared/project';
-import { kelvinGains, temperatureKelvin } from '../../../shared/colourTemperature';
+import { colourMatrixRefs } from '../../../shared/colourCss';
+import { applyMatrix, eqMatrix, hueMatrix, kelvinMatrix, sepiaMatrix } from '../../../shared/colourMatrix';
+import { colourSteps } from '../../../shared/colourSteps';
+import type { Filter } from '../../../shared/types';
 import { TRANSITIONS, transitionMaskWeight } from '../../../shared/transitions';
 import { redCoverage, shotOf } from './pixels';
 
@@ -140,20 +143,46 @@ describe('transition classes', () => {
   });
 });
 
-describe('clip colour temperature', () => {
-  it('a cool setting casts blue with the export\'s light-colour gains; grey does not stay grey', async () => {
+describe('clip colour settings', () => {
+  const PATCHES: [number, number, number][] = [
+    [200, 200, 200],
+    [200, 40, 30],
+    [30, 180, 60],
+    [40, 60, 220],
+    [240, 200, 20],
+    [20, 20, 20],
+    [160, 110, 80],
+    [60, 150, 170],
+  ];
+
+  it.each<[string, Partial<Filter>]>([
+    ['brightness 0.25', { brightness: 0.25 }],
+    ['contrast 0.4', { contrast: 0.4 }],
+    ['saturation -0.6', { saturation: -0.6 }],
+    ['hue 40', { hue: 40 }],
+    ['temperature 0.6', { temperature: 0.6 }],
+    ['temperature -0.6', { temperature: -0.6 }],
+    ['sepia 0.4', { sepia: 0.4 }],
+    ['brightness, contrast, saturation, temperature and hue', { brightness: -0.05, contrast: 0.2, saturation: 0.3, temperature: -0.2, hue: -15 }],
+  ])('%s is drawn with the colour matrices of the export\'s filters', async (_name, filter) => {
     await page.setViewportSize({ width: 640, height: 400 });
-    const filter = await page.evaluate(() => (window as any).look({ temperature: -0.6 }));
-    expect(filter).toBe('url("#orofex-kelvin-9200")');
+    const css = await page.evaluate(([f, colours]) => (window as any).look(f, colours), [filter, PATCHES] as const);
     const shot = await shotOf(page.locator('#look'));
-    const [r, g, b] = [...shot.data.subarray((18 * 64 + 32) * 3, (18 * 64 + 32) * 3 + 3)];
-    const want = kelvinGains(temperatureKelvin(-0.6)).map((k) => Math.round(200 * k));
-    expect(Math.abs(r - want[0])).toBeLessThanOrEqual(2);
-    expect(Math.abs(g - want[1])).toBeLessThanOrEqual(2);
-    expect(Math.abs(b - want[2])).toBeLessThanOrEqual(2);
-    expect(b - r).toBeGreaterThan(30);
-    // one filter element per temperature, however often it is asked for
-    await page.evaluate(() => (window as any).look({ temperature: -0.6, hue: 5 }));
-    expect(await page.locator('#orofex-kelvin-9200').count()).toBe(1);
+    const matrices = colourSteps(filter).map((step) => {
+      if (step.kind === 'eq') return eqMatrix(step);
+      if (step.kind === 'hue') return hueMatrix(step.degrees);
+      if (step.kind === 'temperature') return kelvinMatrix(step.kelvin);
+      if (step.kind === 'sepia') return sepiaMatrix(step.amount);
+      throw new Error(step.kind);
+    });
+    PATCHES.forEach((patch, i) => {
+      const at = (18 * shot.width + i * 8 + 4) * 3;
+      const drawn = [...shot.data.subarray(at, at + 3)];
+      const want = matrices.reduce<[number, number, number]>((rgb, m) => applyMatrix(m, rgb), patch);
+      drawn.forEach((v, c) => expect(Math.abs(v - want[c]), `patch ${i} channel ${c}`).toBeLessThanOrEqual(2));
+    });
+    // one filter element per matrix, however often it is asked for
+    await page.evaluate((f) => (window as any).look(f), filter);
+    for (const ref of colourMatrixRefs(css)) expect(await page.locator(`#${ref}`).count()).toBe(1);
   });
 });
