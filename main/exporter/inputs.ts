@@ -27,14 +27,12 @@ export function mediaInput(p: string, seek?: number): string[] {
   return [...(seek ? ['-ss', String(seek)] : []), '-protocol_whitelist', 'file', '-i', fileArg(p)];
 }
 
-/** A clip taken this far into its file is read from a seek instead of decoded from the file's start. */
-export const SEEK_FROM = 20;
-
 /**
  * Where to seek a file for a stretch that starts at `start` (source seconds): a whole second, one second
- * before it, so that the times in the graph keep their exact values; 0 for no seek.
+ * before it, so that the times in the graph keep their exact values; 0 for no seek (a stretch within the
+ * first two seconds, or one that starts before `from`).
  */
-export function seekPoint(start: number, from: number = SEEK_FROM): number {
+export function seekPoint(start: number, from = 0): number {
   return start >= from && start >= 2 ? Math.floor(start) - 1 : 0;
 }
 

@@ -74,7 +74,7 @@ export interface PlanState {
   soundChains: number;
   /** Assets known to decode without transparency. */
   opaqueAssets: ReadonlySet<string>;
-  /** Clips taken at least this far into their files are read from a seek (`SEEK_FROM` when absent). */
+  /** Clips taken at least this far into their files are read from a seek (every clip when absent). */
   seekFrom?: number;
   /** Where the text fonts are looked up. */
   fonts: FontLookup;

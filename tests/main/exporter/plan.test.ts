@@ -234,8 +234,12 @@ describe('per-layer chain', () => {
     expect(layerChain(plan(p), 0)).toBe(
       '[0:v]trim=start=1:end=5,setpts=(PTS-STARTPTS)/1,fps=30,scale=1920:1080:flags=lanczos,format=rgba,setpts=PTS-STARTPTS+ceil(2/TB-0.001)[l0]',
     );
-    const fromThree = layerChain(plan(p, { rangeStart: 3 }), 0);
-    expect(fromThree).toContain('trim=start=2:end=5');
+    // From 3 s the stretch starts 2 s into the file: read from a seek to 1 s.
+    const ranged = plan(p, { rangeStart: 3 });
+    expect(ranged.args.slice(0, ranged.args.indexOf('-i'))).toContain('-ss');
+    expect(ranged.args[ranged.args.indexOf('-ss') + 1]).toBe('1');
+    const fromThree = layerChain(ranged, 0);
+    expect(fromThree).toContain('trim=start=1:end=4');
     expect(fromThree).toContain('setpts=PTS-STARTPTS+ceil(0/TB-0.001)');
   });
 
