@@ -134,7 +134,7 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
       return `m${n}`;
     });
     const joined = labels.length > 1 ? `r${r}` : labels[0];
-    if (labels.length > 1) parts.push(`${labels.map((l) => `[${l}]`).join('')}concat=n=${labels.length}:v=1:a=0[${joined}]`);
+    if (labels.length > 1) parts.push(`${labels.map((l) => `[${l}]`).join('')}concat=n=${labels.length}:v=1:a=0,settb=1/${FPS}[${joined}]`);
     if (r === 0) {
       stream = joined;
       return;
