@@ -36,14 +36,20 @@ export function seekPoint(start: number, from = 0): number {
   return start >= from && start >= 2 ? Math.floor(start) - 1 : 0;
 }
 
+/** Whether an image file may hold a moving picture (a GIF), which is read as a stream rather than as one frame. */
+export function isMovingImage(p: string): boolean {
+  return path.extname(p).toLowerCase() === '.gif';
+}
+
 /**
- * The input group of a still image looped for `seconds`. Read by the image demuxer with no file-name
- * pattern, so a "%d" in a name stays literal; a GIF has a demuxer of its own and is looped as a stream.
+ * The input group of an image: a still as its one frame, read by the image demuxer with no file-name
+ * pattern, so a "%d" in a name stays literal (the graph repeats the frame); a GIF, which has a demuxer of
+ * its own, looped as a stream for `seconds`.
  */
 export function imageInput(p: string, seconds: string): string[] {
   checkMediaPath(p);
-  if (path.extname(p).toLowerCase() === '.gif') {
+  if (isMovingImage(p)) {
     return ['-protocol_whitelist', 'file', '-stream_loop', '-1', '-t', seconds, '-i', fileArg(p)];
   }
-  return ['-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', seconds, '-i', fileArg(p)];
+  return ['-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-i', fileArg(p)];
 }

@@ -251,14 +251,22 @@ describe('per-layer chain', () => {
     expect(c).toContain('setpts=(PTS-STARTPTS)/2');
   });
 
-  it('loops a still image', () => {
+  it('reads a still image once, scales it once and repeats it', () => {
     const p = hd();
     addClip(p, 'Video 1', asset('/media/still.png', 'image', { width: 1920, height: 1080 }), 1, { duration: 5 });
     const pl = plan(p);
-    expect(pl.args.slice(2, 14)).toEqual([
-      '-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', '5.5', '-i', 'file:/media/still.png',
-    ]);
-    expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/);
+    expect(pl.args.slice(2, 10)).toEqual(['-protocol_whitelist', 'file', '-f', 'image2', '-pattern_type', 'none', '-i', 'file:/media/still.png']);
+    expect(layerChain(pl, 0)).toMatch(
+      /^\[0:v\]scale=1920:1080:flags=lanczos,loop=loop=-1:size=1,settb=1\/30,setpts=N,trim=duration=5,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/,
+    );
+  });
+
+  it('loops a GIF as a stream', () => {
+    const p = hd();
+    addClip(p, 'Video 1', asset('/media/moving.gif', 'image', { width: 1920, height: 1080 }), 1, { duration: 5 });
+    const pl = plan(p);
+    expect(pl.args.slice(2, 10)).toEqual(['-protocol_whitelist', 'file', '-stream_loop', '-1', '-t', '5.5', '-i', 'file:/media/moving.gif']);
+    expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,/);
   });
 
   describe('a butt cut with a 1 s dissolve', () => {
