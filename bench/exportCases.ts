@@ -147,7 +147,8 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
     const t = cc.pip!;
     const n = addInput(cc, 0);
     parts.push(`[${n}:v]setpts=PTS-STARTPTS+${cc.start}/TB,scale=${Math.round(W * t.scale)}:${Math.round(H * t.scale)}:flags=lanczos[p${k}]`);
-    parts.push(`[${stream}][p${k}]overlay=x=(W-w)/2+${t.x}*W:y=(H-h)/2+${t.y}*H:eof_action=pass[q${k}]`);
+    // In 4:4:4, so that a layer at an odd row or column lies there (a 4:2:0 overlay moves it to an even one).
+    parts.push(`[${stream}][p${k}]overlay=x=(W-w)/2+${t.x}*W:y=(H-h)/2+${t.y}*H:format=yuv444:eof_action=pass[q${k}]`);
     stream = `q${k}`;
   });
   const look = c.look && plan.look
