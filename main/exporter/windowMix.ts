@@ -102,13 +102,13 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
       back: [`setpts=STARTPTS+N/(${f(fps)}*TB)`, `settb=1/${f(fps)}`],
     }
     : { a: [], b: [], back: [] };
+  // The mask's overlay pairs the two pictures' frames by time: both start at 0.
+  const aTimes = m.mask ? ['setpts=PTS-STARTPTS'] : warp.a;
+  addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, ...aTimes], [`${tag}aw`]);
+  addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS', ...warp.b], [`${tag}bw`]);
   if (m.mask) {
-    addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS'], [`${tag}aw`]);
-    addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS'], [`${tag}bw`]);
     addMaskMix(graph, m.mask, { d, fps, tag, frames: Math.round(Number(end) * fps) - Math.round(Number(start) * fps) });
   } else {
-    addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, ...warp.a], [`${tag}aw`]);
-    addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS', ...warp.b], [`${tag}bw`]);
     addStatement(
       graph,
       [`${tag}aw`, `${tag}bw`],
