@@ -7,6 +7,7 @@ import { createClip, createProject, rebuildTrackTransitions } from '../shared/pr
 import type { Project } from '../shared/types';
 import { Exporter } from '../main/exporter';
 import { makeVideo } from '../tests/helpers/media';
+import { goalLine } from './goals';
 import { watchChildrenRss } from './processMemory';
 
 const FPS = 30;
@@ -74,9 +75,9 @@ export default async function exportMemoryBench(): Promise<void> {
       console.log(
         `${String(clips).padStart(5)} clips of ${source.height}p to ${output.width}x${output.height}: ${mb.length} FFmpeg runs, ` +
           `largest ${Math.round(Math.max(...mb))} MB, encoder ${Math.round(encoder)} MB, bound ${Math.round(encoder + 2 * top)} MB; ` +
-          `all FFmpeg together at most ${Math.round(measured)} MB (sampled every 50 ms; goal <= ${GOAL_MB} MB, flat in the clip count); ` +
-          `${seconds.toFixed(1)} s`,
+          `all FFmpeg together at most ${Math.round(measured)} MB (sampled every 50 ms); ${seconds.toFixed(1)} s`,
       );
+      if (clips >= 1000) console.log(`  ${goalLine('all FFmpeg processes together', measured, 'at most', GOAL_MB, 'MB', 0)}`);
     }
   } finally {
     process.env.PATH = searchPath;

@@ -3,9 +3,9 @@ import { clipValue, coversFrame } from '../../shared/project';
 import type { BlendMode } from '../../shared/types';
 import { keyframeExpr } from './colorChain';
 import { addStatement, removeStatement, takeNumber } from './filterGraph';
-import { f, localTimeExpr } from './graphText';
+import { f, isOpaqueColor, localTimeExpr } from './graphText';
 import type { ExportLayer, LayerTiming, PlanState } from './planState';
-import { edgeForm, edgeStartWeight, edgeWeight, motionExpr, planEdge, xfadeExpr, type EdgePlan } from './transitionExpr';
+import { edgeForm, edgeStartWeight, edgeWeight, maskAxes, motionExpr, planEdge, xfadeExpr, type EdgePlan } from './transitionExpr';
 import { drawsGreyOnly, outputTagFilter, outputYuvFilters, yuvSpaceFor } from './colourSpace';
 import { keepYuv, type VideoLayerResult } from './videoLayer';
 import { addWindowMix, joinFilters, type WindowMix } from './windowMix';
@@ -257,7 +257,7 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   layOver(under, `spt${m}`, `witht${m}`);
   let current = `witht${m}`;
   const mix = (plan: EdgePlan, before: string, after: string, lead: WindowMix['lead'], tag: string, out: string) =>
-    addWindowMix(graph, { before, after, lead, offset: plan.offset, duration: plan.duration, ...xfadeTransition(plan), fps: state.fps, tag, out });
+    addWindowMix(graph, { before, after, lead, offset: plan.offset, duration: plan.duration, ...xfadeTransition(state, plan), fps: state.fps, tag, out });
   if (inPlan && mixesIn) {
     // Before its window the layer is not shown yet, so the picture with it is the picture below.
     mix(inPlan, `acct${m}a`, `witht${m}`, timing.start >= inPlan.offset - 1e-6 ? 'after' : 'before', `xi${m}`, `xft${m}`);
@@ -270,10 +270,16 @@ export function compositeLayer(state: PlanState, layer: ExportLayer, timing: Lay
   state.stream = current;
 }
 
-/** The xfade of a planned edge: FFmpeg's own fade where it draws the same mix (on a curve, by retiming), else the edge's expression. */
-function xfadeTransition(plan: EdgePlan): Pick<WindowMix, 'transition' | 'weight' | 'startWeight'> {
+/**
+ * The mix of a planned edge: FFmpeg's own fade where it draws the same mix (on a curve, by retiming); a mask
+ * picture where the weight varies over the frame and the pictures are opaque (over an opaque background);
+ * else the edge's expression.
+ */
+function xfadeTransition(state: PlanState, plan: EdgePlan): Pick<WindowMix, 'transition' | 'weight' | 'startWeight' | 'mask'> {
   const form = edgeForm(plan);
   if (form === 'fade') return { transition: 'transition=fade' };
   if (form === 'eased') return { transition: 'transition=fade', weight: (x) => edgeWeight(plan, x), startWeight: edgeStartWeight(plan) };
-  return { transition: `transition=custom:expr='${xfadeExpr(plan)}'` };
+  const transition = `transition=custom:expr='${xfadeExpr(plan)}'`;
+  if (!isOpaqueColor(state.background)) return { transition };
+  return { transition, mask: { weight: (x) => edgeWeight(plan, x), axes: maskAxes(plan.effect), width: state.width, height: state.height } };
 }

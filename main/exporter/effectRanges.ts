@@ -8,6 +8,7 @@ import { blocksOver } from './blockIndex';
 import { colorFilterChain } from './colorChain';
 import { addStatement, forkChain, type OpenChain } from './filterGraph';
 import { f, weighedMix } from './graphText';
+import { joinFilters } from './windowMix';
 import type { EffectPass, LayerChainContext } from './planState';
 
 const EDGE = 0.001;
@@ -88,45 +89,89 @@ interface Ramp {
 }
 
 /**
- * The ramps of a weight without a curve, where FFmpeg's own xfade fades draw it: over the stream, the weight
- * is the strength times a ramp up from 0 and a ramp down to 0 (each, when present, starting on a frame and
- * running inside the block and the stream), and the strength where neither runs. Null when the weight needs its
- * expression: a curve, a block that starts or ends inside the stream without a ramp there, a ramp cut by the
- * stream's or the block's ends, or one longer than xfade draws.
+ * How a weight without a curve is drawn without an expression per pixel: a ramp up from 0 and a ramp down to
+ * 0 where FFmpeg's own xfade fades draw them, and where the block starts or ends inside the stream without a
+ * ramp, the frame at which the picture is cut (`cutIn`, the first frame with the effect; `cutOut`, the first
+ * frame after it; null where the block reaches the stream's start or end).
  */
-export function weightRamps(w: Weight, streamEnd: number, fps: number): { rampIn: Ramp | null; rampOut: Ramp | null } | null {
-  if (w.curve || Math.max(w.fadeIn, w.fadeOut) > XFADE_LONGEST) return null;
-  const onFrame = (t: number) => t >= -EDGE && Math.abs(t * fps - Math.round(t * fps)) < 1e-6;
-  let rampIn: Ramp | null = null;
-  if (w.fadeIn > EDGE && w.b0 + w.fadeIn > w.s + EDGE) {
-    if (Math.abs(w.s - w.b0) > EDGE || !onFrame(w.s) || w.s + w.fadeIn > w.e + EDGE) return null;
-    rampIn = { at: Math.max(0, w.s), d: w.fadeIn };
-  } else if (w.s > EDGE) return null;
-  let rampOut: Ramp | null = null;
-  if (w.fadeOut > EDGE && w.b1 - w.fadeOut < w.e - EDGE) {
-    const at = w.b1 - w.fadeOut;
-    if (Math.abs(w.e - w.b1) > EDGE || !onFrame(at) || at < w.s - EDGE) return null;
-    rampOut = { at: Math.max(0, at), d: w.fadeOut };
-  } else if (w.e < streamEnd - EDGE) return null;
-  return { rampIn, rampOut };
+export interface BlockDrawing {
+  rampIn: Ramp | null;
+  rampOut: Ramp | null;
+  cutIn: number | null;
+  cutOut: number | null;
+}
+
+/** Stream time of frame n as FFmpeg's expressions see it (frame number times the time base). */
+const frameTime = (n: number, fps: number) => n * (1 / fps);
+
+/** The first frame at or after `t`, and the last at or before it. */
+function framesAround(t: number, fps: number): { after: number; before: number } {
+  let after = Math.max(0, Math.ceil(t * fps - 1e-6));
+  while (after > 0 && frameTime(after - 1, fps) >= t) after -= 1;
+  while (frameTime(after, fps) < t) after += 1;
+  let before = Math.floor(t * fps + 1e-6);
+  while (frameTime(before, fps) > t) before -= 1;
+  while (frameTime(before + 1, fps) <= t) before += 1;
+  return { after, before };
 }
 
 /**
- * The effect weighed by its ramps and strength `a` without an expression per pixel: the effect's picture
- * (mixed with the clip's at the strength) is faded in over the clip's picture by xfade, and the clip's
- * picture faded back in over that, which mixes every plane as the weight's expression does.
+ * The drawing of a weight without a curve: over the stream, the weight is the strength times a ramp up from 0
+ * and a ramp down to 0 (each, when present, starting on a frame and running inside the block and the stream),
+ * and the strength where neither runs; outside the block 0. Null when the weight needs its expression: a
+ * curve, a ramp cut by the stream's or the block's ends, one longer than xfade draws, or a block that shows
+ * on no frame.
  */
-function rampEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, a: number, ramps: { rampIn: Ramp | null; rampOut: Ramp | null }): void {
-  const { graph } = ctx.state;
-  const { rampIn, rampOut } = ramps;
+export function weightRamps(w: Weight, streamEnd: number, fps: number): BlockDrawing | null {
+  if (w.curve || Math.max(w.fadeIn, w.fadeOut) > XFADE_LONGEST) return null;
+  const onFrame = (t: number) => t >= -EDGE && Math.abs(t * fps - Math.round(t * fps)) < 1e-6;
+  const drawing: BlockDrawing = { rampIn: null, rampOut: null, cutIn: null, cutOut: null };
+  // The frames the weight's expression gives the block: `between(T,s,e)` over the numbers as written.
+  const s = Number(f(w.s));
+  const e = Number(f(w.e));
+  if (w.fadeIn > EDGE && w.b0 + w.fadeIn > w.s + EDGE) {
+    if (Math.abs(w.s - w.b0) > EDGE || !onFrame(w.s) || w.s + w.fadeIn > w.e + EDGE) return null;
+    drawing.rampIn = { at: Math.max(0, w.s), d: w.fadeIn };
+  } else if (w.s > EDGE) drawing.cutIn = framesAround(s, fps).after;
+  if (w.fadeOut > EDGE && w.b1 - w.fadeOut < w.e - EDGE) {
+    const at = w.b1 - w.fadeOut;
+    if (Math.abs(w.e - w.b1) > EDGE || !onFrame(at) || at < w.s - EDGE) return null;
+    drawing.rampOut = { at: Math.max(0, at), d: w.fadeOut };
+  } else if (w.e < streamEnd - EDGE) drawing.cutOut = framesAround(e, fps).before + 1;
+  if (drawing.cutOut !== null && drawing.cutOut <= (drawing.cutIn ?? 0)) return null;
+  return drawing;
+}
+
+/**
+ * The effect weighed by its drawing and strength `a` without an expression per pixel. Where the block starts
+ * or ends inside the stream, the stream is cut there by frame: the frames outside it pass as they are, and
+ * only those inside run through the effect. Inside, the effect's picture (mixed with the clip's at the
+ * strength) is faded in over the clip's picture by xfade, and the clip's picture faded back in over that,
+ * which mixes every plane as the weight's expression does.
+ */
+function rampEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain: string, a: number, drawing: BlockDrawing): void {
+  const { graph, fps } = ctx.state;
+  const { rampIn, rampOut, cutIn, cutOut } = drawing;
+  const cut = cutIn !== null || cutOut !== null;
+  // Frames before the cut go past, and after it the clip's picture again.
+  const pieces = [...(cutIn !== null ? [`${tag}P`] : []), `${tag}I`, ...(cutOut !== null ? [`${tag}Q`] : [])];
+  if (cut) {
+    open.filters.push('format=rgba', `split=${pieces.length}`);
+    forkChain(graph, open, pieces, [`${tag}I`]);
+    const bounds = [...(cutIn !== null ? [`start_frame=${cutIn}`] : []), ...(cutOut !== null ? [`end_frame=${cutOut}`] : [])];
+    open.filters.push(`trim=${bounds.join(':')}`);
+  }
+  // xfade counts its offset from its first input's first frame, which is the cut's.
+  const start = frameTime(cutIn ?? 0, fps);
   const partial = a < 0.999;
   const copies = [`${tag}B`, ...(partial ? [`${tag}M`] : []), ...(rampIn ? [`${tag}A`] : []), ...(rampOut ? [`${tag}R`] : [])];
-  const xfade = (r: Ramp) => `xfade=transition=fade:duration=${f(r.d)}:offset=${f(r.at)}`;
+  const xfade = (r: Ramp) => `xfade=transition=fade:duration=${f(r.d)}:offset=${f(r.at - start)}`;
   const from = (r: Ramp) => [`trim=start=${f(r.at)}`, 'setpts=PTS-STARTPTS'];
   // The effect's picture at its strength, and what the chain goes on from before the ramp out.
   const atStrength = partial ? `${tag}D` : `${tag}C`;
   const shown = rampIn ? `${tag}X` : atStrength;
-  open.filters.push('format=rgba', `split=${copies.length}`);
+  if (!cut) open.filters.push('format=rgba');
+  if (copies.length > 1) open.filters.push(`split=${copies.length}`);
   forkChain(graph, open, copies, rampOut ? [shown, `${tag}F`] : [shown]);
   addStatement(graph, [`${tag}B`], [chain, 'format=rgba'], [`${tag}C`]);
   if (partial) addStatement(graph, [`${tag}M`, `${tag}C`], [shareMix(a)], [`${tag}D`]);
@@ -138,6 +183,15 @@ function rampEffect(ctx: LayerChainContext, open: OpenChain, tag: string, chain:
     addStatement(graph, [`${tag}R`], from(rampOut), [`${tag}F`]);
     open.filters.push(xfade(rampOut));
   }
+  if (!cut) return;
+  // The effect's own picture, when nothing follows it, is the middle piece itself.
+  const middle = open.filters.length > 0 ? `${tag}in` : open.inputs[0];
+  const joined = [...(cutIn !== null ? [`${tag}pre`] : []), middle, ...(cutOut !== null ? [`${tag}post`] : [])];
+  if (open.filters.length > 0) forkChain(graph, open, [middle], joined);
+  else open.inputs = joined;
+  if (cutIn !== null) addStatement(graph, [`${tag}P`], [`trim=end_frame=${cutIn}`], [`${tag}pre`]);
+  if (cutOut !== null) addStatement(graph, [`${tag}Q`], [`trim=start_frame=${cutOut}`], [`${tag}post`]);
+  open.filters.push(...joinFilters(joined.length, fps));
 }
 
 /** Appends pass p to the layer's chain (nothing for an effect that does nothing). */

@@ -63,3 +63,8 @@ export function toFfmpegColor(css: string | null | undefined, fallback = '0x0000
   if (/^[a-z]+$/i.test(v)) return v;
   return fallback;
 }
+
+/** Whether a colour literal of `toFfmpegColor` is fully opaque: no "@" alpha, no alpha digits. */
+export function isOpaqueColor(color: string): boolean {
+  return !color.includes('@') && !/^0x[0-9a-fA-F]{8}$/.test(color);
+}

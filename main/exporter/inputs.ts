@@ -41,25 +41,29 @@ export function mediaInput(p: string, seek?: number): string[] {
   return [...(seek ? ['-ss', String(seek)] : []), ...FILE_ONLY, '-i', fileArg(p)];
 }
 
-/** A clip taken this far into its file is read from a seek instead of decoded from the file's start. */
-export const SEEK_FROM = 20;
-
 /**
  * Where to seek a file for a stretch that starts at `start` (source seconds): a whole second, one second
- * before it, so that the times in the graph keep their exact values; 0 for no seek.
+ * before it, so that the times in the graph keep their exact values; 0 for no seek (a stretch within the
+ * first two seconds, or one that starts before `from`).
  */
-export function seekPoint(start: number, from: number = SEEK_FROM): number {
+export function seekPoint(start: number, from = 0): number {
   return start >= from && start >= 2 ? Math.floor(start) - 1 : 0;
 }
 
+/** Whether an image file may hold a moving picture (a GIF), which is read as a stream rather than as one frame. */
+export function isMovingImage(p: string): boolean {
+  return path.extname(p).toLowerCase() === '.gif';
+}
+
 /**
- * The input group of a still image looped for `seconds`. Read by the image demuxer with no file-name
- * pattern, so a "%d" in a name stays literal; a GIF has a demuxer of its own and is looped as a stream.
+ * The input group of an image: a still as its one frame, read by the image demuxer with no file-name
+ * pattern, so a "%d" in a name stays literal (the graph repeats the frame); a GIF, which has a demuxer of
+ * its own, looped as a stream for `seconds`.
  */
 export function imageInput(p: string, seconds: string): string[] {
   checkMediaPath(p);
-  if (path.extname(p).toLowerCase() === '.gif') {
+  if (isMovingImage(p)) {
     return [...FILE_ONLY, '-stream_loop', '-1', '-t', seconds, '-i', fileArg(p)];
   }
-  return [...FILE_ONLY, '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', seconds, '-i', fileArg(p)];
+  return [...FILE_ONLY, '-f', 'image2', '-pattern_type', 'none', '-i', fileArg(p)];
 }

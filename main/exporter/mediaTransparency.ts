@@ -16,7 +16,7 @@ export interface PlanHints {
   opaqueAssets?: ReadonlySet<string>;
   /** Ids of the still images that FFmpeg cannot decode (not a picture, cut short, too large). */
   unreadableAssets?: ReadonlySet<string>;
-  /** Clips taken at least this far (seconds) into their files are read from a seek; 20 s when absent. */
+  /** Clips taken at least this far (seconds) into their files are read from a seek; every clip when absent. */
   seekFrom?: number;
   /** Where text fonts are looked up; the font service when absent. */
   fonts?: FontLookup;

@@ -80,7 +80,7 @@ export interface PlanState {
   opaqueAssets: ReadonlySet<string>;
   /** The colour tags of the video assets that were probed, by id. */
   sourceColours: ReadonlyMap<string, SourceColour>;
-  /** Clips taken at least this far into their files are read from a seek (`SEEK_FROM` when absent). */
+  /** Clips taken at least this far into their files are read from a seek (every clip when absent). */
   seekFrom?: number;
   /** Where the text fonts are looked up. */
   fonts: FontLookup;

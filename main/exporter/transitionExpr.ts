@@ -142,6 +142,26 @@ function shapeMask(shape: string, t: string, s: string): string {
   }
 }
 
+/** Which pixel coordinates a mask's weight depends on: only X (a row), only Y (a column), or both. */
+export type MaskAxes = 'x' | 'y' | 'xy';
+
+export function maskAxes(effect: TransitionEffect): MaskAxes {
+  switch (effect.kind) {
+    case 'wipe': {
+      const { c, n } = wipeTerms(effect.angle);
+      if (n === '0') return 'x';
+      return c === '0' ? 'y' : 'xy';
+    }
+    case 'barn':
+    case 'blinds':
+      return effect.axis === 'y' ? 'y' : 'x';
+    case 'shape':
+      return effect.shape === 'split-h' ? 'x' : effect.shape === 'split-v' ? 'y' : 'xy';
+    default:
+      return 'xy';
+  }
+}
+
 /**
  * The weight (0..1) of the picture after a planned edge, as an expression of the pixel and of the planned part's
  * linear progress `x` (by default xfade's, "1-P").

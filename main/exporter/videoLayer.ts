@@ -8,7 +8,7 @@ import { blocksOver } from './blockIndex';
 import { applyEffectPass, applyGradeBlock } from './effectRanges';
 import { closeChain, openChain, takeNumber, type GraphStatement } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
-import { imageInput, mediaInput, seekPoint } from './inputs';
+import { imageInput, isMovingImage, mediaInput, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';
 
@@ -132,7 +132,10 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
   const chain = open.filters;
   if (isStill) {
     state.inputs.push(imageInput(asset.path, f(win.sourceSpan + 0.5)));
-    chain.push(`fps=${fps}`, `trim=duration=${f(localSpan * speed)}`, 'setpts=PTS-STARTPTS', staticScale);
+    const span = `trim=duration=${f(localSpan * speed)}`;
+    if (isMovingImage(asset.path)) chain.push(`fps=${fps}`, span, 'setpts=PTS-STARTPTS', staticScale);
+    // A still's one frame is scaled once and repeated at the frame rate.
+    else chain.push(staticScale, 'loop=loop=-1:size=1', `settb=1/${f(fps)}`, 'setpts=N', span);
   } else {
     const inputAt = state.inputs.length;
     state.inputs.push(mediaInput(asset.path));

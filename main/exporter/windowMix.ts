@@ -4,6 +4,7 @@
 // of both streams or holding frames of one while the other catches up.
 import { addStatement, type FilterGraph } from './filterGraph';
 import { f, weighedMix } from './graphText';
+import type { MaskAxes } from './transitionExpr';
 
 export interface WindowMix {
   /** The picture up to and through the window (xfade's first input) and the one through and after it. */
@@ -29,10 +30,25 @@ export interface WindowMix {
   weight?: (x: string) => string;
   /** That weight at the window's start, where the fade begins. */
   startWeight?: number;
+  /**
+   * For a transition whose weight differs from pixel to pixel, over pictures without transparency: the weight
+   * drawn as a grey picture per frame and laid over as the second picture's alpha, instead of xfade's
+   * expression over every sample of both.
+   */
+  mask?: MaskPicture;
   fps: number;
   /** Prefix of the pads the mix makes. */
   tag: string;
   out: string;
+}
+
+export interface MaskPicture {
+  /** The weight of the second picture as an expression of X, Y, W, H and the window's linear progress `x`. */
+  weight: (x: string) => string;
+  /** The coordinates the weight depends on: a row or a column is drawn and stretched to the frame. */
+  axes: MaskAxes;
+  width: number;
+  height: number;
 }
 
 /**
@@ -86,15 +102,39 @@ export function addWindowMix(graph: FilterGraph, m: WindowMix): void {
       back: [`setpts=STARTPTS+N/(${f(fps)}*TB)`, `settb=1/${f(fps)}`],
     }
     : { a: [], b: [], back: [] };
-  addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, ...warp.a], [`${tag}aw`]);
+  // The mask's overlay pairs the two pictures' frames by time: both start at 0.
+  const aTimes = m.mask ? ['setpts=PTS-STARTPTS'] : warp.a;
+  addStatement(graph, [pad(before, beforeUses, `${tag}a`)], [`trim=start=${start}:end=${spare}`, ...aTimes], [`${tag}aw`]);
   addStatement(graph, [`${tag}b`], [`trim=start=${start}:end=${spare}`, 'setpts=PTS-STARTPTS', ...warp.b], [`${tag}bw`]);
-  addStatement(
-    graph,
-    [`${tag}aw`, `${tag}bw`],
-    [`xfade=${m.transition}:duration=${d}:offset=${f(-w0 * m.duration)}`, ...warp.back, `trim=end=${end}`, 'setpts=PTS-STARTPTS'],
-    [`${tag}mix`],
-  );
+  if (m.mask) {
+    addMaskMix(graph, m.mask, { d, fps, tag, frames: Math.round(Number(end) * fps) - Math.round(Number(start) * fps) });
+  } else {
+    addStatement(
+      graph,
+      [`${tag}aw`, `${tag}bw`],
+      [`xfade=${m.transition}:duration=${d}:offset=${f(-w0 * m.duration)}`, ...warp.back, `trim=end=${end}`, 'setpts=PTS-STARTPTS'],
+      [`${tag}mix`],
+    );
+  }
   addStatement(graph, [`${tag}q`], [`trim=start=${end}`, 'setpts=PTS-STARTPTS'], [`${tag}post`]);
   parts.push(`${tag}mix`, `${tag}post`);
   addStatement(graph, parts, joinFilters(parts.length, fps), [m.out]);
+}
+
+/**
+ * The window's frames [tag]aw and [tag]bw (both from 0) mixed by a mask picture into [tag]mix: frame N of the
+ * mask is the weight at xfade's progress of that frame (N over the window's length in ticks of the frame
+ * rate, as xfade counts it), 1 from the window's end on, in 255 steps; the overlay then mixes each sample as
+ * xfade's expression does, to within a step.
+ */
+function addMaskMix(graph: FilterGraph, mask: MaskPicture, w: { d: string; fps: number; tag: string; frames: number }): void {
+  const { tag, fps } = w;
+  const ticks = Math.max(1, Math.round(Number(w.d) * fps));
+  const weight = `if(gte(N,${ticks}),1,${mask.weight(`(N/${ticks})`)})`;
+  const size = mask.axes === 'x' ? `${mask.width}x1` : mask.axes === 'y' ? `1x${mask.height}` : `${mask.width}x${mask.height}`;
+  const drawn = [`color=c=black:s=${size}:r=${f(fps)}:d=${f((w.frames + SPARE_FRAMES) / fps)}`, 'format=gray', `geq=lum='round(255*${weight})'`];
+  if (mask.axes !== 'xy') drawn.push(`scale=${mask.width}:${mask.height}:flags=neighbor`);
+  addStatement(graph, [], drawn, [`${tag}m`]);
+  addStatement(graph, [`${tag}bw`, `${tag}m`], ['alphamerge'], [`${tag}bm`]);
+  addStatement(graph, [`${tag}aw`, `${tag}bm`], ['overlay=format=rgb', `trim=end_frame=${w.frames}`], [`${tag}mix`]);
 }

@@ -109,7 +109,8 @@ describe('cutting opaque full-frame layers into the background', () => {
     addClip(p, 'Text', null, 0.3, { duration: 3 });
     const { cut } = await compare(p, { fps, ...(o.range ? { rangeStart: 1.1, rangeEnd: 3.3 } : {}) });
     expect(cut).toMatch(/\[spt?\d+l\]/);
-    expect(cut.match(/overlay=/g)?.length ?? 0).toBeLessThan(2);
+    // Layers laid over (a wipe's mask picture is laid over its window's frames too, and is not counted).
+    expect(cut.match(/overlay=x=/g)?.length ?? 0).toBeLessThan(2);
   });
 
   it('a spliced source that ends before its clip shows the background to the clip\'s end', async () => {

@@ -34,8 +34,11 @@ function grade(p: Project, start: number, duration: number, look = 'cinema', o: 
   return b;
 }
 
-const masked = (tag: string, chain: string, M: string) =>
-  `format=rgba,split=2[${tag}A][${tag}B];[${tag}B]${chain},format=rgba[${tag}C];[${tag}A][${tag}C]blend=all_expr='A*(1-(${M}))+B*(${M})'`;
+/** A block cut into the picture by frame: frames `from` to `to` (not included) run through the chain. */
+const cutInto = (tag: string, chain: string, from: number, to: number) =>
+  `format=rgba,split=3[${tag}P][${tag}I][${tag}Q];[${tag}I]trim=start_frame=${from}:end_frame=${to}[${tag}B];` +
+  `[${tag}B]${chain},format=rgba[${tag}C];[${tag}P]trim=end_frame=${from}[${tag}pre];[${tag}Q]trim=start_frame=${to}[${tag}post];` +
+  `[${tag}pre][${tag}C][${tag}post]concat=n=3:v=1:a=0,settb=1/30,setpts=N`;
 
 describe("a clip's own effect", () => {
   it.each([
@@ -58,14 +61,21 @@ describe("a clip's own effect", () => {
 });
 
 describe('effect blocks', () => {
-  it('masks a block to its part of the clip, with its ramps and at the range start', () => {
+  it('cuts a block into its part of the clip by frame, with its ramps and at the range start', () => {
     const { p } = withClip();
     const b = block(p, 3, 2);
-    expect(graphOf(planOf(p))).toContain(masked('fx0_0', FILM, 'if(between(T,1,3),1,0)'));
+    // The frames from 1 s to 3 s of the stream, both included.
+    expect(graphOf(planOf(p))).toContain(cutInto('fx0_0', FILM, 30, 91));
     b.fxFadeIn = 0.5;
-    expect(graphOf(planOf(p))).toContain("+B*(if(between(T,1,3),(1)*if(lt(T,1.5),(T-1)/0.5,1),0))'");
+    const ramped = graphOf(planOf(p));
+    expect(ramped).toContain('[fx0_0I]trim=end_frame=91,split=2[fx0_0B][fx0_0A]');
+    expect(ramped).toContain('[fx0_0A][fx0_0E]xfade=transition=fade:duration=0.5:offset=1[fx0_0X]');
+    expect(ramped).toContain('[fx0_0X][fx0_0post]concat=n=2:v=1:a=0');
     b.fxFadeIn = 0;
-    expect(graphOf(planOf(p, { rangeStart: 4 }))).toContain("+B*(if(between(T,-1,1),1,0))'");
+    const late = graphOf(planOf(p, { rangeStart: 4 }));
+    expect(late).toContain('[fx0_0I]trim=end_frame=31[fx0_0B]');
+    expect(late).toContain('[fx0_0C][fx0_0post]concat=n=2:v=1:a=0');
+    expect(late).not.toContain('blend=all_expr');
   });
 
   it('ramps a block that spans a cut only at its own ends', () => {
@@ -115,7 +125,9 @@ describe('grade blocks', () => {
     const g = grade(p, 0, 6);
     expect(graphOf(planOf(p))).toContain(`,${CINEMA},format=rgba,setpts`);
     g.duration = 2;
-    expect(graphOf(planOf(p))).toContain(masked('gr0', CINEMA, 'if(between(T,0,2),1,0)'));
+    expect(graphOf(planOf(p))).toContain(
+      `format=rgba,split=2[gr0I][gr0Q];[gr0I]trim=end_frame=61[gr0B];[gr0B]${CINEMA},format=rgba[gr0C];[gr0Q]trim=start_frame=61[gr0post]`,
+    );
   });
 
   it('colours a clip with the first overlapping block of the track only', () => {
@@ -124,8 +136,8 @@ describe('grade blocks', () => {
     grade(p, 1, 2, 'cinema');
     grade(p, 0, 6, 'noir');
     const g = graphOf(planOf(p));
-    expect(g).toContain(masked('gr0', CINEMA, 'if(between(T,1,3),1,0)'));
-    expect(g.match(/\[gr0A\]/g)).toHaveLength(2);
+    expect(g).toContain(cutInto('gr0', CINEMA, 30, 91));
+    expect(g.match(/\[gr0B\]/g)).toHaveLength(2);
   });
 });
 

@@ -56,8 +56,12 @@ describe('sound chains', () => {
   it('cuts, fades and places a clip by the range', () => {
     const p = withPicture();
     addClip(p, 'Audio', sound(), 0, { duration: 30, audioFadeIn: 1, audioFadeOut: 2 });
-    expect(soundChains(plan(p, { rangeStart: 10, rangeEnd: 20 }))).toEqual([
-      `[1:a]atrim=start=10:end=20,asetpts=PTS-STARTPTS,${FORMAT},atempo=1,volume=1[a0]`,
+    // Read from a seek to 9 s, a whole second before the range's first sample.
+    const ranged = plan(p, { rangeStart: 10, rangeEnd: 20 });
+    const input = ranged.args.indexOf('file:/media/tone.wav');
+    expect(ranged.args.slice(input - 5, input - 3)).toEqual(['-ss', '9']);
+    expect(soundChains(ranged)).toEqual([
+      `[1:a]atrim=start=1:end=11,asetpts=PTS-STARTPTS,${FORMAT},atempo=1,volume=1[a0]`,
     ]);
     const whole = plan(p);
     expect(soundChains(whole)).toEqual([

@@ -235,8 +235,12 @@ describe('per-layer chain', () => {
     expect(layerChain(plan(p), 0)).toBe(
       '[0:v]trim=start=1:end=5,setpts=(PTS-STARTPTS)/1,fps=30,scale=1920:1080:flags=lanczos,format=rgba,setpts=PTS-STARTPTS+ceil(2/TB-0.001)[l0]',
     );
-    const fromThree = layerChain(plan(p, { rangeStart: 3 }), 0);
-    expect(fromThree).toContain('trim=start=2:end=5');
+    // From 3 s the stretch starts 2 s into the file: read from a seek to 1 s.
+    const ranged = plan(p, { rangeStart: 3 });
+    expect(ranged.args.slice(0, ranged.args.indexOf('-i'))).toContain('-ss');
+    expect(ranged.args[ranged.args.indexOf('-ss') + 1]).toBe('1');
+    const fromThree = layerChain(ranged, 0);
+    expect(fromThree).toContain('trim=start=1:end=4');
     expect(fromThree).toContain('setpts=PTS-STARTPTS+ceil(0/TB-0.001)');
   });
 
@@ -248,14 +252,26 @@ describe('per-layer chain', () => {
     expect(c).toContain('setpts=(PTS-STARTPTS)/2');
   });
 
-  it('loops a still image', () => {
+  it('reads a still image once, scales it once and repeats it', () => {
     const p = hd();
     addClip(p, 'Video 1', asset('/media/still.png', 'image', { width: 1920, height: 1080 }), 1, { duration: 5 });
     const pl = plan(p);
-    expect(pl.args.slice(2, 16)).toEqual([
-      '-protocol_whitelist', 'file', ...mediaFormatOption(), '-f', 'image2', '-pattern_type', 'none', '-loop', '1', '-t', '5.5', '-i', 'file:/media/still.png',
+    expect(pl.args.slice(2, 10 + mediaFormatOption().length)).toEqual([
+      '-protocol_whitelist', 'file', ...mediaFormatOption(), '-f', 'image2', '-pattern_type', 'none', '-i', 'file:/media/still.png',
     ]);
-    expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/);
+    expect(layerChain(pl, 0)).toMatch(
+      /^\[0:v\]scale=1920:1080:flags=lanczos,loop=loop=-1:size=1,settb=1\/30,setpts=N,trim=duration=5,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/,
+    );
+  });
+
+  it('loops a GIF as a stream', () => {
+    const p = hd();
+    addClip(p, 'Video 1', asset('/media/moving.gif', 'image', { width: 1920, height: 1080 }), 1, { duration: 5 });
+    const pl = plan(p);
+    expect(pl.args.slice(2, 10 + mediaFormatOption().length)).toEqual([
+      '-protocol_whitelist', 'file', ...mediaFormatOption(), '-stream_loop', '-1', '-t', '5.5', '-i', 'file:/media/moving.gif',
+    ]);
+    expect(layerChain(pl, 0)).toMatch(/^\[0:v\]fps=30,trim=duration=5,setpts=PTS-STARTPTS,scale=1920:1080:flags=lanczos,/);
   });
 
   describe('a butt cut with a 1 s dissolve', () => {

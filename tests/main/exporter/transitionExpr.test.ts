@@ -226,9 +226,14 @@ describe('rendered transitions', () => {
     expect(all.y1).toBeLessThanOrEqual(found.y1 + 3);
   });
 
-  it('writes one xfade per planned edge into the composite', () => {
+  it('writes one mix per planned edge into the composite: a mask picture over an opaque background', () => {
     const g = graphOf(planOf(cut('circle')));
-    expect(g).toContain("[xi0aw][xi0bw]xfade=transition=custom:expr='A*(1-(clip(((1-P)-(hypot(");
-    expect(g).toMatch(/\)\)':duration=1:offset=0,trim=end=2.5,setpts=PTS-STARTPTS\[xi0mix\]/);
+    expect(g).toContain("color=c=black:s=320x180:r=30:d=1.1,format=gray,geq=lum='round(255*if(gte(N,30),1,clip(((N/30)-(hypot(");
+    expect(g).toContain('[xi0bw][xi0m]alphamerge[xi0bm];[xi0aw][xi0bm]overlay=format=rgb,trim=end_frame=30[xi0mix]');
+    const clear = cut('circle');
+    clear.settings.background = 'transparent';
+    const h = graphOf(planOf(clear));
+    expect(h).toContain("[xi0aw][xi0bw]xfade=transition=custom:expr='A*(1-(clip(((1-P)-(hypot(");
+    expect(h).toMatch(/\)\)':duration=1:offset=0,trim=end=2.5,setpts=PTS-STARTPTS\[xi0mix\]/);
   });
 });

@@ -100,3 +100,48 @@ describe('rendered in FFmpeg\'s own forms', () => {
     expect(most).toBeLessThanOrEqual(1);
   });
 });
+
+describe('masks drawn as a picture', () => {
+  const pattern = () => asset(makeVideo({ duration: 3 }), 'video');
+  const teal = () => asset(makeVideo({ color: 'teal', duration: 3 }), 'video');
+
+  /** A clip entering by `second` over 1 s and a third by `third` over 0.5 s, centred on its cut (half frames). */
+  function masked(second: string, third: string, background: string): Project {
+    const p = project();
+    p.settings.background = background;
+    addClip(p, 'Video 1', pattern(), 0, { duration: 2 });
+    addClip(p, 'Video 1', teal(), 2, { duration: 2, inPoint: 0.5, transitionIn: { type: second, duration: 1 } });
+    addClip(p, 'Video 1', pattern(), 4, { duration: 2, inPoint: 1, transitionIn: { type: third, duration: 0.5 } });
+    return p;
+  }
+
+  // Every family of masks; rows along one axis, columns, and the whole frame; a range that cuts a window.
+  it.each<[string, string, Partial<ExportSettings>?]>([
+    ['wipe-left', 'wipe-top'],
+    ['wipe-tr', 'wipe-soft-right'],
+    ['barn-v', 'blinds-h'],
+    ['clock-ccw', 'circle'],
+    ['circle-tl', 'oval-v'],
+    ['square', 'rect-h'],
+    ['diamond', 'corner'],
+    ['cross', 'split-v', { rangeStart: 1.8, rangeEnd: 4.1 }],
+  ])('%s and %s: the picture of the expression over every pixel', async (second, third, range = {}) => {
+    const built = planned(masked(second, third, '#000000'), range);
+    // Over a transparent background the pictures may hold transparency: the expression stays.
+    const reference = planned(masked(second, third, 'transparent'), range);
+    expect(built.statements.filter((s) => s.includes('alphamerge'))).toHaveLength(2);
+    expect(built.statements.join(';')).not.toContain('transition=custom');
+    expect(reference.statements.filter((s) => s.includes('transition=custom'))).toHaveLength(2);
+    const [a, b] = await Promise.all([
+      rawFrames(built.inputs, built.statements, built.duration),
+      rawFrames(reference.inputs, reference.statements, reference.duration),
+    ]);
+    expect(a.length).toBe(320 * 180 * 1.5 * Math.round(built.duration * 30));
+    expect(b.length).toBe(a.length);
+    // The mask holds the weight in 255 steps and the overlay rounds where xfade truncates: a step or two, and
+    // only inside a mask's soft edge.
+    const { psnr, most } = nearness(a, b);
+    expect(psnr).toBeGreaterThan(50);
+    expect(most).toBeLessThanOrEqual(3);
+  });
+});

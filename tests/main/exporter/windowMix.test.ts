@@ -57,6 +57,9 @@ describe('transitions mixed over their windows alone', () => {
   /** Three clips on the main track, the second and third entering by the given transitions. */
   function chain(second: string, third: string, fps: number, o: { out?: string; overlay?: boolean; edges?: boolean } = {}): Project {
     const p = project(160, 90, fps);
+    // Masks keep xfade's expression over a background that may show through; over an opaque one they are
+    // drawn as pictures, compared with the expression in transitionForms.test.ts.
+    p.settings.background = 'transparent';
     addClip(p, 'Video 1', pattern(), 0, { duration: 2.05 });
     addClip(p, 'Video 1', teal(), 2.05, { duration: 1.9, inPoint: 0.5, transitionIn: { type: second, duration: 0.7 } });
     addClip(p, 'Video 1', pattern(), 3.95, {
