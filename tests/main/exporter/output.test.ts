@@ -59,7 +59,7 @@ describe('sound chains', () => {
     // Read from a seek to 9 s, a whole second before the range's first sample.
     const ranged = plan(p, { rangeStart: 10, rangeEnd: 20 });
     const input = ranged.args.indexOf('file:/media/tone.wav');
-    expect(ranged.args.slice(input - 5, input - 3)).toEqual(['-ss', '9']);
+    expect(ranged.args.slice(input - 5 - mediaFormatOption().length, input - 1)).toEqual(['-ss', '9', '-protocol_whitelist', 'file', ...mediaFormatOption()]);
     expect(soundChains(ranged)).toEqual([
       `[1:a]atrim=start=1:end=11,asetpts=PTS-STARTPTS,${FORMAT},atempo=1,volume=1[a0]`,
     ]);
