@@ -9,13 +9,17 @@ type Loose = Record<string, any>;
 const CLIP_NUMBERS = ['start', 'duration', 'inPoint', 'speed', 'volume', 'audioFadeIn', 'audioFadeOut', 'fadeIn', 'fadeOut', 'sourceDuration'];
 const TRANSFORM_NUMBERS = ['x', 'y', 'scale', 'rotation', 'opacity'];
 const SETTINGS_NUMBERS = ['width', 'height', 'fps', 'bpm'];
+const KEY_NUMBERS = ['t', 'value'];
+const TRANSITION_NUMBERS = ['duration'];
 
 function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function allNumbers(record: unknown, keys: readonly string[]): boolean {
-  return isRecord(record) && keys.every((k) => isDocumentNumber(record[k]));
+  if (!isRecord(record)) return false;
+  for (const key of keys) if (!isDocumentNumber(record[key])) return false;
+  return true;
 }
 
 /** Whether every number in the changed parts of `next` is readable (finite, within range). */
@@ -38,29 +42,75 @@ function numbersReadable(next: unknown, base: unknown): boolean {
 }
 
 function clipReadable(clip: Loose): boolean {
-  if (!allNumbers(clip, CLIP_NUMBERS) || !allNumbers(clip.transform, TRANSFORM_NUMBERS)) return false;
+  if (!allNumbers(clip.transform, TRANSFORM_NUMBERS)) return false;
   if (!isRecord(clip.filter) || !isRecord(clip.keyframes)) return false;
   for (const list of Object.values(clip.keyframes)) {
-    if (!Array.isArray(list) || !list.every((k) => allNumbers(k, ['t', 'value']))) return false;
+    if (!Array.isArray(list)) return false;
+    for (const key of list) if (!allNumbers(key, KEY_NUMBERS)) return false;
   }
-  return allNumbers(clip.transitionIn, ['duration']) && allNumbers(clip.transitionOut, ['duration']);
+  return allNumbers(clip.transitionIn, TRANSITION_NUMBERS) && allNumbers(clip.transitionOut, TRANSITION_NUMBERS);
+}
+
+/**
+ * A clip new to the snapshot, against the entry at its place before, in one walk: its changed numbers
+ * readable, and the numbers every reader relies on present.
+ */
+function newClipReadable(clip: Loose, before: unknown): boolean {
+  for (const key of CLIP_NUMBERS) if (!isDocumentNumber(clip[key])) return false;
+  const old = isRecord(before) ? before : {};
+  for (const key of Object.keys(clip)) {
+    const value = clip[key];
+    if (value === old[key]) continue;
+    if (typeof value === 'number' ? !isDocumentNumber(value) : !numbersReadable(value, old[key])) return false;
+  }
+  return clipReadable(clip);
+}
+
+/** The clip lists of the tracks, each clip walked once: the ones already in the snapshot by their numbers only. */
+function tracksReadable(next: unknown[], base: Loose[]): boolean {
+  let baseLists: Set<unknown> | null = null;
+  // Clips that were in the snapshot before (on any track) were checked when they were made.
+  let oldClips: Set<unknown> | null = null;
+  for (let i = 0; i < next.length; i++) {
+    const track = next[i];
+    if (track === undefined) return false;
+    if (!isRecord(track) || !Array.isArray(track.clips)) return false;
+    const was = isRecord(base[i]) ? base[i] : {};
+    if (track !== was) {
+      for (const key of Object.keys(track)) if (key !== 'clips' && !numbersReadable(track[key], was[key])) return false;
+    }
+    const clips: unknown[] = track.clips;
+    if (clips === was.clips) continue;
+    baseLists ??= new Set<unknown>(base.map((t) => t.clips));
+    if (baseLists.has(clips)) {
+      if (!numbersReadable(clips, was.clips)) return false;
+      continue;
+    }
+    const before: unknown[] = Array.isArray(was.clips) ? was.clips : [];
+    for (let j = 0; j < clips.length; j++) {
+      const clip = clips[j];
+      if (clip === undefined) return false;
+      if (clip === before[j]) continue;
+      oldClips ??= new Set(base.flatMap((t) => t.clips));
+      if (oldClips.has(clip)) {
+        if (!numbersReadable(clip, before[j])) return false;
+      } else if (!isRecord(clip) || !newClipReadable(clip, before[j])) return false;
+    }
+  }
+  return true;
 }
 
 /** Whether the edited snapshot may replace the one it was made from. */
 export function editReadable(next: Loose, base: Loose): boolean {
   if (next === base) return true;
-  if (!numbersReadable(next, base)) return false;
   if (!isDocumentNumber(next.revision)) return false;
   if (next.settings !== base.settings && !allNumbers(next.settings, SETTINGS_NUMBERS)) return false;
-  if (next.tracks === base.tracks) return true;
-  // Clips that were in the snapshot before (on any track) were checked when they were made.
-  let oldClips: Set<unknown> | null = null;
-  const baseLists = new Set<unknown>(base.tracks.map((t: Loose) => t.clips));
-  for (const track of next.tracks) {
-    if (!Array.isArray(track.clips)) return false;
-    if (baseLists.has(track.clips)) continue;
-    oldClips ??= new Set(base.tracks.flatMap((t: Loose) => t.clips));
-    for (const clip of track.clips) if (!oldClips.has(clip) && !(isRecord(clip) && clipReadable(clip))) return false;
+  const old = isRecord(base) ? base : {};
+  for (const key of Object.keys(next)) {
+    if (key === 'tracks' && next.tracks !== old.tracks) continue;
+    if (!numbersReadable(next[key], old[key])) return false;
   }
-  return true;
+  if (next.tracks === old.tracks) return true;
+  if (!Array.isArray(next.tracks)) return false;
+  return tracksReadable(next.tracks, Array.isArray(old.tracks) ? old.tracks : []);
 }
