@@ -6,8 +6,6 @@ import { isDocumentNumber } from '../../shared/project';
 
 type Loose = Record<string, any>;
 
-const CLIP_NUMBERS = ['start', 'duration', 'inPoint', 'speed', 'volume', 'audioFadeIn', 'audioFadeOut', 'fadeIn', 'fadeOut', 'sourceDuration'];
-const TRANSFORM_NUMBERS = ['x', 'y', 'scale', 'rotation', 'opacity'];
 const SETTINGS_NUMBERS = ['width', 'height', 'fps', 'bpm'];
 const KEY_NUMBERS = ['t', 'value'];
 const TRANSITION_NUMBERS = ['duration'];
@@ -42,7 +40,7 @@ function numbersReadable(next: unknown, base: unknown): boolean {
 }
 
 function clipReadable(clip: Loose): boolean {
-  if (!allNumbers(clip.transform, TRANSFORM_NUMBERS)) return false;
+  if (!transformNumbers(clip.transform)) return false;
   if (!isRecord(clip.filter) || !isRecord(clip.keyframes)) return false;
   for (const list of Object.values(clip.keyframes)) {
     if (!Array.isArray(list)) return false;
@@ -51,12 +49,35 @@ function clipReadable(clip: Loose): boolean {
   return allNumbers(clip.transitionIn, TRANSITION_NUMBERS) && allNumbers(clip.transitionOut, TRANSITION_NUMBERS);
 }
 
+/** The numbers every clip keeps (start, length, source point, speed, volume, fades, source length), each read by its name. */
+function clipNumbers(clip: Loose): boolean {
+  return (
+    isDocumentNumber(clip.start) &&
+    isDocumentNumber(clip.duration) &&
+    isDocumentNumber(clip.inPoint) &&
+    isDocumentNumber(clip.speed) &&
+    isDocumentNumber(clip.volume) &&
+    isDocumentNumber(clip.audioFadeIn) &&
+    isDocumentNumber(clip.audioFadeOut) &&
+    isDocumentNumber(clip.fadeIn) &&
+    isDocumentNumber(clip.fadeOut) &&
+    isDocumentNumber(clip.sourceDuration)
+  );
+}
+
+/** The numbers of a clip's placement (x, y, scale, rotation, opacity). */
+function transformNumbers(transform: unknown): boolean {
+  if (!isRecord(transform)) return false;
+  const { x, y, scale, rotation, opacity } = transform;
+  return isDocumentNumber(x) && isDocumentNumber(y) && isDocumentNumber(scale) && isDocumentNumber(rotation) && isDocumentNumber(opacity);
+}
+
 /**
  * A clip new to the snapshot, against the entry at its place before, in one walk: its changed numbers
  * readable, and the numbers every reader relies on present.
  */
 function newClipReadable(clip: Loose, before: unknown): boolean {
-  for (const key of CLIP_NUMBERS) if (!isDocumentNumber(clip[key])) return false;
+  if (!clipNumbers(clip)) return false;
   const old = isRecord(before) ? before : {};
   for (const key of Object.keys(clip)) {
     const value = clip[key];
@@ -66,11 +87,32 @@ function newClipReadable(clip: Loose, before: unknown): boolean {
   return clipReadable(clip);
 }
 
+/** Whether a value is one of the clips of the tracks: found by its id while every clip is a record of its own id, else by itself. */
+function clipsOf(tracks: Loose[]): (clip: unknown) => boolean {
+  const byId = new Map<unknown, unknown>();
+  let count = 0;
+  let records = true;
+  for (const track of tracks) {
+    if (!Array.isArray(track.clips)) {
+      records = false;
+      break;
+    }
+    for (const clip of track.clips) {
+      if (!isRecord(clip)) records = false;
+      else byId.set(clip.id, clip);
+      count++;
+    }
+  }
+  if (records && byId.size === count) return (clip) => isRecord(clip) && byId.get(clip.id) === clip;
+  const all = new Set(tracks.flatMap((t) => t.clips));
+  return (clip) => all.has(clip);
+}
+
 /** The clip lists of the tracks, each clip walked once: the ones already in the snapshot by their numbers only. */
 function tracksReadable(next: unknown[], base: Loose[]): boolean {
   let baseLists: Set<unknown> | null = null;
   // Clips that were in the snapshot before (on any track) were checked when they were made.
-  let oldClips: Set<unknown> | null = null;
+  let oldClips: ((clip: unknown) => boolean) | null = null;
   for (let i = 0; i < next.length; i++) {
     const track = next[i];
     if (track === undefined) return false;
@@ -91,8 +133,8 @@ function tracksReadable(next: unknown[], base: Loose[]): boolean {
       const clip = clips[j];
       if (clip === undefined) return false;
       if (clip === before[j]) continue;
-      oldClips ??= new Set(base.flatMap((t) => t.clips));
-      if (oldClips.has(clip)) {
+      oldClips ??= clipsOf(base);
+      if (oldClips(clip)) {
         if (!numbersReadable(clip, before[j])) return false;
       } else if (!isRecord(clip) || !newClipReadable(clip, before[j])) return false;
     }

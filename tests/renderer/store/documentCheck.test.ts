@@ -49,13 +49,15 @@ function plainReading(next: Loose, base: Loose): boolean {
   );
 }
 
-function baseProject(): Project {
+function baseProject(sharedId = false): Project {
   const project = createProject('check');
   project.tracks = project.tracks.slice(0, 3);
   project.tracks.forEach((track, t) => {
     track.clips = [0, 1, 2].map((c) => ({ ...createClip(null, track.id, c * 3), id: `clp_${t}_${c}`, duration: 2 }));
     track.clips[1].keyframes = { x: [{ t: 0, value: 1 }] };
   });
+  // Two clips of one id, as a document read from elsewhere may hold.
+  if (sharedId) project.tracks[1].clips[0].id = project.tracks[0].clips[0].id;
   return produce(project, () => undefined);
 }
 
@@ -119,8 +121,8 @@ function apply(doc: Loose, s: Step): void {
 }
 
 describe('the edit check', () => {
-  it('answers as the plain reading of its rule for random edits', () => {
-    const base = baseProject();
+  it.each([false, true])('answers as the plain reading of its rule for random edits (a shared id: %s)', (sharedId) => {
+    const base = baseProject(sharedId);
     fc.assert(
       fc.property(fc.array(step, { minLength: 1, maxLength: 4 }), (steps) => {
         const next = produce(base, (draft) => {
