@@ -54,8 +54,9 @@ export function ownCopy<T>(value: T): T {
 
 /**
  * Inside a mutator: every clip whose id is in the set, on the tracks not skipped, replaced by the record
- * `remake` makes from the snapshot's clip, or kept when `remake` gives it back. Clip lists are written
- * whole, so the clips are never drafted one by one: for edits of many clips at once. Call it before the
+ * `remake` makes from the snapshot's clip (its parts taken from the snapshot, so a shallow freeze is the
+ * snapshot's deep one), or kept when `remake` gives it back. Clip lists are written whole, so the clips
+ * are never drafted one by one: for edits of many clips at once. Call it before the
  * mutator reorders or replaces track or clip lists.
  */
 export function remakeClips(
@@ -73,9 +74,10 @@ export function remakeClips(
       const made = remake(clip);
       if (made === clip) return;
       clips ??= track.clips.slice();
-      clips[ci] = made;
+      // Frozen as the snapshot freezes them, so finishing the edit need not walk them again.
+      clips[ci] = Object.freeze(made);
     });
-    if (clips) doc.tracks[ti].clips = clips;
+    if (clips) doc.tracks[ti].clips = Object.freeze(clips);
   });
 }
 
