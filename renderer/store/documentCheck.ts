@@ -79,7 +79,8 @@ function transformNumbers(transform: unknown): boolean {
 function newClipReadable(clip: Loose, before: unknown): boolean {
   if (!clipNumbers(clip)) return false;
   const old = isRecord(before) ? before : {};
-  for (const key of Object.keys(clip)) {
+  for (const key in clip) {
+    if (!Object.hasOwn(clip, key)) continue;
     const value = clip[key];
     if (value === old[key]) continue;
     if (typeof value === 'number' ? !isDocumentNumber(value) : !numbersReadable(value, old[key])) return false;
