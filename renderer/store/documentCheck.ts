@@ -88,8 +88,26 @@ function newClipReadable(clip: Loose, before: unknown): boolean {
   return clipReadable(clip);
 }
 
-/** Whether a value is one of the clips of the tracks: found by its id while every clip is a record of its own id, else by itself. */
+/** Clips looked for one by one before the lists are indexed. */
+const SCANNED_LOOKUPS = 4;
+
+/**
+ * Whether a value is one of the clips of the tracks: the first few looked for through the lists, the
+ * rest through an index, by id while every clip is a record of its own id, else by the clip itself.
+ */
 function clipsOf(tracks: Loose[]): (clip: unknown) => boolean {
+  let lookups = 0;
+  let index: ((clip: unknown) => boolean) | null = null;
+  return (clip) => {
+    if (++lookups <= SCANNED_LOOKUPS) {
+      return tracks.some((t) => (Array.isArray(t.clips) ? t.clips.includes(clip) : [t.clips].includes(clip)));
+    }
+    index ??= clipIndex(tracks);
+    return index(clip);
+  };
+}
+
+function clipIndex(tracks: Loose[]): (clip: unknown) => boolean {
   const byId = new Map<unknown, unknown>();
   let count = 0;
   let records = true;

@@ -68,7 +68,7 @@ const INNER = ['x', 'scale', 'opacity', 'duration', 'type', 'brightness'];
 
 type Step = { kind: number; track: number; clip: number; key: number; value: number; other: number };
 const step = fc.record({
-  kind: fc.integer({ min: 0, max: 8 }),
+  kind: fc.integer({ min: 0, max: 9 }),
   track: fc.integer({ min: 0, max: 2 }),
   clip: fc.integer({ min: 0, max: 2 }),
   key: fc.integer({ min: 0, max: 6 }),
@@ -106,6 +106,10 @@ function apply(doc: Loose, s: Step): void {
       break;
     case 6:
       doc.tracks.reverse();
+      break;
+    case 9:
+      // Every clip moved, so the clips already in the snapshot are found through the index.
+      for (const t of doc.tracks) if (Array.isArray(t.clips)) for (const c of t.clips) if (isRecord(c)) c.start = (c.start ?? 0) + 0.5;
       break;
     case 7:
       if (clip) clip.keyframes = { x: [{ t: value, value: 1 }], y: s.other ? value : [] };
