@@ -6,7 +6,7 @@ import { uid } from '../../shared/ids';
 import { createClip, DEFAULT_TEXT, findClip, findFreeSlot, normalizeClip } from '../../shared/project';
 import { translate } from '../i18n/translate';
 import type { Asset, Clip, Project, TextStyle, Track } from '../../shared/types';
-import { changeClips, ownCopy, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
+import { ownCopy, remakeClips, roundMs, workingSet, type StatePatch, type StoreContext } from './context';
 import { firstClip } from './drafts';
 import { canSplitAt, splitClip } from './splitting';
 import { MIN_CLIP, trimOnTrack, type TrimEdge, type TrimMode } from './trimming';
@@ -97,11 +97,12 @@ export function clipEditingActions(ctx: StoreContext, deps: ClipEditingDeps): Cl
     const ids = new Set(clipIds);
     ctx.edit(
       (doc) =>
-        changeClips(
+        remakeClips(
           doc,
           ids,
           (clip) => {
-            clip.start = roundMs(Math.max(0, clip.start + applied));
+            const start = roundMs(Math.max(0, clip.start + applied));
+            return Object.is(start, clip.start) ? clip : { ...clip, start };
           },
           { skipTrack: (track) => track.locked },
         ),

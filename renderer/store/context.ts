@@ -53,6 +53,35 @@ export function ownCopy<T>(value: T): T {
 }
 
 /**
+ * Inside a mutator: every clip whose id is in the set, on the tracks not skipped, replaced by the record
+ * `remake` makes from the snapshot's clip (its parts taken from the snapshot, so a shallow freeze is the
+ * snapshot's deep one), or kept when `remake` gives it back. Clip lists are written whole, so the clips
+ * are never drafted one by one: for edits of many clips at once. Call it before the
+ * mutator reorders or replaces track or clip lists.
+ */
+export function remakeClips(
+  doc: Project,
+  ids: ReadonlySet<string>,
+  remake: (clip: Clip) => Clip,
+  options: { skipTrack?: (track: Track) => boolean } = {},
+): void {
+  const base = isDraft(doc) ? (original(doc) as Project) : doc;
+  base.tracks.forEach((track, ti) => {
+    if (options.skipTrack?.(track)) return;
+    let clips: Clip[] | null = null;
+    track.clips.forEach((clip, ci) => {
+      if (!ids.has(clip.id)) return;
+      const made = remake(clip);
+      if (made === clip) return;
+      clips ??= track.clips.slice();
+      // Frozen as the snapshot freezes them, so finishing the edit need not walk them again.
+      clips[ci] = Object.freeze(made);
+    });
+    if (clips) doc.tracks[ti].clips = Object.freeze(clips);
+  });
+}
+
+/**
  * Inside a mutator: runs `change` on every clip whose id is in the set (only the first clip of each id
  * when `firstOnly`), tracks and clips in list order. The clips are found in the snapshot the edit
  * started from, so the tracks and clips that do not match are never drafted and keep their identity

@@ -90,10 +90,26 @@ export function silenceSpans(clip: Clip, asset: Asset | null): SilenceSpan[] {
 
 /** A closed shape mirrored around the middle line, at most 46 units up and down. */
 export function wavePath(values: readonly number[]): string {
-  if (values.length === 0) return '';
-  const top = values.map((v, i) => `${i} ${(50 - v * 46).toFixed(2)}`);
-  const bottom = values.map((v, i) => `${i} ${(50 + v * 46).toFixed(2)}`).reverse();
-  return `M${top.join(' L')} L${bottom.join(' L')} Z`;
+  const n = values.length;
+  if (n === 0) return '';
+  let d = 'M';
+  for (let i = 0; i < n; i++) d += `${i ? ' L' : ''}${i} ${(50 - values[i] * 46).toFixed(2)}`;
+  for (let i = n - 1; i >= 0; i--) d += ` L${i} ${(50 + values[i] * 46).toFixed(2)}`;
+  return `${d} Z`;
+}
+
+interface WaveShapes {
+  peaks: string;
+  rms: string;
+  clipping: boolean;
+}
+
+/** Shapes kept per block, by bin count: zooming back to a bin count drawn before builds nothing. */
+const KEPT_SHAPES = 12;
+
+function waveShapes(clip: Clip, asset: Asset | null, n: number): WaveShapes {
+  const peaks = wavePeaks(clip, asset, n);
+  return { peaks: wavePath(peaks), rms: wavePath(waveRms(peaks, clip.duration)), clipping: peaks.some((v) => v >= 0.985) };
 }
 
 const volumeTop = (v: number) => `${(1 - clamp(v, 0, 2) / 2) * 100}%`;
@@ -111,17 +127,18 @@ function AudioWaveView({ clip, asset, zoom, locked, compact }: AudioWaveProps) {
   const ref = useRef<HTMLDivElement>(null);
   const n = binCount(clip.duration, zoom);
   const wave = asset?.waveform;
-  const drawn = useMemo(() => {
-    const peaks = wavePeaks(clip, asset, n);
-    const rms = waveRms(peaks, clip.duration);
-    return {
-      peaks: wavePath(peaks),
-      rms: wavePath(rms),
-      clipping: peaks.some((v) => v >= 0.985),
-      silences: silenceSpans(clip, asset),
-    };
-    // Computed again only when what it reads changes.
-  }, [wave, asset?.duration, clip.id, clip.inPoint, clip.duration, clip.speed, clip.reverse, clip.sourceDuration, n]);
+  // The shapes of the sound the block plays, by bin count; made again only when what they read changes.
+  const sound = useMemo(
+    () => ({ shapes: new Map<number, WaveShapes>(), silences: silenceSpans(clip, asset) }),
+    [wave, asset?.duration, clip.id, clip.inPoint, clip.duration, clip.speed, clip.reverse, clip.sourceDuration],
+  );
+  let shapes = sound.shapes.get(n);
+  if (!shapes) {
+    shapes = waveShapes(clip, asset, n);
+    if (sound.shapes.size >= KEPT_SHAPES) sound.shapes.delete(sound.shapes.keys().next().value!);
+    sound.shapes.set(n, shapes);
+  }
+  const drawn = { ...shapes, silences: sound.silences };
   const keys = clip.keyframes?.volume ?? [];
 
   const lineDown = (event: React.PointerEvent<HTMLDivElement>) => {

@@ -1,0 +1,112 @@
+// What zoom steps show in real Chromium: after every step in and out, each waveform's two shapes are the
+// ones made fresh for the block's bin count at that zoom (with the shape text built as it always was),
+// and every block, fade ramp and cut button sits where the document and the zoom put it.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { binCount, wavePeaks, waveRms } from '../../renderer/timeline/AudioWave';
+import type { Asset, Clip, Project } from '../../shared/types';
+import { load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
+
+let h: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  h = await startHarness();
+  page = await h.open({ width: 1280, height: 800 });
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+/** The shape text as it was first written: the points mapped and joined. */
+function joinedPath(values: readonly number[]): string {
+  if (values.length === 0) return '';
+  const top = values.map((v, i) => `${i} ${(50 - v * 46).toFixed(2)}`);
+  const bottom = values.map((v, i) => `${i} ${(50 + v * 46).toFixed(2)}`).reverse();
+  return `M${top.join(' L')} L${bottom.join(' L')} Z`;
+}
+
+const sound: Asset = {
+  id: 'ast_sound',
+  path: '/media/sound.wav',
+  name: 'sound.wav',
+  kind: 'audio',
+  duration: 12,
+  width: 0,
+  height: 0,
+  fps: 0,
+  hasAudio: true,
+  thumbnail: null,
+  sizeBytes: 1,
+  waveform: Array.from({ length: 600 }, (_, i) => (i > 200 && i < 260 ? 0 : Math.abs(Math.sin(i * 0.07)) * 0.9 + (i % 97 === 0 ? 0.1 : 0))),
+};
+
+const ZOOMS = [90, 102.6, 90.29, 40, 57.3, 250, 57.3, 90, 400, 90.29, 12];
+
+async function drawn(): Promise<{ id: string; box: number[]; lane: number; peaks: string | null; rms: string | null; view: string | null }[]> {
+  return page.$$eval('.tl-lane .clip', (els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const lane = el.closest('.tl-lane')!.getBoundingClientRect();
+      return {
+        id: el.getAttribute('data-clip-id')!,
+        box: [box.left, box.width],
+        lane: lane.left,
+        peaks: el.querySelector('.clip__wave-peaks')?.getAttribute('d') ?? null,
+        rms: el.querySelector('.clip__wave-rms')?.getAttribute('d') ?? null,
+        view: el.querySelector('.clip__wave-svg')?.getAttribute('viewBox') ?? null,
+      };
+    }),
+  );
+}
+
+describe('zoom steps', () => {
+  it('show the same waveforms, blocks, ramps and cut buttons as the document and the zoom give', async () => {
+    await load(
+      page,
+      projectWith([
+        { kind: 'audio', start: 0.5, duration: 3, asset: sound, patch: { name: 'S1', inPoint: 1 } },
+        { kind: 'audio', start: 3.5, duration: 2.2, asset: sound, patch: { name: 'S2', reverse: true, speed: 1.5 } },
+        { kind: 'audio', start: 7, duration: 1.3, patch: { name: 'plain', fadeIn: 0.3 } },
+        { kind: 'video', start: 0, duration: 2, patch: { name: 'A', fadeIn: 0.5, fadeOut: 0.4 } },
+        { kind: 'video', start: 2, duration: 3.3, patch: { name: 'B' } },
+        { kind: 'video', start: 6, duration: 0.04, patch: { name: 'tiny' } },
+        { kind: 'text', start: 1.25, duration: 4, patch: { name: 'T' } },
+      ]),
+    );
+    const project = await state<Project>(page, 's.project');
+    const clips = new Map<string, Clip>(project.tracks.flatMap((t) => t.clips.map((c) => [c.id, c] as [string, Clip])));
+    const assets = new Map(project.assets.map((a) => [a.id, a]));
+    let waves = 0;
+    for (const zoom of ZOOMS) {
+      await page.evaluate((z) => (window as any).editorStore.getState().setZoom(z), zoom);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const now = await state<number>(page, 's.zoom');
+      const blocks = await drawn();
+      expect(blocks.length).toBeGreaterThan(0);
+      for (const block of blocks) {
+        const clip = clips.get(block.id)!;
+        expect(block.box[0] - block.lane).toBeCloseTo(clip.start * now, 1);
+        expect(block.box[1]).toBeCloseTo(Math.max(6, clip.duration * now), 1);
+        if (project.tracks.find((t) => t.id === clip.trackId)!.kind !== 'audio') continue;
+        const asset = clip.assetId ? (assets.get(clip.assetId) ?? null) : null;
+        const n = binCount(clip.duration, now);
+        const peaks = wavePeaks(clip, asset, n);
+        expect(block.view).toBe(`0 0 ${n} 100`);
+        expect(block.peaks).toBe(joinedPath(peaks));
+        expect(block.rms).toBe(joinedPath(waveRms(peaks, clip.duration)));
+        waves++;
+      }
+      const ramps = await page.$$eval('.clip[aria-label="A"] .clip__ramp', (els) => els.map((e) => e.getBoundingClientRect().width));
+      expect(ramps[0]).toBeCloseTo(Math.max(4, 0.5 * now), 1);
+      expect(ramps[1]).toBeCloseTo(Math.max(4, 0.4 * now), 1);
+      // The cut between A and B, at 2 s.
+      const cuts = await page.$$eval('.tl-junction', (els) => els.map((e) => parseFloat((e as HTMLElement).style.left)));
+      expect(cuts.some((left) => Math.abs(left - 2 * now) < 0.01)).toBe(true);
+      if (zoom === 250) await page.screenshot({ path: shotPath('zoom-250-1280.png') });
+    }
+    expect(waves).toBeGreaterThanOrEqual(ZOOMS.length * 2);
+    await page.screenshot({ path: shotPath('zoom-steps-1280.png') });
+  });
+});
