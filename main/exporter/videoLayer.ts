@@ -134,8 +134,9 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     state.inputs.push(imageInput(asset.path, f(win.sourceSpan + 0.5)));
     const span = `trim=duration=${f(localSpan * speed)}`;
     if (isMovingImage(asset.path)) chain.push(`fps=${fps}`, span, 'setpts=PTS-STARTPTS', staticScale);
-    // A still's one frame is scaled once and repeated at the frame rate.
-    else chain.push(staticScale, 'loop=loop=-1:size=1', `settb=1/${f(fps)}`, 'setpts=N', span);
+    // A still's one frame is scaled once and repeated at the frame rate; `fps` names that rate on the link,
+    // which a transition's xfade compares with the other picture's.
+    else chain.push(staticScale, 'loop=loop=-1:size=1', `settb=1/${f(fps)}`, 'setpts=N', `fps=${fps}`, span);
   } else {
     const inputAt = state.inputs.length;
     state.inputs.push(mediaInput(asset.path));

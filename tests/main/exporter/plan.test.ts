@@ -260,7 +260,7 @@ describe('per-layer chain', () => {
       '-protocol_whitelist', 'file', ...mediaFormatOption(), '-f', 'image2', '-pattern_type', 'none', '-i', 'file:/media/still.png',
     ]);
     expect(layerChain(pl, 0)).toMatch(
-      /^\[0:v\]scale=1920:1080:flags=lanczos,loop=loop=-1:size=1,settb=1\/30,setpts=N,trim=duration=5,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/,
+      /^\[0:v\]scale=1920:1080:flags=lanczos,loop=loop=-1:size=1,settb=1\/30,setpts=N,fps=30,trim=duration=5,.*setpts=PTS-STARTPTS\+ceil\(1\/TB-0\.001\)\[l0\]$/,
     );
   });
 

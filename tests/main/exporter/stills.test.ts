@@ -13,7 +13,7 @@ function loopedStills(inputs: readonly string[], statements: readonly string[], 
     looped.push(x);
   });
   const redrawn = statements.map((s) =>
-    s.replace(/^(\[\d+:v\])(scale=[^,]+),loop=loop=-1:size=1,settb=1\/30,setpts=N,(trim=duration=[\d.]+),/, '$1fps=30,$3,setpts=PTS-STARTPTS,$2,'),
+    s.replace(/^(\[\d+:v\])(scale=[^,]+),loop=loop=-1:size=1,settb=1\/30,setpts=N,fps=30,(trim=duration=[\d.]+),/, '$1fps=30,$3,setpts=PTS-STARTPTS,$2,'),
   );
   return { inputs: looped, statements: redrawn };
 }
