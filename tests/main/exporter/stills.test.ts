@@ -1,8 +1,11 @@
 // A still is read and scaled once and its frame repeated: the frames of decoding and scaling it on every
 // frame of a looped input.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { makeImage, makeVideo } from '../../helpers/media';
-import { addClip, asset, project } from './projectFixture';
+import { renderFrame } from '../../../main/exporter';
+import { makeImage, makeVideo, samplePixel } from '../../helpers/media';
+import { addClip, asset, outDir, project } from './projectFixture';
 import { planned, rawFrames } from './rawFrames';
 
 /** The plan with each still read as a looped input and scaled on every frame, as it was drawn before. */
@@ -38,4 +41,22 @@ describe('stills', () => {
     expect(now).toHaveLength(Math.round(built.duration * 30));
     expect(now).toEqual(then);
   });
+
+  it.each(['dissolve', 'wipe-left'])('a single frame inside a %s of a still from the background is drawn', async (type) => {
+    const p = project();
+    addClip(p, 'Video 1', asset(makeImage({ color: 'blue', width: 320, height: 180 }), 'image'), 0, {
+      duration: 2,
+      transitionIn: { type, duration: 1 },
+    });
+    const out = path.join(outDir(), `still-${type}.png`);
+    await renderFrame(p, 0.5, { width: 320, height: 180 }, out);
+    expect(existsSync(out)).toBe(true);
+    // Half-way in, the still shows: over the whole frame at half strength, or over half of it.
+    const blue = [20, 160, 300].filter((x) => {
+      const [r, g, b] = samplePixel(out, x, 90);
+      return b > 40 && b > r + 30 && b > g + 30;
+    });
+    expect(blue.length).toBeGreaterThan(0);
+  });
 });
+
