@@ -31,7 +31,16 @@ export async function playedColours(browser: Browser, file: string, time: number
         canvas.width = video.videoWidth;
         canvas.height = video.videoHeight;
         const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-        ctx.drawImage(video, 0, 0);
+        // On a busy machine the sought frame can reach the element after "seeked": until it has, drawing the
+        // video leaves the canvas transparent, so it is drawn again until the picture is there.
+        const deadline = performance.now() + 10_000;
+        for (;;) {
+          ctx.clearRect(0, 0, canvas.width, canvas.height);
+          ctx.drawImage(video, 0, 0);
+          const [x, y] = points[0] ?? [0, 0];
+          if (ctx.getImageData(x, y, 1, 1).data[3] === 255 || performance.now() > deadline) break;
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        }
         return points.map(([x, y]) => {
           const d = ctx.getImageData(x, y, 1, 1).data;
           return [d[0], d[1], d[2]] as [number, number, number];
