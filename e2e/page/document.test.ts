@@ -45,7 +45,7 @@ interface SplashState {
   visibility: string;
   onTop: boolean;
   brandOpacity: number;
-  /** The splash's animations and their timing, as they stand at that moment. */
+  /** The splash's animations and their timing, as its styles give them. */
   timing: { name: string; delay: number; duration: number }[];
 }
 
@@ -76,9 +76,20 @@ async function splashAt(page: Page, ms: number): Promise<SplashState> {
       visibility: style.visibility,
       onTop: !!hit && splash.contains(hit),
       brandOpacity: Number(getComputedStyle(splash.querySelector('.splash__brand')!).opacity),
-      timing: animations.map((a) => {
-        const t = a.effect!.getTiming();
-        return { name: (a as CSSAnimation).animationName, delay: Number(t.delay), duration: Number(t.duration) };
+      // Read from the styles, which name every animation even once a short one has ended (a slow start can
+      // reach the read after the pulse is over).
+      timing: [splash, ...splash.querySelectorAll('*')].flatMap((el) => {
+        const css = getComputedStyle(el);
+        if (css.animationName === 'none') return [];
+        const ms = (v: string) => (v.endsWith('ms') ? parseFloat(v) : parseFloat(v) * 1000);
+        const list = (v: string) => v.split(',').map((x) => x.trim());
+        const delays = list(css.animationDelay);
+        const durations = list(css.animationDuration);
+        return list(css.animationName).map((name, i) => ({
+          name,
+          delay: Math.round(ms(delays[i % delays.length]) * 1000) / 1000,
+          duration: Math.round(ms(durations[i % durations.length]) * 1000) / 1000,
+        }));
       }),
     };
     animations.forEach((a, i) => {

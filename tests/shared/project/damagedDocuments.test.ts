@@ -233,5 +233,5 @@ describe('damaged project documents', () => {
         expect((err as Error).message, o.label).toMatch(/^[^a-z]*[А-Яа-я]/);
       }
     }
-  }, 60_000);
+  });
 });
