@@ -68,3 +68,26 @@ export async function loadProject(page: Page, project: Project, playhead = 0): P
 export function setPlayhead(page: Page, t: number): Promise<void> {
   return page.evaluate((time) => (window as any).editorStore.getState().setPlayhead(time), t);
 }
+
+/**
+ * From now on, every video element the page holds keeps the source and media time of the last frame it
+ * handed to the compositor (`presentedFrame`). A seek can end, and the element report its new time, a
+ * while before that frame is on screen; a screenshot taken between shows the frame before.
+ */
+export function followPresentedFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const followed = new WeakSet<HTMLVideoElement>();
+    const follow = (v: HTMLVideoElement) => {
+      if (followed.has(v)) return;
+      followed.add(v);
+      const next = (_now: number, meta: { mediaTime: number }) => {
+        (v as any).presentedFrame = { src: v.currentSrc, time: meta.mediaTime };
+        v.requestVideoFrameCallback(next);
+      };
+      v.requestVideoFrameCallback(next);
+    };
+    const all = () => document.querySelectorAll('video').forEach(follow);
+    all();
+    new MutationObserver(all).observe(document.body, { childList: true, subtree: true });
+  });
+}

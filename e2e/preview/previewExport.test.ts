@@ -18,7 +18,7 @@ import { decodeFrame, makeColourVideo, makeImage, mediaDir, type VideoColour } f
 import { testOutputDir } from '../../tests/helpers/page';
 import { addClip, project, track } from '../../tests/main/exporter/projectFixture';
 import { meanAbsDiff } from '../../tests/renderer/preview/pixels';
-import { loadProject, probe, startMonitorHost, type MonitorHost } from './monitorHost';
+import { followPresentedFrames, loadProject, probe, startMonitorHost, type MonitorHost } from './monitorHost';
 
 let host: MonitorHost;
 let page: Page;
@@ -59,6 +59,7 @@ beforeAll(async () => {
   page = await host.open({ width: 664, height: 720 });
   // The size hint is an editing aid drawn over the frame, not part of the picture.
   await page.addStyleTag({ content: '.preview__hint { display: none !important; }' });
+  await followPresentedFrames(page);
   [pattern, second, warm] = await probe(page, [
     makeImage({ width: 320, height: 180 }),
     makeImage({ width: 320, height: 180, color: '#3050c0' }),
@@ -104,15 +105,25 @@ async function previewFrame(c: Case, file: string): Promise<RgbFrame> {
   await loadProject(page, c.project, c.time);
   // Let the layers, their media and any GPU passes settle.
   await page.waitForFunction(() => [...document.querySelectorAll('.preview__frame img')].every((i) => (i as HTMLImageElement).complete));
-  // Video clips here start at 0 with their source's start: each element holds its case's file and shows the
-  // frame of the case's time.
+  // Video clips here start at 0 with their source's start: each element holds its case's file and has put
+  // the frame of the case's time on screen.
   const files = c.project.assets.filter((a) => a.kind === 'video').map((a) => path.basename(a.path));
   await page.waitForFunction(
     ({ t, names }) => {
       const videos = [...document.querySelectorAll<HTMLVideoElement>('.preview__frame video')];
       return (
         videos.length === names.length &&
-        videos.every((v) => names.some((n) => decodeURIComponent(v.currentSrc).endsWith(n)) && v.readyState >= 2 && !v.seeking && Math.abs(v.currentTime - t) < 0.05)
+        videos.every((v) => {
+          const shown = (v as any).presentedFrame as { src: string; time: number } | undefined;
+          return (
+            names.some((n) => decodeURIComponent(v.currentSrc).endsWith(n)) &&
+            v.readyState >= 2 &&
+            !v.seeking &&
+            Math.abs(v.currentTime - t) < 0.05 &&
+            shown?.src === v.currentSrc &&
+            Math.abs(shown.time - v.currentTime) < 0.05
+          );
+        })
       );
     },
     { t: c.time, names: files },
