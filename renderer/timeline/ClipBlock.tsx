@@ -1,7 +1,7 @@
 // One clip in its lane: a coloured block at the clip's time and length with its filmstrip, fade ramps,
 // name and details, state badges, and the handles that start trims and fade drags.
 
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { effectLabel } from '../../shared/effects';
 import type { Asset, Clip, TrackKind } from '../../shared/types';
 import { Icon } from '../ui/Icon';
@@ -67,6 +67,8 @@ function ClipBlockView(props: ClipBlockProps) {
   const bypassed = !!clip.bypass;
   const colors = TRACK_COLORS[kind];
   const handles = !locked && parts > 0;
+  // The fade dots show only while the pointer is over the block: they are made at its first visit and kept.
+  const [visited, setVisited] = useState(false);
   usePlace((zoom) => {
     placeSpan(block.current, zoom, clip.start, clip.duration, BLOCK_MIN_WIDTH);
     placeSpan(rampIn.current, zoom, null, fadeIn, RAMP_MIN_WIDTH);
@@ -105,6 +107,7 @@ function ClipBlockView(props: ClipBlockProps) {
       style={{
         background: bypassed ? colors.soft : `linear-gradient(${colors.background[0]}, ${colors.background[1]})`,
       }}
+      onPointerEnter={visited ? undefined : () => setVisited(true)}
       onPointerDown={(event) => {
         if (!locked) props.onDragStart(event, clip, 'move');
       }}
@@ -159,7 +162,7 @@ function ClipBlockView(props: ClipBlockProps) {
         <>
           <div className="clip__handle clip__handle--l" onPointerDown={start('trim-l')} />
           <div className="clip__handle clip__handle--r" onPointerDown={start('trim-r')} />
-          {!compact ? (
+          {!compact && visited ? (
             <>
               <div
                 className="clip__fadehandle clip__fadehandle--l"

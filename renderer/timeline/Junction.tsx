@@ -104,7 +104,6 @@ function JunctionView(props: JunctionProps) {
         props.onJunction(event, left, right);
       }}
     >
-      <span className="tl-junction__dot" />
     </button>
   );
 }
