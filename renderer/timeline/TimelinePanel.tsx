@@ -14,7 +14,7 @@ import type { TrackFlag } from '../store/tracks';
 import type { ClipMenuOpen, SelectClip } from './blockTypes';
 import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
-import { contentWidth, cullingWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { contentWidth, cullingWindow, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
 import { createPlacements, PlacementContext } from './placement';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
@@ -108,7 +108,13 @@ export function TimelinePanel() {
     const now = moving ? findClip(project, moving.primaryId) : null;
     return pressed && now ? now.clip.start - pressed.start : 0;
   }, [moving, project]);
-  const view = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
+  // Zoom steps keep the blocks drawn before while the window they were drawn for covers the new one and
+  // nothing else has changed; an edit, a scroll or a resize draws the culling window itself.
+  const needed = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
+  const [drawn, setDrawn] = useState({ view: needed, viewport, project });
+  const kept = drawn.viewport === viewport && drawn.project === project && keepsWindow(drawn.view, needed);
+  const view = kept ? drawn.view : needed;
+  if (!kept) setDrawn({ view: needed, viewport, project });
   const markers = project.markers;
   const markersInView = markers.filter((m) => {
     const end = m.end !== null && m.end !== undefined ? m.end : m.t;

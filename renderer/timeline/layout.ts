@@ -89,3 +89,9 @@ export function sameInWindows(clips: readonly Pick<Clip, 'start' | 'duration'>[]
   }
   return true;
 }
+
+/** Whether the drawn window still serves after a zoom step: it covers the new window and spans at most twice it. */
+export function keepsWindow(drawn: ViewWindow, needed: ViewWindow): boolean {
+  const covers = drawn.viewStart <= needed.viewStart && drawn.viewEnd >= needed.viewEnd;
+  return covers && drawn.viewEnd - drawn.viewStart <= 2 * (needed.viewEnd - needed.viewStart);
+}
