@@ -114,7 +114,9 @@ export function TimelinePanel() {
   const [drawn, setDrawn] = useState({ view: needed, viewport, project });
   const kept = drawn.viewport === viewport && drawn.project === project && keepsWindow(drawn.view, needed);
   const view = kept ? drawn.view : needed;
-  if (!kept) setDrawn({ view: needed, viewport, project });
+  // Noted only when the window moves, so an edit that leaves it (a drag frame) costs no second drawing.
+  const moved = drawn.viewport !== viewport || drawn.view.viewStart !== needed.viewStart || drawn.view.viewEnd !== needed.viewEnd;
+  if (!kept && moved) setDrawn({ view: needed, viewport, project });
   const markers = project.markers;
   const markersInView = markers.filter((m) => {
     const end = m.end !== null && m.end !== undefined ? m.end : m.t;
