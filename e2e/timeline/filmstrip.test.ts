@@ -85,7 +85,19 @@ describe('filmstrips', () => {
     expect(await page.$eval(block('tiny'), (e) => (e as HTMLElement).style.width)).toBe('6px');
     expect(await page.$$(`${block('tiny')} .clip__handle`)).toHaveLength(0);
     expect(await page.$$(`${block('first')} .clip__handle--l`)).toHaveLength(1);
+    // The fade dots show while the pointer is over the block: made at its first visit, faded in, and kept.
+    expect(await page.$$(`${block('first')} .clip__fadehandle`)).toHaveLength(0);
+    await page.hover(block('first'));
     expect(await page.$$(`${block('first')} .clip__fadehandle--r`)).toHaveLength(1);
+    const dotOpacity = (expected: string) =>
+      page.waitForFunction(
+        ([selector, want]) => [...document.querySelectorAll(selector)].every((e) => getComputedStyle(e).opacity === want),
+        [`${block('first')} .clip__fadehandle`, expected],
+      );
+    await dotOpacity('1');
+    await page.mouse.move(2, 2);
+    await dotOpacity('0');
+    expect(await page.$$(`${block('first')} .clip__fadehandle`)).toHaveLength(2);
     expect(await page.$eval(`.clip.is-bypassed .clip__name`, (e) => e.textContent)).toBe('8mm');
     expect(await page.$$('.clip.is-bypassed .clip__bypass')).toHaveLength(1);
     expect(await page.$eval(`.clip.is-bypassed`, (e) => (e as HTMLElement).style.background)).toContain('rgba(63, 143, 174, 0.2)');

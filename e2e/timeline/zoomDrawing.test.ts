@@ -1,11 +1,12 @@
 // What zoom steps show in real Chromium: after every step in and out, each waveform's two shapes are the
 // ones made fresh for the block's bin count at that zoom (with the shape text built as it always was),
-// and every block, fade ramp and cut button sits where the document and the zoom put it.
+// and every block, fade ramp and cut button sits where the document and the zoom put it; zoomed by the
+// Ctrl+wheel, every block and mark of the lanes is placed for the new zoom without a block being drawn again.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { binCount, wavePeaks, waveRms } from '../../renderer/timeline/AudioWave';
 import type { Asset, Clip, Project } from '../../shared/types';
-import { load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
+import { act, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
 
 let h: Harness;
 let page: Page;
@@ -108,5 +109,102 @@ describe('zoom steps', () => {
     }
     expect(waves).toBeGreaterThanOrEqual(ZOOMS.length * 2);
     await page.screenshot({ path: shotPath('zoom-steps-1280.png') });
+  });
+
+  it('places every block, ramp, cut, mark and playhead line for the zoom the Ctrl+wheel gives, drawing no block again', async () => {
+    const project = projectWith([
+      { kind: 'audio', start: 0.5, duration: 3, asset: sound, patch: { name: 'S1', audioFadeIn: 0.6 } },
+      { kind: 'video', start: 0.25, duration: 2, patch: { name: 'A', fadeIn: 0.5, fadeOut: 0.4 } },
+      { kind: 'video', start: 2.25, duration: 3.3, patch: { name: 'B', transitionIn: { type: 'dissolve', duration: 0.6 } } },
+      { kind: 'video', start: 6, duration: 2, patch: { name: 'C' } },
+      { kind: 'video', start: 7.5, duration: 2.5, patch: { name: 'D' } },
+      { kind: 'text', start: 1.25, duration: 0.04, patch: { name: 'tiny' } },
+    ]);
+    project.markers = [
+      { id: 'mk_point', t: 3.1, end: null, name: 'point', color: '#e3b04b' },
+      { id: 'mk_region', t: 4, end: 5.5, name: 'region', color: '#4e8f3a' },
+    ];
+    await load(page, project);
+    await act(page, 's.setZoom(90); s.setPlayhead(2.7)');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const doc = await state<Project>(page, 's.project');
+    const clips = new Map<string, Clip>(doc.tracks.flatMap((t) => t.clips.map((c) => [c.id, c] as [string, Clip])));
+    const byName = new Map([...clips.values()].map((c) => [c.name, c]));
+    const lane = (await page.locator('.tl-lane').first().boundingBox())!;
+
+    /** Lefts and widths in px from the lane's left edge, as drawn. */
+    const shown = () =>
+      page.evaluate(() => {
+        const inLane = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return [r.left - el.closest('.tl-lane')!.getBoundingClientRect().left, r.width];
+        };
+        const all = (selector: string) => [...document.querySelectorAll(selector)].map(inLane);
+        return {
+          blocks: [...document.querySelectorAll('.tl-lane .clip')].map((el) => [el.getAttribute('data-clip-id')!, ...inLane(el)] as [string, number, number]),
+          ramps: [...document.querySelectorAll('.tl-lane .clip__ramp')].map((el) => [el.closest('.clip')!.getAttribute('aria-label')!, el.className, inLane(el)[1]] as [string, string, number]),
+          junctions: all('.tl-junction').map(([left, width]) => left + width / 2),
+          gaps: all('.tl-gap'),
+          transitions: all('.tl-txblock'),
+          markers: all('.tl-marker-line'),
+          playheads: all('.tl-lane .playhead').map(([left]) => left),
+        };
+      });
+    const expectPlaced = async (zoom: number) => {
+      const now = await shown();
+      expect(now.blocks.length).toBe(clips.size);
+      for (const [id, left, width] of now.blocks) {
+        const clip = clips.get(id)!;
+        expect(left, `left of ${clip.name}`).toBeCloseTo(clip.start * zoom, 1);
+        expect(width, `width of ${clip.name}`).toBeCloseTo(Math.max(6, clip.duration * zoom), 1);
+      }
+      const ramps = new Map(now.ramps.map(([name, kind, width]) => [`${name} ${kind}`, width]));
+      expect([...ramps.keys()].sort()).toEqual(['A clip__ramp clip__ramp--in', 'A clip__ramp clip__ramp--out', 'S1 clip__ramp clip__ramp--in']);
+      expect(ramps.get('A clip__ramp clip__ramp--in')).toBeCloseTo(Math.max(4, 0.5 * zoom), 1);
+      expect(ramps.get('A clip__ramp clip__ramp--out')).toBeCloseTo(Math.max(4, 0.4 * zoom), 1);
+      expect(ramps.get('S1 clip__ramp clip__ramp--in')).toBeCloseTo(Math.max(4, 0.6 * zoom), 1);
+      // The cut between A and B at 2.25 s, and its dissolve ending there; the gap from B's end to C.
+      expect(now.junctions.some((x) => Math.abs(x - 2.25 * zoom) < 0.5)).toBe(true);
+      expect(now.transitions).toHaveLength(1);
+      expect(now.transitions[0][1]).toBeCloseTo(0.6 * zoom, 1);
+      const b = byName.get('B')!;
+      expect(now.gaps).toHaveLength(1);
+      expect(now.gaps[0][0]).toBeCloseTo((b.start + b.duration) * zoom, 1);
+      expect(now.gaps[0][1]).toBeCloseTo(Math.max(5, (6 - b.start - b.duration) * zoom), 1);
+      // Each lane shows both markers: the point line at its time, the region as wide as it lasts.
+      const lanes = doc.tracks.length;
+      expect(now.markers).toHaveLength(2 * lanes);
+      for (const [left, width] of now.markers) {
+        const region = Math.abs(left - 4 * zoom) < 0.1;
+        expect(region || Math.abs(left - 3.1 * zoom) < 0.1, `marker at ${left}`).toBe(true);
+        if (region) expect(width).toBeCloseTo(1.5 * zoom, 1);
+      }
+      expect(now.playheads).toHaveLength(lanes);
+      for (const left of now.playheads) expect(left).toBeCloseTo(2.7 * zoom, 1);
+    };
+
+    await expectPlaced(90);
+    await page.mouse.move(lane.x + 200, lane.y + 10);
+    let zoom = 90;
+    for (const [steps, dy, factor] of [
+      [3, -100, 1.14],
+      [5, 100, 0.88],
+    ]) {
+      await page.evaluate(() => (window as any).drawCounts.reset());
+      await page.keyboard.down('Control');
+      for (let i = 0; i < steps; i++) {
+        await page.mouse.wheel(0, dy);
+        zoom *= factor;
+        await page.waitForFunction((z) => Math.abs((window as any).editorStore.getState().zoom - z) < 1e-9, zoom);
+      }
+      await page.keyboard.up('Control');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await expectPlaced(zoom);
+      const drawn = await page.evaluate(() => (window as any).drawCounts.byName);
+      expect(drawn.ClipBlockView ?? 0).toBe(0);
+      expect(drawn.TrackRowView ?? 0).toBe(0);
+      expect(drawn.JunctionView ?? 0).toBe(0);
+      await page.screenshot({ path: shotPath(`zoom-wheel-${Math.round(zoom)}-1280.png`) });
+    }
   });
 });

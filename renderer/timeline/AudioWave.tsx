@@ -6,7 +6,7 @@ import { memo, useMemo, useRef } from 'react';
 import { clamp } from '../../shared/ids';
 import { findClip, setKeyframe } from '../../shared/project';
 import type { Asset, Clip } from '../../shared/types';
-import { editorStore } from '../store/pageStore';
+import { editorStore, useEditor } from '../store/pageStore';
 import { followPointer } from './gesture';
 import { usePair } from './usePair';
 
@@ -117,15 +117,15 @@ const volumeTop = (v: number) => `${(1 - clamp(v, 0, 2) / 2) * 100}%`;
 export interface AudioWaveProps {
   clip: Clip;
   asset: Asset | null;
-  zoom: number;
   locked: boolean;
   compact: boolean;
 }
 
-function AudioWaveView({ clip, asset, zoom, locked, compact }: AudioWaveProps) {
+function AudioWaveView({ clip, asset, locked, compact }: AudioWaveProps) {
   const pair = usePair();
   const ref = useRef<HTMLDivElement>(null);
-  const n = binCount(clip.duration, zoom);
+  // Drawn again for a zoom only when the bin count changes.
+  const n = useEditor((state) => binCount(clip.duration, state.zoom));
   const wave = asset?.waveform;
   // The shapes of the sound the block plays, by bin count; made again only when what they read changes.
   const sound = useMemo(
@@ -158,8 +158,8 @@ function AudioWaveView({ clip, asset, zoom, locked, compact }: AudioWaveProps) {
     if (locked) return;
     const box = ref.current?.getBoundingClientRect();
     if (!box) return;
-    const t = clamp((event.clientX - box.left) / zoom, 0, clip.duration);
     const store = editorStore.getState();
+    const t = clamp((event.clientX - box.left) / store.zoom, 0, clip.duration);
     const current = findClip(store.project, clip.id)?.clip;
     if (!current) return;
     store.beginTx();

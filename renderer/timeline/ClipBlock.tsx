@@ -1,7 +1,7 @@
 // One clip in its lane: a coloured block at the clip's time and length with its filmstrip, fade ramps,
 // name and details, state badges, and the handles that start trims and fade drags.
 
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { effectLabel } from '../../shared/effects';
 import type { Asset, Clip, TrackKind } from '../../shared/types';
 import { Icon } from '../ui/Icon';
@@ -10,6 +10,7 @@ import { AudioWave } from './AudioWave';
 import { fadeFields, fadeValue } from './fades';
 import { useFilmstrip } from './filmstrips';
 import { TRACK_COLORS } from './layout';
+import { placeSpan, usePlace } from './placement';
 import { usePair } from './usePair';
 import { useEditor } from '../store/pageStore';
 
@@ -17,7 +18,6 @@ export interface ClipBlockProps {
   clip: Clip;
   kind: TrackKind;
   asset: Asset | null;
-  zoom: number;
   selected: boolean;
   primary: boolean;
   compact: boolean;
@@ -33,6 +33,14 @@ export interface ClipBlockProps {
 const STRIP_MIN_WIDTH = 24;
 const HANDLE_MIN_WIDTH = 10;
 const TEXT_NAME_LENGTH = 48;
+/** Least widths, px, of the block and of a fade ramp. */
+const BLOCK_MIN_WIDTH = 6;
+const RAMP_MIN_WIDTH = 4;
+
+/** Which of the block's width-bound parts a width in px has room for: none, the handles, or also the strip. */
+function widthParts(width: number): 0 | 1 | 2 {
+  return width > STRIP_MIN_WIDTH ? 2 : width > HANDLE_MIN_WIDTH ? 1 : 0;
+}
 
 function blockName(clip: Clip, kind: TrackKind, lang: string): string {
   if (kind === 'filter') return clip.name;
@@ -42,11 +50,15 @@ function blockName(clip: Clip, kind: TrackKind, lang: string): string {
 }
 
 function ClipBlockView(props: ClipBlockProps) {
-  const { clip, kind, asset, zoom, selected, primary, compact, detailed, locked, dimmed } = props;
+  const { clip, kind, asset, selected, primary, compact, detailed, locked, dimmed } = props;
   const lang = useEditor((state) => state.lang);
+  // The block is drawn again for a zoom only where its width crosses one of the bounds of its parts.
+  const parts = useEditor((state) => widthParts(Math.max(BLOCK_MIN_WIDTH, clip.duration * state.zoom)));
   const pair = usePair();
   const strip = useFilmstrip(asset);
-  const width = Math.max(6, clip.duration * zoom);
+  const block = useRef<HTMLDivElement>(null);
+  const rampIn = useRef<HTMLDivElement>(null);
+  const rampOut = useRef<HTMLDivElement>(null);
   const fields = fadeFields(kind);
   const fadeIn = fadeValue(clip, fields.in);
   const fadeOut = fadeValue(clip, fields.out);
@@ -54,7 +66,14 @@ function ClipBlockView(props: ClipBlockProps) {
   const grouped = !!clip.groupId;
   const bypassed = !!clip.bypass;
   const colors = TRACK_COLORS[kind];
-  const handles = !locked && width > HANDLE_MIN_WIDTH;
+  const handles = !locked && parts > 0;
+  // The fade dots show only while the pointer is over the block: they are made at its first visit and kept.
+  const [visited, setVisited] = useState(false);
+  usePlace((zoom) => {
+    placeSpan(block.current, zoom, clip.start, clip.duration, BLOCK_MIN_WIDTH);
+    placeSpan(rampIn.current, zoom, null, fadeIn, RAMP_MIN_WIDTH);
+    placeSpan(rampOut.current, zoom, null, fadeOut, RAMP_MIN_WIDTH);
+  });
 
   const classes = ['clip'];
   if (compact) classes.push('is-compact');
@@ -78,6 +97,7 @@ function ClipBlockView(props: ClipBlockProps) {
 
   return (
     <div
+      ref={block}
       className={classes.join(' ')}
       data-clip-id={clip.id}
       role="button"
@@ -85,10 +105,9 @@ function ClipBlockView(props: ClipBlockProps) {
       aria-label={clip.name}
       title={`${clip.name}\n${pair('ПКМ — действия', 'Right-click for actions')}`}
       style={{
-        left: clip.start * zoom,
-        width,
         background: bypassed ? colors.soft : `linear-gradient(${colors.background[0]}, ${colors.background[1]})`,
       }}
+      onPointerEnter={visited ? undefined : () => setVisited(true)}
       onPointerDown={(event) => {
         if (!locked) props.onDragStart(event, clip, 'move');
       }}
@@ -98,21 +117,15 @@ function ClipBlockView(props: ClipBlockProps) {
         props.onMenu(event, clip);
       }}
     >
-      {strip && kind !== 'audio' && !compact && width > STRIP_MIN_WIDTH ? (
+      {strip && kind !== 'audio' && !compact && parts > 1 ? (
         <div className="clip__strip" style={{ backgroundImage: `url("${strip}")` }} />
       ) : null}
-      {kind === 'audio' ? <AudioWave clip={clip} asset={asset} zoom={zoom} locked={locked} compact={compact} /> : null}
+      {kind === 'audio' ? <AudioWave clip={clip} asset={asset} locked={locked} compact={compact} /> : null}
       {fadeIn > 0.01 ? (
-        <div
-          className={`clip__ramp clip__ramp--in${isFx ? ' is-fx' : ''}`}
-          style={{ width: Math.max(4, fadeIn * zoom) }}
-        />
+        <div ref={rampIn} className={`clip__ramp clip__ramp--in${isFx ? ' is-fx' : ''}`} />
       ) : null}
       {fadeOut > 0.01 ? (
-        <div
-          className={`clip__ramp clip__ramp--out${isFx ? ' is-fx' : ''}`}
-          style={{ width: Math.max(4, fadeOut * zoom) }}
-        />
+        <div ref={rampOut} className={`clip__ramp clip__ramp--out${isFx ? ' is-fx' : ''}`} />
       ) : null}
       <div className="clip__inner">
         {clip.reverse ? <span className="clip__rev">REV</span> : null}
@@ -149,7 +162,7 @@ function ClipBlockView(props: ClipBlockProps) {
         <>
           <div className="clip__handle clip__handle--l" onPointerDown={start('trim-l')} />
           <div className="clip__handle clip__handle--r" onPointerDown={start('trim-r')} />
-          {!compact ? (
+          {!compact && visited ? (
             <>
               <div
                 className="clip__fadehandle clip__fadehandle--l"
@@ -169,5 +182,8 @@ function ClipBlockView(props: ClipBlockProps) {
   );
 }
 
-/** Drawn again only when an input changes by identity, the language changes or its filmstrip arrives. */
+/**
+ * Drawn again only when an input changes by identity, the language changes, its filmstrip arrives or a zoom
+ * takes its width across a bound of its parts; a zoom step itself only places it.
+ */
 export const ClipBlock = memo(ClipBlockView);

@@ -7,6 +7,7 @@ import { transitionLabel } from '../../shared/transitions';
 import type { Clip, ClipTransition } from '../../shared/types';
 import { editorStore, useEditor } from '../store/pageStore';
 import { followPointer } from './gesture';
+import { placeSpan, usePlace } from './placement';
 import { usePair } from './usePair';
 
 export type JunctionOpen = (event: React.MouseEvent, left: Clip, right: Clip) => void;
@@ -15,7 +16,6 @@ export interface JunctionProps {
   left: Clip;
   right: Clip;
   at: number;
-  zoom: number;
   locked: boolean;
   selected: boolean;
   onJunction: JunctionOpen;
@@ -34,10 +34,12 @@ export function resizedTransition(at: ClipTransition, duration: number): ClipTra
 }
 
 function JunctionView(props: JunctionProps) {
-  const { left, right, at, zoom, locked, selected } = props;
+  const { left, right, at, locked, selected } = props;
   const pair = usePair();
   const lang = useEditor((state) => state.lang);
   const swallowClick = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
+  usePlace((zoom) => placeSpan(button.current, zoom, at));
   const tr = right.transitionIn;
   const active = tr.type !== 'none';
 
@@ -45,6 +47,7 @@ function JunctionView(props: JunctionProps) {
     event.stopPropagation();
     if (!active || locked || event.button !== 0) return;
     const x = event.clientX;
+    const zoom = editorStore.getState().zoom;
     const press: ClipTransition = { ...tr };
     const outPress: ClipTransition = { ...left.transitionOut };
     let moved = false;
@@ -85,9 +88,9 @@ function JunctionView(props: JunctionProps) {
   if (selected) classes.push('is-selected');
   return (
     <button
+      ref={button}
       type="button"
       className={classes.join(' ')}
-      style={{ left: at * zoom }}
       aria-label={pair('Переход на стыке', 'Transition at the cut')}
       title={title}
       onPointerDown={onPointerDown}
@@ -101,7 +104,6 @@ function JunctionView(props: JunctionProps) {
         props.onJunction(event, left, right);
       }}
     >
-      <span className="tl-junction__dot" />
     </button>
   );
 }

@@ -226,7 +226,7 @@ function RulerView(props: RulerProps) {
           style={{ left: draft.start * zoom, width: Math.max(1, (draft.end - draft.start) * zoom) }}
         />
       ) : null}
-      <PlayheadLine zoom={zoom}>
+      <PlayheadLine>
         <div className="playhead__grip" onPointerDown={gripDown} />
       </PlayheadLine>
     </div>

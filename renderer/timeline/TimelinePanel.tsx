@@ -14,13 +14,14 @@ import type { TrackFlag } from '../store/tracks';
 import type { ClipMenuOpen, SelectClip } from './blockTypes';
 import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
-import { contentWidth, cullingWindow, gridPx, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { contentWidth, cullingWindow, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { createPlacements, PlacementContext } from './placement';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
 import { TrackRow } from './TrackRow';
 import { computeDropHint, dropOnLane, readPayloads } from './drops';
 import { ClipMenu, JunctionMenu, MarkerMenu, type ClipAnchor, type JunctionAnchor, type MarkerAnchor } from './menus';
-import type { DropHint } from './TrackRow';
+import type { DropHint, LaneGrid } from './TrackRow';
 import { useClipDrag } from './useClipDrag';
 import { useMarquee } from './useMarquee';
 import { usePair } from './usePair';
@@ -93,10 +94,13 @@ export function TimelinePanel() {
     for (const track of tracks) counts.set(track.kind, (counts.get(track.kind) ?? 0) + 1);
     return counts;
   }, [tracks]);
-  const grid = useMemo(
-    () => gridPx({ fps: settings.fps, grid: settings.grid, bpm: settings.bpm }, zoom),
-    [settings.fps, settings.grid, settings.bpm, zoom],
+  const grid = useMemo<LaneGrid>(
+    () => ({ fps: settings.fps, grid: settings.grid, bpm: settings.bpm }),
+    [settings.fps, settings.grid, settings.bpm],
   );
+  // Blocks, marks and lines are placed for the zoom outside React's drawing: a zoom step draws no lane.
+  const [placements] = useState(() => createPlacements(zoom));
+  useLayoutEffect(() => placements.setZoom(zoom), [placements, zoom]);
   // How far a move of several clips has carried them: the pressed clip's way from its place at the press.
   const moving = drag.moving;
   const moveShift = useMemo(() => {
@@ -104,16 +108,23 @@ export function TimelinePanel() {
     const now = moving ? findClip(project, moving.primaryId) : null;
     return pressed && now ? now.clip.start - pressed.start : 0;
   }, [moving, project]);
-  const view = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
+  // Zoom steps keep the blocks drawn before while the window they were drawn for covers the new one and
+  // nothing else has changed; an edit, a scroll or a resize draws the culling window itself.
+  const needed = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
+  const [drawn, setDrawn] = useState({ view: needed, viewport, project });
+  const kept = drawn.viewport === viewport && drawn.project === project && keepsWindow(drawn.view, needed);
+  const view = kept ? drawn.view : needed;
+  // Noted only when the window moves, so an edit that leaves it (a drag frame) costs no second drawing.
+  const moved = drawn.viewport !== viewport || drawn.view.viewStart !== needed.viewStart || drawn.view.viewEnd !== needed.viewEnd;
+  if (!kept && moved) setDrawn({ view: needed, viewport, project });
   const markers = project.markers;
-  const laneMarkers = useMemo(
-    () =>
-      markers.filter((m) => {
-        const end = m.end !== null && m.end !== undefined ? m.end : m.t;
-        return end >= view.viewStart && m.t <= view.viewEnd;
-      }),
-    [markers, view.viewStart, view.viewEnd],
-  );
+  const markersInView = markers.filter((m) => {
+    const end = m.end !== null && m.end !== undefined ? m.end : m.t;
+    return end >= view.viewStart && m.t <= view.viewEnd;
+  });
+  // The same markers in view keep the same list, so the lanes are not drawn again for a new window.
+  const inViewKey = markersInView.map((m) => m.id).join(' ');
+  const laneMarkers = useMemo(() => markersInView, [markers, inViewKey]);
 
   const measureViewport = useCallback(() => {
     const el = body.current;
@@ -244,114 +255,114 @@ export function TimelinePanel() {
         shown={Math.floor(shown)}
         onFit={onFit}
       />
-      <div ref={body} className="timeline__body" onScroll={measureViewport}>
-        <div
-          ref={gridRef}
-          className="tl-grid"
-          style={{ gridTemplateColumns: `${TRACK_HEADER_WIDTH}px ${width}px` }}
-          onPointerDown={(event) => {
-            if (event.target === event.currentTarget) editorStore.getState().select(null);
-          }}
-        >
-          <div className="tl-corner">{`${Math.round(zoom)} px/s`}</div>
-          <Ruler
-            zoom={zoom}
-            width={width}
-            shown={shown}
-            fps={settings.fps}
-            markers={markers}
-            inPoint={settings.inPoint ?? null}
-            outPoint={settings.outPoint ?? null}
-            viewStart={view.viewStart}
-            viewEnd={view.viewEnd}
-            onMarkerMenu={onMarkerMenu}
-          />
-          {tracks.map((track) => (
-            <TrackRow
-              key={track.id}
-              track={track}
+      <PlacementContext.Provider value={placements}>
+        <div ref={body} className="timeline__body" onScroll={measureViewport}>
+          <div
+            ref={gridRef}
+            className="tl-grid"
+            style={{ gridTemplateColumns: `${TRACK_HEADER_WIDTH}px ${width}px` }}
+            onPointerDown={(event) => {
+              if (event.target === event.currentTarget) editorStore.getState().select(null);
+            }}
+          >
+            <div className="tl-corner">{`${Math.round(zoom)} px/s`}</div>
+            <Ruler
               zoom={zoom}
               width={width}
-              density={density}
-              gridPx={grid}
-              selectedClipId={selectedClipId}
-              selection={selection}
-              onSelect={onSelect}
-              onDragStart={drag.beginClipDrag}
-              onToggle={onToggle}
-              onRemove={onRemove}
-              onHeight={onHeight}
-              canRemove={(kindCounts.get(track.kind) ?? 0) > 1}
-              assetMap={assetMap}
-              label={labels.get(track.id) ?? track.name}
-              dropHint={dropHint && dropHint.trackId === track.id ? dropHint : null}
-              ghost={drag.ghost && drag.ghost.trackId === track.id ? drag.ghost : null}
-              onLaneDragOver={onLaneDragOver}
-              onLaneDragLeave={onLaneDragLeave}
-              onLaneDrop={onLaneDrop}
-              onLaneDoubleClick={onLaneDoubleClick}
-              onMarqueeStart={marquee.onMarqueeStart}
-              onMarkerMenu={onMarkerMenu}
-              pinnedClipIds={drag.dragging}
-              movingClips={moving?.trackIds.has(track.id) ? moving.clips : null}
-              moveShift={moving?.trackIds.has(track.id) ? moveShift : 0}
-              onMenu={onMenu}
-              onMove={onMove}
-              onJunction={onJunction}
-              markers={laneMarkers}
-              showGaps={showGaps}
+              shown={shown}
+              fps={settings.fps}
+              markers={markers}
+              inPoint={settings.inPoint ?? null}
+              outPoint={settings.outPoint ?? null}
               viewStart={view.viewStart}
               viewEnd={view.viewEnd}
+              onMarkerMenu={onMarkerMenu}
             />
-          ))}
-          <div className="tl-addrow">
-            <div className="tl-addrow__head">＋</div>
-            <div className="tl-addrow__buttons">
-              {ADD_BUTTONS.map(({ kind, icon }) => {
-                const title =
-                  kind === 'video'
-                    ? t('layer.addVideo')
-                    : kind === 'text'
-                      ? t('layer.addText')
-                      : kind === 'audio'
-                        ? t('layer.addAudio')
-                        : kind === 'fx'
-                          ? t('track.effects')
-                          : pair('Добавить дорожку фильтров', 'Add a filter track');
-                const label =
-                  kind === 'video'
-                    ? t('track.video')
-                    : kind === 'text'
-                      ? t('track.text')
-                      : kind === 'audio'
-                        ? t('track.audio')
-                        : kind === 'fx'
-                          ? t('track.effects')
-                          : pair('Фильтры', 'Filters');
-                return (
-                  <button
-                    key={kind}
-                    type="button"
-                    className="btn btn--ghost btn--sm"
-                    title={title}
-                    onClick={() => editorStore.getState().addTrack(kind)}
-                  >
-                    <Icon name={icon} size={13} />
-                    <span>{label}</span>
-                  </button>
-                );
-              })}
+            {tracks.map((track) => (
+              <TrackRow
+                key={track.id}
+                track={track}
+                density={density}
+                grid={grid}
+                selectedClipId={selectedClipId}
+                selection={selection}
+                onSelect={onSelect}
+                onDragStart={drag.beginClipDrag}
+                onToggle={onToggle}
+                onRemove={onRemove}
+                onHeight={onHeight}
+                canRemove={(kindCounts.get(track.kind) ?? 0) > 1}
+                assetMap={assetMap}
+                label={labels.get(track.id) ?? track.name}
+                dropHint={dropHint && dropHint.trackId === track.id ? dropHint : null}
+                ghost={drag.ghost && drag.ghost.trackId === track.id ? drag.ghost : null}
+                onLaneDragOver={onLaneDragOver}
+                onLaneDragLeave={onLaneDragLeave}
+                onLaneDrop={onLaneDrop}
+                onLaneDoubleClick={onLaneDoubleClick}
+                onMarqueeStart={marquee.onMarqueeStart}
+                onMarkerMenu={onMarkerMenu}
+                pinnedClipIds={drag.dragging}
+                movingClips={moving?.trackIds.has(track.id) ? moving.clips : null}
+                moveShift={moving?.trackIds.has(track.id) ? moveShift : 0}
+                onMenu={onMenu}
+                onMove={onMove}
+                onJunction={onJunction}
+                markers={laneMarkers}
+                showGaps={showGaps}
+                viewStart={view.viewStart}
+                viewEnd={view.viewEnd}
+              />
+            ))}
+            <div className="tl-addrow">
+              <div className="tl-addrow__head">＋</div>
+              <div className="tl-addrow__buttons">
+                {ADD_BUTTONS.map(({ kind, icon }) => {
+                  const title =
+                    kind === 'video'
+                      ? t('layer.addVideo')
+                      : kind === 'text'
+                        ? t('layer.addText')
+                        : kind === 'audio'
+                          ? t('layer.addAudio')
+                          : kind === 'fx'
+                            ? t('track.effects')
+                            : pair('Добавить дорожку фильтров', 'Add a filter track');
+                  const label =
+                    kind === 'video'
+                      ? t('track.video')
+                      : kind === 'text'
+                        ? t('track.text')
+                        : kind === 'audio'
+                          ? t('track.audio')
+                          : kind === 'fx'
+                            ? t('track.effects')
+                            : pair('Фильтры', 'Filters');
+                  return (
+                    <button
+                      key={kind}
+                      type="button"
+                      className="btn btn--ghost btn--sm"
+                      title={title}
+                      onClick={() => editorStore.getState().addTrack(kind)}
+                    >
+                      <Icon name={icon} size={13} />
+                      <span>{label}</span>
+                    </button>
+                  );
+                })}
+              </div>
             </div>
+            {marquee.rect ? (
+              <div
+                className="tl-marquee"
+                aria-hidden="true"
+                style={{ left: marquee.rect.x, top: marquee.rect.y, width: marquee.rect.w, height: marquee.rect.h }}
+              />
+            ) : null}
           </div>
-          {marquee.rect ? (
-            <div
-              className="tl-marquee"
-              aria-hidden="true"
-              style={{ left: marquee.rect.x, top: marquee.rect.y, width: marquee.rect.w, height: marquee.rect.h }}
-            />
-          ) : null}
         </div>
-      </div>
+      </PlacementContext.Provider>
       {drag.tip ? (
         <div
           className="tl-tip"

@@ -2,10 +2,10 @@
 // of gaps, overlaps, cut transitions and markers, the junction buttons, the drop hint, the drag ghost
 // and the playhead line.
 
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { transitionWindow } from '../../shared/project';
 import { transitionLabel } from '../../shared/transitions';
-import type { Asset, Clip, Marker, Track } from '../../shared/types';
+import type { Asset, Clip, Marker, ProjectSettings, Track } from '../../shared/types';
 import type { TrackFlag } from '../store/tracks';
 import { useEditor } from '../store/pageStore';
 import type { ClipMenuOpen, DragStart, SelectClip } from './blockTypes';
@@ -13,7 +13,9 @@ import { ClipBlock } from './ClipBlock';
 import { Junction, type JunctionOpen } from './Junction';
 import { laneMarks } from './laneMarks';
 import { LanePlayhead } from './LanePlayhead';
-import { laneHeight, type Density } from './layout';
+import { gridPx, laneHeight, sameInWindows, type Density } from './layout';
+import { PlacedMark } from './PlacedMark';
+import { px, setStyle, usePlace } from './placement';
 import { TrackHeader } from './TrackHeader';
 import { usePair } from './usePair';
 
@@ -37,12 +39,14 @@ export interface DropHint {
 
 type LaneDragHandler = (event: React.DragEvent<HTMLDivElement>, track: Track) => void;
 
+/** The project settings the lane grid is spaced by. */
+export type LaneGrid = Partial<Pick<ProjectSettings, 'fps' | 'grid' | 'bpm'>>;
+
 export interface TrackRowProps {
   track: Track;
-  zoom: number;
-  width: number;
   density: Density;
-  gridPx: number;
+  /** What spaces the lane's grid lines; with the zoom it gives `gridPx`. */
+  grid: LaneGrid;
   selectedClipId: string | null;
   selection: readonly string[];
   onSelect: SelectClip;
@@ -101,7 +105,7 @@ function ridingClip(clip: Clip, moving: ReadonlyMap<string, Clip> | null | undef
 }
 
 function TrackRowView(props: TrackRowProps) {
-  const { track, zoom, width, density, gridPx, selectedClipId, selection, assetMap, viewStart, viewEnd } = props;
+  const { track, density, grid, selectedClipId, selection, assetMap, viewStart, viewEnd } = props;
   const pair = usePair();
   const lang = useEditor((state) => state.lang);
   const selectedTransition = useEditor((state) => state.selectedTransition);
@@ -113,6 +117,13 @@ function TrackRowView(props: TrackRowProps) {
   const pinned = props.pinnedClipIds;
   const moving = props.movingClips;
   const shift = props.moveShift ?? 0;
+  // The lane's grid spacing and the moved group's shift follow the zoom; the lane fills its grid column.
+  const lane = useRef<HTMLDivElement>(null);
+  const group = useRef<HTMLDivElement>(null);
+  usePlace((zoom) => {
+    setStyle(lane.current, 'backgroundSize', `${px(gridPx(grid, zoom))} 100%`);
+    setStyle(group.current, 'transform', moving ? `translateX(${px(shift * zoom)})` : '');
+  });
 
   const classes = ['tl-lane', 'track-row'];
   if (density === 'pro') classes.push('is-compact');
@@ -136,7 +147,6 @@ function TrackRowView(props: TrackRowProps) {
         clip={drawn ?? clip}
         kind={track.kind}
         asset={clip.assetId ? (assetMap.get(clip.assetId) ?? null) : null}
-        zoom={zoom}
         selected={clip.id === selectedClipId || selected.has(clip.id)}
         primary={clip.id === selectedClipId}
         compact={density === 'pro'}
@@ -158,11 +168,13 @@ function TrackRowView(props: TrackRowProps) {
     const [left, right] = [ride(gap.left), ride(gap.right)];
     const mark = left && right ? { ...gap, at: clipEnd(left), length: right.start - clipEnd(left) } : gap;
     (left && right ? grouped : outside).gaps.push(
-      <div
+      <PlacedMark
         key={`gap-${gap.left.id}`}
         className="tl-gap"
         title={pair(`Разрыв ${mark.length.toFixed(2)} с`, `Gap ${mark.length.toFixed(2)} s`)}
-        style={{ left: mark.at * zoom, width: Math.max(5, mark.length * zoom) }}
+        at={mark.at}
+        length={mark.length}
+        min={5}
       />,
     );
   }
@@ -171,14 +183,16 @@ function TrackRowView(props: TrackRowProps) {
     const [left, right] = [ride(overlap.left), ride(overlap.right)];
     const mark = left && right ? { ...overlap, at: right.start, length: clipEnd(left) - right.start } : overlap;
     (left && right ? grouped : outside).overlaps.push(
-      <div
+      <PlacedMark
         key={`ovl-${overlap.right.id}`}
         className="tl-overlap"
         title={pair(
           `Перекрытие ${mark.length.toFixed(2)}с · растворение`,
           `Overlap ${mark.length.toFixed(2)}s · dissolve`,
         )}
-        style={{ left: mark.at * zoom, width: Math.max(6, mark.length * zoom) }}
+        at={mark.at}
+        length={mark.length}
+        min={6}
       />,
     );
   }
@@ -192,12 +206,14 @@ function TrackRowView(props: TrackRowProps) {
     if (win) {
       const start = rides ? win.start - shift : win.start;
       nodes.transitions.push(
-        <div
+        <PlacedMark
           key={`tx-${cut.right.id}`}
           className="tl-txblock"
           data-dur={win.duration.toFixed(1)}
           title={`${transitionLabel(tr.type, lang)} · ${win.duration.toFixed(2)}${pair('с', 's')}`}
-          style={{ left: start * zoom, width: Math.max(5, win.duration * zoom) }}
+          at={start}
+          length={win.duration}
+          min={5}
         />,
       );
     }
@@ -208,7 +224,6 @@ function TrackRowView(props: TrackRowProps) {
         left={left ?? cut.left}
         right={right ?? cut.right}
         at={at}
-        zoom={zoom}
         locked={track.locked}
         selected={selectedTransition?.clipId === cut.right.id && selectedTransition.side === 'in'}
         onJunction={props.onJunction}
@@ -231,14 +246,10 @@ function TrackRowView(props: TrackRowProps) {
         onHeight={props.onHeight}
       />
       <div
+        ref={lane}
         className={classes.join(' ')}
         data-track-id={track.id}
-        style={{
-          height,
-          width,
-          backgroundImage: 'linear-gradient(to right, var(--lane-grid) 1px, transparent 1px)',
-          backgroundSize: `${gridPx}px 100%`,
-        }}
+        style={{ height, backgroundImage: 'linear-gradient(to right, var(--lane-grid) 1px, transparent 1px)' }}
         onDragOver={(event) => props.onLaneDragOver?.(event, track)}
         onDragLeave={(event) => props.onLaneDragLeave?.(event, track)}
         onDrop={(event) => props.onLaneDrop?.(event, track)}
@@ -250,20 +261,14 @@ function TrackRowView(props: TrackRowProps) {
         {props.markers.map((marker) => {
           const region = marker.end !== null && marker.end !== undefined;
           return (
-            <div
+            <PlacedMark
               key={marker.id}
               className={`tl-marker-line${region ? ' is-region' : ''}`}
               title={marker.name}
-              style={
-                region
-                  ? {
-                      left: marker.t * zoom,
-                      width: Math.max(2, ((marker.end as number) - marker.t) * zoom),
-                      background: `${marker.color}12`,
-                      borderColor: `${marker.color}55`,
-                    }
-                  : { left: marker.t * zoom, background: marker.color }
-              }
+              at={marker.t}
+              length={region ? (marker.end as number) - marker.t : undefined}
+              min={2}
+              style={region ? { background: `${marker.color}12`, borderColor: `${marker.color}55` } : { background: marker.color }}
             />
           );
         })}
@@ -274,7 +279,7 @@ function TrackRowView(props: TrackRowProps) {
         {outside.junctions}
         {/* The group stays while a move begins and ends, so the blocks in it are kept, not made again; the
             move shifts it as one, so its frames draw none of them again. */}
-        <div className="tl-lane__blocks" style={moving ? { transform: `translateX(${shift * zoom}px)` } : undefined}>
+        <div ref={group} className="tl-lane__blocks">
           {blocks.grouped}
           {grouped.gaps}
           {grouped.overlaps}
@@ -282,24 +287,35 @@ function TrackRowView(props: TrackRowProps) {
           {grouped.junctions}
         </div>
         {props.dropHint ? (
-          <div
+          <PlacedMark
             className={`tl-drop${props.dropHint.mode ? ` tl-drop--${props.dropHint.mode}` : ''}`}
             aria-hidden="true"
-            style={{
-              left: props.dropHint.time * zoom,
-              width: props.dropHint.mode === 'transition' ? 22 : Math.max(24, props.dropHint.duration * zoom),
-            }}
+            at={props.dropHint.time}
+            length={props.dropHint.mode === 'transition' ? undefined : props.dropHint.duration}
+            min={24}
+            style={props.dropHint.mode === 'transition' ? { width: 22 } : undefined}
           />
         ) : null}
         {props.ghost ? (
           // Placed by a transform, so following the pointer repaints nothing.
           <div className="tl-ghost" style={{ transform: `translateX(${props.ghost.left}px)`, width: props.ghost.width }} />
         ) : null}
-        <LanePlayhead zoom={zoom} />
+        <LanePlayhead />
       </div>
     </>
   );
 }
 
-/** Drawn again only when one of its inputs changes by identity, the language or the selected cut. */
-export const TrackRow = memo(TrackRowView);
+/** Equal inputs, where a new culling window counts as equal while the lane's clips fall in it as before. */
+function sameRow(prev: TrackRowProps, next: TrackRowProps): boolean {
+  for (const key of Object.keys(next) as (keyof TrackRowProps)[]) {
+    if (key !== 'viewStart' && key !== 'viewEnd' && prev[key] !== next[key]) return false;
+  }
+  return sameInWindows(next.track.clips, prev, next);
+}
+
+/**
+ * Drawn again only when one of its inputs changes by identity, the language or the selected cut, or when the
+ * culling window takes a clip in or out: a zoom step or a scroll that shows the same clips draws no row.
+ */
+export const TrackRow = memo(TrackRowView, sameRow);

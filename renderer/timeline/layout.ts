@@ -2,7 +2,7 @@
 // content width, the lane grid spacing and the culling window.
 
 import { gridLineStep } from '../../shared/timeline';
-import type { ProjectSettings, Track, TrackKind } from '../../shared/types';
+import type { Clip, ProjectSettings, Track, TrackKind } from '../../shared/types';
 
 /** Width of the track header column, px. */
 export const TRACK_HEADER_WIDTH = 236;
@@ -74,4 +74,24 @@ export function cullingWindow(scrollLeft: number, clientWidth: number, zoom: num
 /** Whether a span from `start` to `end` (seconds) touches the window. */
 export function inWindow(start: number, end: number, view: ViewWindow): boolean {
   return end >= view.viewStart && start <= view.viewEnd;
+}
+
+/**
+ * Whether a lane's clips fall in two windows alike: no clip edge lies between their starts or between their
+ * ends. Every mark of a lane is in view by its clips' edges, so such a lane draws the same in both.
+ */
+export function sameInWindows(clips: readonly Pick<Clip, 'start' | 'duration'>[], a: ViewWindow, b: ViewWindow): boolean {
+  if (a.viewStart === b.viewStart && a.viewEnd === b.viewEnd) return true;
+  for (const clip of clips) {
+    for (const edge of [clip.start, clip.start + clip.duration]) {
+      if (edge >= a.viewStart !== edge >= b.viewStart || edge <= a.viewEnd !== edge <= b.viewEnd) return false;
+    }
+  }
+  return true;
+}
+
+/** Whether the drawn window still serves after a zoom step: it covers the new window and spans at most twice it. */
+export function keepsWindow(drawn: ViewWindow, needed: ViewWindow): boolean {
+  const covers = drawn.viewStart <= needed.viewStart && drawn.viewEnd >= needed.viewEnd;
+  return covers && drawn.viewEnd - drawn.viewStart <= 2 * (needed.viewEnd - needed.viewStart);
 }

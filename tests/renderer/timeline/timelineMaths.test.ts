@@ -1,5 +1,5 @@
 // Ruler ticks of the visible window, marker labels, lane marks under the store's cut rule, grid
-// spacing, the culling window and the BPM entry.
+// spacing, the culling window, what a zoom step keeps of it, and the BPM entry.
 import { describe, expect, it } from 'vitest';
 import { createClip } from '../../../shared/project';
 import { rulerScale } from '../../../shared/timeline';
@@ -7,7 +7,7 @@ import type { Clip, Marker } from '../../../shared/types';
 import { createEditorStore } from '../../../renderer/store';
 import { bpmFromText } from '../../../renderer/timeline/BpmField';
 import { laneMarks } from '../../../renderer/timeline/laneMarks';
-import { contentWidth, cullingWindow, gridPx, shownDuration } from '../../../renderer/timeline/layout';
+import { contentWidth, cullingWindow, gridPx, keepsWindow, sameInWindows, shownDuration } from '../../../renderer/timeline/layout';
 import { labelledMarkers, rulerTicks, TICK_LIMIT } from '../../../renderer/timeline/rulerTicks';
 
 function clip(start: number, duration: number, patch: Partial<Clip> = {}): Clip {
@@ -85,6 +85,31 @@ describe('measures', () => {
     expect(cullingWindow(0, 1100, 100)).toEqual({ viewStart: 0, viewEnd: 12 });
     expect(cullingWindow(500, 1000, 100)).toEqual({ viewStart: 4, viewEnd: 16 });
     expect(contentWidth(shownDuration(0), 90)).toBe(1160);
+  });
+
+  const win = (viewStart: number, viewEnd: number) => ({ viewStart, viewEnd });
+
+  it.each([
+    ['the same window', win(0, 12), win(0, 12), true],
+    ['a zoom in: the new window inside', win(0, 12), win(0, 10.7), true],
+    ['a zoom in past twice the span', win(0, 12), win(0, 5.9), false],
+    ['a zoom out: the new window longer', win(0, 10.7), win(0, 12), false],
+    ['scrolled: the new window starts earlier', win(4, 16), win(3.5, 15), false],
+  ])('keeps the drawn window after %s', (_case, drawn, needed, kept) => {
+    expect(keepsWindow(drawn, needed)).toBe(kept);
+  });
+
+  it.each([
+    ['no edge between the ends', win(0, 12), win(0, 10.7), true],
+    ['an end passes a clip start', win(0, 12), win(0, 9), false],
+    ['an end passes a clip end', win(0, 12), win(0, 8.5), false],
+    ['a start passes a clip end', win(0, 12), win(3.5, 12), false],
+    ['an end moves onto a clip start, which stays in', win(0, 9.2), win(0, 9), true],
+    ['the same numbers', win(2, 7), win(2, 7), true],
+  ])('finds a lane drawn alike in two windows when %s', (_case, a, b, same) => {
+    const clips = [clip(1, 2), clip(4, 4.6), clip(9, 0.5)];
+    expect(sameInWindows(clips, a, b)).toBe(same);
+    expect(sameInWindows(clips, b, a)).toBe(same);
   });
 
   it.each([

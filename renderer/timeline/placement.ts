@@ -1,0 +1,69 @@
+// Where the lanes' time-placed elements sit in px. Each element registers how the zoom places it; the
+// element is placed after each drawing of its component, and a zoom step places every registered
+// element by writing its px styles, so no block, mark or junction is drawn again for a zoom.
+
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+
+/** Writes an element's px styles for a zoom (px per second). */
+export type Place = (zoom: number) => void;
+
+interface Entry {
+  place: Place;
+}
+
+export interface Placements {
+  /** The zoom the elements are placed at. */
+  readonly zoom: number;
+  /** Places every registered element at a new zoom. */
+  setZoom(zoom: number): void;
+  add(entry: Entry): void;
+  remove(entry: Entry): void;
+}
+
+export function createPlacements(zoom: number): Placements {
+  const entries = new Set<Entry>();
+  let current = zoom;
+  return {
+    get zoom() {
+      return current;
+    },
+    setZoom(next) {
+      if (next === current) return;
+      current = next;
+      for (const entry of entries) entry.place(next);
+    },
+    add: (entry) => entries.add(entry),
+    remove: (entry) => entries.delete(entry),
+  };
+}
+
+export const PlacementContext = createContext<Placements>(createPlacements(90));
+
+/** Keeps the element placed by `place`: after every drawing of the component and at every zoom step. */
+export function usePlace(place: Place): void {
+  const placements = useContext(PlacementContext);
+  const latest = useRef(place);
+  latest.current = place;
+  useLayoutEffect(() => {
+    place(placements.zoom);
+  });
+  useLayoutEffect(() => {
+    const entry: Entry = { place: (zoom) => latest.current(zoom) };
+    placements.add(entry);
+    return () => placements.remove(entry);
+  }, [placements]);
+}
+
+/** Sets one style property, leaving the element alone when it already has the value. */
+export function setStyle(el: HTMLElement | SVGElement | null, name: 'left' | 'width' | 'transform' | 'backgroundSize', value: string): void {
+  if (el && el.style[name] !== value) el.style[name] = value;
+}
+
+/** A px length as the page's components write it. */
+export const px = (value: number): string => `${value}px`;
+
+/** Places an element at `at` seconds and, when given, `length` seconds wide with a least width in px. */
+export function placeSpan(el: HTMLElement | null, zoom: number, at: number | null, length?: number, min = 0): void {
+  if (at !== null) setStyle(el, 'left', px(at * zoom));
+  if (length !== undefined) setStyle(el, 'width', px(Math.max(min, length * zoom)));
+}
