@@ -133,8 +133,8 @@ function yuvToTheEnd(state: PlanState): boolean {
  * Writes the background of the cut layers: the canvas before the first, each layer's shown frames followed
  * by background until the next, all as long as the canvas, with the canvas's time base (the frame times
  * that later `enable` windows compare) and frame properties. A run from the first frame needs no canvas.
- * When the run is the whole picture of the file (`last`: nothing laid over it, not a piece of a long export),
- * it stays in the export's YUV where it can.
+ * When the run is the whole picture of the file (`last`: nothing laid over it; for a piece of a long export,
+ * only where one run of the whole range keeps it too), it stays in the export's YUV where it can.
  */
 export function finishCutRun(state: PlanState, last = false): void {
   const run = state.cutRun;

@@ -41,13 +41,24 @@ export function mediaInput(p: string, seek?: number): string[] {
   return [...(seek ? ['-ss', String(seek)] : []), ...FILE_ONLY, '-i', fileArg(p)];
 }
 
+/** How far before its first sample a stretch of sound is sought: the decoder settles over the packets before it. */
+export const SOUND_LEAD = 1;
 /**
- * Where to seek a file for a stretch that starts at `start` (source seconds): a whole second, one second
- * before it, so that the times in the graph keep their exact values; 0 for no seek (a stretch within the
- * first two seconds, or one that starts before `from`).
+ * How far before its first frame a stretch of picture is sought: a few frames. A seek lands on the key frame
+ * before it, and decodes every frame from there; a longer lead passes a key frame more often, and then decodes
+ * a whole group of pictures more.
  */
-export function seekPoint(start: number, from = 0): number {
-  return start >= from && start >= 2 ? Math.floor(start) - 1 : 0;
+export const PICTURE_LEAD = 0.1;
+
+/**
+ * Where to seek a file for a stretch that starts at `start` (source seconds): the whole second at or before
+ * `lead` seconds before it, so that the times in the graph keep their exact values; 0 for no seek (a seek
+ * before the file's first second, or a stretch that starts before `from`).
+ */
+export function seekPoint(start: number, from = 0, lead = SOUND_LEAD): number {
+  // To the millisecond first: 5.1 - 0.1 is a hair below 5 in binary.
+  const seek = Math.floor(Math.round((start - lead) * 1000) / 1000);
+  return start >= from && seek >= 1 ? seek : 0;
 }
 
 /** Whether an image file may hold a moving picture (a GIF), which is read as a stream rather than as one frame. */

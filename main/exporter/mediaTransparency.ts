@@ -18,6 +18,11 @@ export interface PlanHints {
   unreadableAssets?: ReadonlySet<string>;
   /** Clips taken at least this far (seconds) into their files are read from a seek; every clip when absent. */
   seekFrom?: number;
+  /**
+   * A picture piece of a long export keeps the export's YUV where it can, because one run of the whole range
+   * does (`wholeRunInYuv`); otherwise the pieces stay in RGBA, as that run does.
+   */
+  piecesInYuv?: boolean;
   /** Where text fonts are looked up; the font service when absent. */
   fonts?: FontLookup;
   /** Whether the installed FFmpeg's drawtext aligns lines itself; when absent, each line is drawn on its own. */

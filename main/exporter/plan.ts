@@ -203,8 +203,9 @@ export function prepareExport(request: ExportRequest, hints: PlanHints = {}, par
       const video = addVideoLayer(state, layer, timing);
       if (video) compositeLayer(state, layer, timing, video);
     }
-    // The pieces of a long export keep the RGBA form, so that every piece makes the frames one run makes.
-    finishCutRun(state, part === 'whole');
+    // The pieces of a long export take the form one run of the whole range takes, so that every piece makes
+    // the frames that run makes.
+    finishCutRun(state, part === 'whole' || (part === 'picture' && hints.piecesInYuv === true));
     if (state.textFilters.length > 0) {
       addStatement(state.graph, [state.stream], state.textFilters, ['vtxt']);
       state.stream = 'vtxt';
@@ -239,7 +240,23 @@ function finish(state: PlanState, args: string[]): ExportPlan {
     warnings: state.warnings,
     tempDir: state.tempDir,
     inputFiles: state.inputs.map(inputFile),
+    ...(state.streamYuv ? { pictureYuv: true } : {}),
   };
+}
+
+/**
+ * Whether one run of the whole range keeps the picture in the export's YUV; then the picture pieces of a long
+ * export may too. False when that run cannot be planned (the pieces' own plans report why).
+ */
+export function wholeRunInYuv(request: ExportRequest, hints: PlanHints): boolean {
+  let plan: ExportPlan;
+  try {
+    plan = prepareExport(request, hints, 'whole');
+  } catch {
+    return false;
+  }
+  removeDir(plan.tempDir);
+  return plan.pictureYuv === true;
 }
 
 /** The file an input group reads (the argument after `-i`, without the file protocol). */

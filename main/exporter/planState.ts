@@ -19,6 +19,8 @@ export interface ExportPlan {
   inputFiles: string[];
   /** A sound piece with nothing to mix: no arguments, this many samples of silence instead. */
   silentSamples?: number;
+  /** The picture stays in the export's YUV from the cut layers to the file. */
+  pictureYuv?: boolean;
 }
 
 /** One visual layer: a clip of a video or text track with its stacking key. */

@@ -12,7 +12,7 @@ import { checkOutputPath, commitOutput, discardOutput, partialPath } from './out
 import { probePlanHints, type PlanHints } from './mediaTransparency';
 import { probeSilentAssets, soundAsFound } from './soundFound';
 import type { FontLookup } from './textFonts';
-import { exportFps, exportRange, prepareExport, removeDir } from './plan';
+import { exportFps, exportRange, prepareExport, removeDir, wholeRunInYuv } from './plan';
 import { feedPieces, type PieceFeed } from './pieceFeed';
 import { planPieces } from './segments';
 import { watchChild } from './watch';
@@ -197,10 +197,12 @@ export class Exporter {
     return new Promise<ExportOutcome>((resolve, reject) => {
       let plan;
       let pieces;
+      let pieceHints = hints;
       try {
         checkOutputPath(request.settings?.outputPath);
         pieces = planPieces(request, exportFps(request.settings), { inputs: this.options.inputsPerPiece });
         plan = prepareExport(request, hints, pieces ? 'encoder' : 'whole');
+        if (pieces) pieceHints = { ...hints, piecesInYuv: wholeRunInYuv(request, hints) };
       } catch (err) {
         reject(asExportError(err));
         return;
@@ -249,7 +251,7 @@ export class Exporter {
       if (pieces && child.pid !== undefined) {
         this.feed = feedPieces({
           request,
-          hints,
+          hints: pieceHints,
           pieces,
           rangeStart: exportRange(request).start,
           fps,

@@ -8,7 +8,7 @@ import { blocksOver } from './blockIndex';
 import { applyEffectPass, applyGradeBlock } from './effectRanges';
 import { closeChain, openChain, takeNumber, type GraphStatement } from './filterGraph';
 import { f, localTimeExpr } from './graphText';
-import { imageInput, isMovingImage, mediaInput, seekPoint } from './inputs';
+import { imageInput, isMovingImage, mediaInput, PICTURE_LEAD, seekPoint } from './inputs';
 import type { EffectPass, ExportLayer, LayerChainContext, LayerTiming, PlanState } from './planState';
 import { motionExpr } from './transitionExpr';
 
@@ -157,7 +157,7 @@ export function addVideoLayer(state: PlanState, layer: ExportLayer, timing: Laye
     if (headPadSource / Math.max(0.01, speed) > 0.001) chain.push(`tpad=start_mode=clone:start_duration=${f(headPadSource)}`);
     // Read from a seek shortly before the stretch rather than decoded from the file's start; the picture is
     // the same (the seek lands on a whole second, and the stretch is trimmed from there).
-    const seek = clip.reverse ? 0 : seekPoint(srcStart, state.seekFrom);
+    const seek = clip.reverse ? 0 : seekPoint(srcStart, state.seekFrom, PICTURE_LEAD);
     if (seek > 0) state.inputs[inputAt] = mediaInput(asset.path, seek);
     chain.push(`trim=start=${f(srcStart - seek)}:end=${f(srcStart + srcSpan - seek)}`);
     if (clip.reverse && !videoOnly) {

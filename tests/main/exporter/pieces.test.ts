@@ -2,17 +2,19 @@
 // number of clips.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createClip, rebuildTrackTransitions } from '../../../shared/project';
 import type { Project } from '../../../shared/types';
-import { Exporter, prepareExport } from '../../../main/exporter';
+import { Exporter, prepareExport, probePlanHints } from '../../../main/exporter';
+import { wholeRunInYuv } from '../../../main/exporter/plan';
 import { pieceArgs } from '../../../main/exporter/pieceFeed';
 import { planPieces } from '../../../main/exporter/segments';
 import { makeImage, makeVideo } from '../../helpers/media';
 import { addClip, asset, outDir, project, settings, track } from './projectFixture';
+import { nearness } from './rawFrames';
 
 // Every FFmpeg of these tests runs under `time`, which notes its peak memory.
 const peaks = path.join(mkdtempSync(path.join(tmpdir(), 'orofex-peaks-')), 'peaks.txt');
@@ -52,16 +54,52 @@ function longProject(clips: number, shortest = 6, gaps = true): Project {
   return p;
 }
 
+/**
+ * Many short cuts taken from inside two longer files at 320x180, nothing laid over them; with the frames of each
+ * cut: its file, the number of the source frame it starts on, how many it shows.
+ */
+function cutsProject(): { p: Project; clips: { file: string; first: number; frames: number }[] } {
+  const p = project(320, 180);
+  const files = [makeVideo({ width: 320, height: 180, duration: 12, tone: 440 }), makeVideo({ width: 320, height: 180, duration: 10, tone: 660 })];
+  const assets = files.map((file) => asset(file, 'video'));
+  p.assets.push(...assets);
+  const t = track(p, 'Video 1');
+  const clips: { file: string; first: number; frames: number }[] = [];
+  let at = 0;
+  for (let i = 0; i < 20; i += 1) {
+    // Each cut on a frame that lies on a whole millisecond, where the plan cuts clips into the picture.
+    const frames = 6 + (i % 3) * 3;
+    // In-points on, just past and well past whole seconds, and past the files' second key frame (at 8.3 s).
+    const inPoint = [1, 2.05, 3.1, 4.5, 8.4, 7.95][i % 6] + (i % 4) * 0.37;
+    t.clips.push({ ...createClip(assets[i % 2], t.id, at), duration: frames / 30, inPoint });
+    clips.push({ file: files[i % 2], first: Math.ceil(inPoint * 30 - 1e-6), frames });
+    at += frames / 30;
+  }
+  return { p, clips };
+}
+
+/** The raw 4:2:0 frames of an FFmpeg run's picture, as they come; `more` outputs follow it. */
+function rawVideo(args: string[], more: string[] = []): Buffer {
+  const res = spawnSync('ffmpeg', ['-v', 'error', ...args, '-an', '-fps_mode', 'passthrough', '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-', ...more], { maxBuffer: 1 << 28 });
+  expect(res.status, String(res.stderr)).toBe(0);
+  return res.stdout;
+}
+
+/** The raw 4:2:0 frames a picture plan writes. */
+function rawPicture(args: string[], count: number): Buffer {
+  return spawnSync('ffmpeg', pieceArgs(args, count), { maxBuffer: 1 << 28 }).stdout;
+}
+
 function request(p: Project, o = {}) {
   return { project: p, settings: settings(path.join(dir, 'x.mp4'), { width: W, height: H, ...o }) };
 }
 
 /** The md5 of each raw frame a picture plan writes. */
 function rawFrames(args: string[], count: number): string[] {
-  const res = spawnSync('ffmpeg', pieceArgs(args, count), { maxBuffer: 1 << 28 });
+  const raw = rawPicture(args, count);
   const size = W * H * 1.5;
   const out: string[] = [];
-  for (let i = 0; i + size <= res.stdout.length; i += size) out.push(createHash('md5').update(res.stdout.subarray(i, i + size)).digest('hex'));
+  for (let i = 0; i + size <= raw.length; i += size) out.push(createHash('md5').update(raw.subarray(i, i + size)).digest('hex'));
   return out;
 }
 
@@ -142,6 +180,49 @@ describe('pieces of a long export', () => {
     };
     expect(quiet(a)).toBe(0);
     expect(quiet(b)).toBe(0);
+  });
+
+  it('keeps cut clips in YUV in every piece when one run does: the frames of the sources, as in that run', async () => {
+    const { p, clips } = cutsProject();
+    const cuts = (o = {}) => ({ project: p, settings: settings(path.join(dir, 'cuts.mp4'), o) });
+    const hints = await probePlanHints(p);
+    expect(wholeRunInYuv(cuts(), hints)).toBe(true);
+    const pieces = planPieces(cuts(), 30, { inputs: 4 })!;
+    expect(pieces.length).toBeGreaterThan(4);
+    const total = pieces.at(-1)!.endFrame;
+    // Every frame of the cuts is its source's own, taken from the clip's in-point.
+    const own = Buffer.concat(clips.map(({ file, first, frames }) => rawVideo(['-i', file, '-vf', `trim=start_frame=${first}:end_frame=${first + frames}`])));
+    expect(own.length).toBe(total * 320 * 180 * 1.5);
+    const one = prepareExport(cuts(), hints, 'whole');
+    rmSync(one.tempDir, { recursive: true, force: true });
+    const graph = one.args.slice(2, one.args.indexOf('-filter_complex') + 2);
+    expect(rawVideo([...graph, '-map', '[vout]', '-frames:v', String(total)], ['-map', '[aout]', '-f', 'null', '-']).equals(own)).toBe(true);
+    const yuv: Buffer[] = [];
+    const rgba: Buffer[] = [];
+    for (const piece of pieces) {
+      const r = cuts({ rangeStart: piece.firstFrame / 30, rangeEnd: piece.endFrame / 30 });
+      const count = piece.endFrame - piece.firstFrame;
+      const inYuv = prepareExport(r, { ...hints, piecesInYuv: true }, 'picture');
+      const inRgba = prepareExport(r, hints, 'picture');
+      for (const plan of [inYuv, inRgba]) rmSync(plan.tempDir, { recursive: true, force: true });
+      expect(inYuv.args.join(' ')).not.toContain('rgba');
+      expect(inRgba.args.join(' ')).toContain('format=rgba');
+      yuv.push(rawPicture(inYuv.args, count));
+      rgba.push(rawPicture(inRgba.args, count));
+    }
+    expect(Buffer.concat(yuv).equals(own)).toBe(true);
+    // The RGBA form the pieces took before goes to RGB and back: most samples a level or two off, sharp
+    // coloured edges more.
+    expect(nearness(Buffer.concat(rgba), own).psnr).toBeGreaterThanOrEqual(35);
+    // An export in pieces takes the YUV form: its file is as near the sources as the encoder leaves it (the
+    // RGBA form lies some 40 dB from them before encoding).
+    const out = path.join(dir, 'cuts-pieces.mp4');
+    const before = peakCount();
+    await new Exporter({ inputsPerPiece: 4 }).run({ ...cuts(), settings: settings(out) }, () => {});
+    expect(peakCount() - before).toBeGreaterThan(4);
+    const written = rawVideo(['-i', out]);
+    expect(written.length).toBe(own.length);
+    expect(nearness(written, own).psnr).toBeGreaterThanOrEqual(55);
   });
 
   it('mixes a WAV of a long project in pieces of sound alone, sample for sample as one run', async () => {

@@ -294,7 +294,10 @@ describe('per-layer chain', () => {
       const pl = cut({ onOut });
       const a = layerChain(pl, 0);
       const b = layerChain(pl, 1);
-      expect(b).toContain('trim=start=1.5:end=6');
+      // The stretch from 1.5 s into its file, read from a seek to 1 s.
+      const input = pl.args.indexOf('file:/media/b.mp4');
+      expect(pl.args.slice(input - 5 - mediaFormatOption().length, input - 3 - mediaFormatOption().length)).toEqual(['-ss', '1']);
+      expect(b).toContain('trim=start=0.5:end=5');
       expect(b).toContain('setpts=PTS-STARTPTS+ceil(3.5/TB-0.001)');
       expect(a).toContain('trim=start=0:end=4.5');
       expect(a).not.toContain('fade=');

@@ -24,6 +24,14 @@ function farInPoints(): Project {
   return p;
 }
 
+/** Clips taken a hair, a tenth and a whole second past whole seconds, and just past a key frame (at 8.3 s). */
+function nearWholeSeconds(): Project {
+  const p = project();
+  const a = asset(makeVideo({ width: 320, height: 180, duration: 12, tone: 440 }), 'video');
+  [4.05, 5.1, 6, 8.4].forEach((inPoint, i) => addClip(p, 'Video 1', a, i * 0.5, { duration: 0.5, inPoint }));
+  return p;
+}
+
 /** A clip that starts 3 s into its file, after one that starts at the file's start. */
 function laterClip(): Project {
   const p = project();
@@ -61,9 +69,10 @@ function mostApart(a: Int16Array, b: Int16Array): number {
 
 describe('input seeking', () => {
   it.each<[string, () => Project, Partial<ExportSettings>, PlanPart, number, string[], number]>([
-    ['far and near in-points of a whole export', farInPoints, {}, 'whole', 3, ['29', '21', '2', '29', '21', '2'], 90],
+    ['far and near in-points of a whole export', farInPoints, {}, 'whole', 3, ['30', '22', '2', '29', '21', '2'], 90],
+    ['in-points near whole seconds', nearWholeSeconds, {}, 'whole', 2, ['3', '5', '5', '8', '3', '4', '5', '7'], 60],
     ['a clip 3 s into its file, in a later picture piece', laterClip, { rangeStart: 2, rangeEnd: 4 }, 'picture', 2, ['2'], 60],
-  ])('%s: a seek to a whole second before each, with the same frames and samples', (_name, make, range, part, seconds, seeks, frames) => {
+  ])('%s: the picture sought a whole second at least a tenth before, the sound a second before, with the same frames and samples', (_name, make, range, part, seconds, seeks, frames) => {
     const seeking = graphOutput(make(), {}, range, part, seconds);
     const decoding = graphOutput(make(), { seekFrom: Number.POSITIVE_INFINITY }, range, part, seconds);
     expect(seeking.seeks).toEqual(seeks);
