@@ -1,5 +1,6 @@
 // The timelines of the export speed benchmark: each as an oroFex project and as the plainest FFmpeg graph a
 // person would write for the same picture (FFmpeg's own transitions where they draw the same picture).
+import { sourceColourFilters } from '../main/exporter/colourSpace';
 import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
 import type { Asset, Clip, Project, Track } from '../shared/types';
 import { makeVideo } from '../tests/helpers/media';
@@ -108,6 +109,9 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
   // Many decoders at once: a few threads each, since only one or two of them work at a time.
   const threads = c.clips.length > 16 ? ['-threads', '2'] : [];
   const sounds: string[] = [];
+  // The sources are untagged: read them as players do (and the export does), or every conversion to RGB
+  // inside the hand graph (the look, an overlay) would read them with FFmpeg's BT.601 default.
+  const read = `${sourceColourFilters({ height: H, pixFmt: 'yuv420p' }).join(',')},`;
   const addInput = (cc: CaseClip, extra: number): number => {
     const speed = cc.speed ?? 1;
     inputs.push(...threads, '-ss', String(cc.inPoint), '-t', String((cc.duration + extra) * speed), '-i', cc.file);
@@ -130,7 +134,7 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
       // which puts the second input a frame late; the clip before a transition is read a little longer.
       const extra = i === run.length - 1 && runs[r + 1] ? 0.1 : 0;
       const n = addInput(cc, extra);
-      parts.push(`[${n}:v]setpts=(PTS-STARTPTS)/${cc.speed ?? 1},fps=${FPS}[m${n}]`);
+      parts.push(`[${n}:v]${read}setpts=(PTS-STARTPTS)/${cc.speed ?? 1},fps=${FPS}[m${n}]`);
       return `m${n}`;
     });
     const joined = labels.length > 1 ? `r${r}` : labels[0];
@@ -146,7 +150,7 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
   pips.forEach((cc, k) => {
     const t = cc.pip!;
     const n = addInput(cc, 0);
-    parts.push(`[${n}:v]setpts=PTS-STARTPTS+${cc.start}/TB,scale=${Math.round(W * t.scale)}:${Math.round(H * t.scale)}:flags=lanczos[p${k}]`);
+    parts.push(`[${n}:v]${read}setpts=PTS-STARTPTS+${cc.start}/TB,scale=${Math.round(W * t.scale)}:${Math.round(H * t.scale)}:flags=lanczos[p${k}]`);
     // In 4:4:4, so that a layer at an odd row or column lies there (a 4:2:0 overlay moves it to an even one).
     parts.push(`[${stream}][p${k}]overlay=x=(W-w)/2+${t.x}*W:y=(H-h)/2+${t.y}*H:format=yuv444:eof_action=pass[q${k}]`);
     stream = `q${k}`;
