@@ -2,72 +2,39 @@
 // progress, Cancel, success with "export another" and reveal, a dialog replaced while the export runs,
 // and a start that fails on the way. Screenshots go to test-output/export.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
-import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
 import { until, wait, type DesktopRun } from '../../tests/helpers/desktop';
 import { makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { buildTestPage, prepare, startWithTestPage } from './workspacePage/build';
+import { clickIn, closeWindowSession, openExportWith, openWindowSession, screenshotIn, toastsIn, type WindowSession } from './workspacePage/session';
 
-let display: VirtualDisplay;
-let testPage: string;
+let session: WindowSession;
 let run: DesktopRun;
 let win: AppWindow;
 const outDir = testOutputDir('export');
 
 const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
-const click = (selector: string, text?: string) =>
-  ev(`(() => {
-    const els = [...document.querySelectorAll(${JSON.stringify(selector)})];
-    const el = ${text === undefined ? 'els[0]' : `els.find((e) => e.textContent.includes(${JSON.stringify(text)}))`};
-    if (!el) throw new Error('no ' + ${JSON.stringify(selector + ' ' + (text ?? ''))});
-    el.click();
-    return true;
-  })()`);
-const toasts = () => ev<string[]>(`[...document.querySelectorAll('.toast')].map((t) => t.className + ': ' + t.textContent)`);
-const shot = async (name: string) => {
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
-};
+const click = (selector: string, text?: string) => clickIn(win, selector, text);
+const toasts = () => toastsIn(win);
+const shot = (name: string) => screenshotIn(win, outDir, name);
 const probe = (file: string) =>
   JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type,width,height', '-of', 'json', file], { encoding: 'utf8' })).streams;
 
 /** A project of one clip of `seconds` at 320×180, the export dialog open. */
-async function openWith(seconds: number): Promise<void> {
-  await prepare(win);
-  const clip = makeVideo({ duration: seconds, tone: 440 });
-  // The back end probes only files the user chose: the clip comes through the import dialog.
-  run.dialogs.answer([clip]);
-  await ev(`(async () => {
-    const s = window.__store.getState();
-    s.newProject('Export test');
-    window.__store.getState().setProjectFormat(320, 180, 30);
-    const [asset] = await window.orofex.media.probe(await window.orofex.media.importDialog());
-    window.__store.getState().addAssets([asset]);
-    window.__store.getState().addClipFromAsset(window.__store.getState().project.assets[0]);
-    window.__store.setState({ toasts: [] });
-    window.__store.getState().setDialog('export');
-    return true;
-  })()`);
-  await until(() => ev('!!document.querySelector(".export-form")'), 'the settings view');
+function openWith(seconds: number): Promise<void> {
+  return openExportWith({ run, win }, makeVideo({ duration: seconds, tone: 440 }), 'Export test');
 }
 
 beforeAll(async () => {
-  display = await startDisplay('1280x800');
-  testPage = await buildTestPage();
   mkdirSync(outDir, { recursive: true });
-  run = await startWithTestPage(testPage, display);
-  win = run.app.mainWindow!;
+  session = await openWindowSession();
+  ({ run, win } = session);
 });
 
-afterAll(async () => {
-  await run?.stop();
-  await display?.stop();
-  if (testPage) rmSync(testPage, { recursive: true, force: true });
-});
+afterAll(() => closeWindowSession(session));
 
 describe('export dialog', () => {
   it('opens on the project: whole range, the checks, the estimate; exports with progress, then shows the file', async () => {

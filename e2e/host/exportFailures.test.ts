@@ -9,56 +9,31 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
 import { TEMP_PREFIX } from '../../main/exporter';
-import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
 import { until, type DesktopRun } from '../../tests/helpers/desktop';
 import { makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
 import { readOnlyFolder } from '../../tests/helpers/readOnlyFolder';
-import { buildTestPage, prepare, startWithTestPage } from './workspacePage/build';
+import { clickIn, closeWindowSession, openExportWith, openWindowSession, screenshotIn, startOnDisplay, toastsIn, type WindowSession } from './workspacePage/session';
 
 // The program runs in this process: its plans' temporary folders go to a private folder, so leftovers show.
 const ownTemp = mkdtempSync(path.join(tmpdir(), 'orofex-export-failures-'));
 process.env.TMPDIR = ownTemp;
 const planFolders = () => readdirSync(ownTemp).filter((d) => d.startsWith(TEMP_PREFIX));
 
-let display: VirtualDisplay;
-let testPage: string;
+let session: WindowSession;
 let run: DesktopRun;
 let win: AppWindow;
 const outDir = testOutputDir('export-failures');
 
 const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
-const click = (selector: string, text?: string) =>
-  ev(`(() => {
-    const els = [...document.querySelectorAll(${JSON.stringify(selector)})];
-    const el = ${text === undefined ? 'els[0]' : `els.find((e) => e.textContent.includes(${JSON.stringify(text)}))`};
-    if (!el) throw new Error('no ' + ${JSON.stringify(selector + ' ' + (text ?? ''))});
-    el.click();
-    return true;
-  })()`);
-const toasts = () => ev<string[]>(`[...document.querySelectorAll('.toast')].map((t) => t.className + ': ' + t.textContent)`);
+const click = (selector: string, text?: string) => clickIn(win, selector, text);
+const toasts = () => toastsIn(win);
 const failureText = () => ev<string>(`document.querySelector('.export-failure')?.innerText ?? ''`);
-const shot = async (name: string) => {
-  await ev('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))');
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
-};
+const shot = (name: string) => screenshotIn(win, outDir, name);
 
 /** A project of one clip of `file` at 320×180, the export dialog open in `lang`. */
-async function openWith(file: string, lang = 'en'): Promise<void> {
-  await prepare(win);
-  run.dialogs.answer([file]);
-  await ev(`(async () => {
-    window.__store.getState().newProject('Failures');
-    window.__store.getState().setProjectFormat(320, 180, 30);
-    const [asset] = await window.orofex.media.probe(await window.orofex.media.importDialog());
-    window.__store.getState().addAssets([asset]);
-    window.__store.getState().addClipFromAsset(window.__store.getState().project.assets[0]);
-    window.__store.setState({ toasts: [], lang: ${JSON.stringify(lang)} });
-    window.__store.getState().setDialog('export');
-    return true;
-  })()`);
-  await until(() => ev('!!document.querySelector(".export-form")'), 'the settings view');
+function openWith(file: string, lang = 'en'): Promise<void> {
+  return openExportWith({ run, win }, file, 'Failures', lang);
 }
 
 /** Starts the export to `out` (chosen in the save dialog) and waits for the failure view. */
@@ -71,16 +46,12 @@ async function failedExport(out: string): Promise<string> {
 
 beforeAll(async () => {
   mkdirSync(outDir, { recursive: true });
-  display = await startDisplay('1280x800');
-  testPage = await buildTestPage();
-  run = await startWithTestPage(testPage, display);
-  win = run.app.mainWindow!;
+  session = await openWindowSession();
+  ({ run, win } = session);
 });
 
 afterAll(async () => {
-  await run?.stop();
-  await display?.stop();
-  if (testPage) rmSync(testPage, { recursive: true, force: true });
+  await closeWindowSession({ ...session, run });
   rmSync(ownTemp, { recursive: true, force: true });
 });
 
@@ -166,7 +137,6 @@ describe('exports that cannot run', () => {
     expect(planFolders()).toEqual([]);
     // The next case gets a program of its own.
     await run.stop();
-    run = await startWithTestPage(testPage, display);
-    win = run.app.mainWindow!;
+    ({ run, win } = await startOnDisplay(session.testPage, session.display));
   });
 });

@@ -1,18 +1,16 @@
 // Keys pressed while a dialog is shown in the real window (Xvfb + openbox, keys through xdotool): nothing
 // that edits the document, the selection or the timeline view acts behind the dialog; Escape, Ctrl+S and
 // the full-screen key still do, and every key acts again once the dialog has closed.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
-import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
-import { activate, pressKey, until, wait, windowId, type DesktopRun } from '../../tests/helpers/desktop';
+import { activate, pressKey, until, wait, type DesktopRun } from '../../tests/helpers/desktop';
 import { clickOn } from '../../tests/helpers/nativeInput';
 import { testOutputDir } from '../../tests/helpers/page';
-import { buildTestPage, calls, callsSince, prepare, startWithTestPage } from './workspacePage/build';
+import { calls, callsSince, prepare } from './workspacePage/build';
+import { closeWindowSession, openWindowSession, screenshotIn, type WindowSession } from './workspacePage/session';
 
-let display: VirtualDisplay;
-let testPage: string;
+let session: WindowSession;
 let run: DesktopRun;
 let win: AppWindow;
 let wid: string;
@@ -20,25 +18,14 @@ const outDir = testOutputDir('behind-dialogs');
 
 beforeAll(async () => {
   mkdirSync(outDir, { recursive: true });
-  display = await startDisplay('1280x800');
-  testPage = await buildTestPage();
-  run = await startWithTestPage(testPage, display);
-  win = run.app.mainWindow!;
-  wid = await windowId(run.env, run.app);
-  await activate(run.env, wid);
+  session = await openWindowSession();
+  ({ run, win, wid } = session);
 });
 
-afterAll(async () => {
-  await run?.stop();
-  await display?.stop();
-  if (testPage) rmSync(testPage, { recursive: true, force: true });
-});
+afterAll(() => closeWindowSession(session));
 
 const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
-const shot = async (name: string) => {
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
-};
+const shot = (name: string) => screenshotIn(win, outDir, name);
 
 const clipCount = () => ev<number>('window.__store.getState().project.tracks.reduce((n, t) => n + t.clips.length, 0)');
 

@@ -2,19 +2,18 @@
 // openbox, real clicks and keys, the real back end and FFmpeg): an import that could not read some files, the
 // size an export will really write, and the words that follow the language (file dialogs, a new text, the
 // container labels, the shortcut reference, the rendering line). Screenshots go to test-output/named.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
-import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
-import { activate, pressKey, until, windowId, type DesktopRun } from '../../tests/helpers/desktop';
+import { pressKey, until, type DesktopRun } from '../../tests/helpers/desktop';
 import { makeImage, makeVideo } from '../../tests/helpers/media';
 import { clickOn } from '../../tests/helpers/nativeInput';
 import { testOutputDir } from '../../tests/helpers/page';
-import { buildTestPage, prepare, startWithTestPage } from './workspacePage/build';
+import { prepare } from './workspacePage/build';
+import { closeWindowSession, openWindowSession, screenshotIn, toastsIn, type WindowSession } from './workspacePage/session';
 
-let display: VirtualDisplay;
-let testPage: string;
+let session: WindowSession;
 let run: DesktopRun;
 let win: AppWindow;
 let wid: string;
@@ -22,27 +21,15 @@ const outDir = testOutputDir('named');
 
 beforeAll(async () => {
   mkdirSync(outDir, { recursive: true });
-  display = await startDisplay('1280x800');
-  testPage = await buildTestPage();
-  run = await startWithTestPage(testPage, display);
-  win = run.app.mainWindow!;
-  wid = await windowId(run.env, run.app);
-  await activate(run.env, wid);
+  session = await openWindowSession();
+  ({ run, win, wid } = session);
 });
 
-afterAll(async () => {
-  await run?.stop();
-  await display?.stop();
-  if (testPage) rmSync(testPage, { recursive: true, force: true });
-});
+afterAll(() => closeWindowSession(session));
 
 const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
-const toasts = () => ev<string[]>(`[...document.querySelectorAll('.toast')].map((t) => t.className + ': ' + t.textContent)`);
-const shot = async (name: string) => {
-  await ev('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))');
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
-};
+const toasts = () => toastsIn(win);
+const shot = (name: string) => screenshotIn(win, outDir, name);
 
 /** A fresh project in `lang`, no toasts; the language stored as the page stores it. */
 async function fresh(lang = 'en'): Promise<void> {

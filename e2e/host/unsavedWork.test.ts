@@ -2,15 +2,16 @@
 // New project, Open, a project sent by a second start and the window's close all ask first — Save, Don't
 // save or Cancel — and a save that fails or is cancelled keeps the document. Screenshots go to
 // test-output/unsaved.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
 import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
-import { activate, closeByWindowManager, pressKey, until, wait, windowId, type DesktopRun } from '../../tests/helpers/desktop';
+import { activate, closeByWindowManager, pressKey, until, wait, type DesktopRun } from '../../tests/helpers/desktop';
 import { clickOn } from '../../tests/helpers/nativeInput';
 import { testOutputDir } from '../../tests/helpers/page';
-import { buildTestPage, calls, callsSince, prepare, startWithTestPage } from './workspacePage/build';
+import { buildTestPage, calls, callsSince, prepare } from './workspacePage/build';
+import { closeWindowSession, screenshotIn, startOnDisplay } from './workspacePage/session';
 
 let display: VirtualDisplay;
 let testPage: string;
@@ -20,10 +21,7 @@ let wid: string;
 const outDir = testOutputDir('unsaved');
 
 async function start(): Promise<void> {
-  run = await startWithTestPage(testPage, display);
-  win = run.app.mainWindow!;
-  wid = await windowId(run.env, run.app);
-  await activate(run.env, wid);
+  ({ run, win, wid } = await startOnDisplay(testPage, display));
 }
 
 beforeAll(async () => {
@@ -33,20 +31,12 @@ beforeAll(async () => {
   await start();
 });
 
-afterAll(async () => {
-  await run?.stop();
-  await display?.stop();
-  if (testPage) rmSync(testPage, { recursive: true, force: true });
-});
+afterAll(() => closeWindowSession({ run, display, testPage }));
 
 const ev = <T = unknown>(expr: string) => win.evaluate<T>(expr);
 const dialog = () => ev<string | null>('window.__store.getState().dialog');
 const markers = () => ev<number>('window.__store.getState().project.markers.length');
-const shot = async (name: string) => {
-  await ev('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))');
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
-};
+const shot = (name: string) => screenshotIn(win, outDir, name);
 
 /** A fresh project named `name` with one marker added by the M key: unsaved work. */
 async function unsavedWork(name: string): Promise<void> {
