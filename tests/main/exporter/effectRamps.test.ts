@@ -10,6 +10,19 @@ import { nearness, planned, rawFrames } from './rawFrames';
 // A weight over a stream of 6 s at 30 fps: strength 1, a block from 1 s to 4 s.
 const weight = (o: object) => ({ a: 1, s: 1, e: 4, b0: 1, b1: 4, fadeIn: 0.5, fadeOut: 0.5, curve: null, ...o });
 
+/**
+ * Both plans render six seconds of 320×180 at 30 fps, the same within rounding: at part strength the
+ * picture is rounded twice (the strength's mix, then the ramp).
+ */
+async function expectSameSixSeconds(built: ReturnType<typeof planned>, drawn: ReturnType<typeof planned>): Promise<void> {
+  const [a, b] = await Promise.all([rawFrames(built.inputs, built.statements, built.duration), rawFrames(drawn.inputs, drawn.statements, drawn.duration)]);
+  expect(a.length).toBe(320 * 180 * 1.5 * 180);
+  expect(b.length).toBe(a.length);
+  const { psnr, most } = nearness(a, b);
+  expect(psnr).toBeGreaterThan(55);
+  expect(most).toBeLessThanOrEqual(2);
+}
+
 describe('ramps of a block', () => {
   const drawn = (o: object) => ({ rampIn: null, rampOut: null, cutIn: null, cutOut: null, ...o });
   it.each([
@@ -69,13 +82,7 @@ describe('rendered ramps', () => {
     expect(built.statements.join(';')).not.toContain('blend=all_expr');
     expect(built.statements.join(';')).toContain('xfade=transition=fade');
     expect(drawn.statements.join(';')).toContain('blend=all_expr');
-    const [a, b] = await Promise.all([rawFrames(built.inputs, built.statements, built.duration), rawFrames(drawn.inputs, drawn.statements, drawn.duration)]);
-    expect(a.length).toBe(320 * 180 * 1.5 * 180);
-    expect(b.length).toBe(a.length);
-    // Within rounding: at part strength the picture is rounded twice (the strength's mix, then the ramp).
-    const { psnr, most } = nearness(a, b);
-    expect(psnr).toBeGreaterThan(55);
-    expect(most).toBeLessThanOrEqual(2);
+    await expectSameSixSeconds(built, drawn);
   });
 
   it('ramps a grade block without an expression', () => {
@@ -121,12 +128,7 @@ describe('blocks cut into the picture by frame', () => {
     expect(text).toMatch(/trim=(start|end)_frame=\d+/);
     expect(text.match(/xfade=transition=fade/g)?.length ?? 0).toBe(fades);
     expect(drawn.statements.join(';')).toContain('blend=all_expr');
-    const [a, b] = await Promise.all([rawFrames(built.inputs, built.statements, built.duration), rawFrames(drawn.inputs, drawn.statements, drawn.duration)]);
-    expect(a.length).toBe(320 * 180 * 1.5 * 180);
-    expect(b.length).toBe(a.length);
-    const { psnr, most } = nearness(a, b);
-    expect(psnr).toBeGreaterThan(55);
-    expect(most).toBeLessThanOrEqual(2);
+    await expectSameSixSeconds(built, drawn);
   });
 
   it('a look over part of a clip: the frames outside it as without the look, those inside as under it', async () => {
