@@ -47,16 +47,29 @@ describe('ramps of a block', () => {
   });
 });
 
+const pattern = () => asset(makeVideo({ duration: 7 }), 'video');
+
+/** A flat strength curve: the same weight, which only the weight's expression can draw. */
+const flat = [{ t: 0, value: 1 }, { t: 1, value: 1 }];
+
+/** One clip of 6 s, or two of 3 s cut at 3 s, the second starting 3 s into the file. */
+function sixSeconds(cut: boolean): Project {
+  const p = project();
+  const file = pattern();
+  if (cut) {
+    addClip(p, 'Video 1', file, 0, { duration: 3 });
+    addClip(p, 'Video 1', file, 3, { duration: 3, inPoint: 3 });
+  } else addClip(p, 'Video 1', file, 0, { duration: 6 });
+  return p;
+}
+
+/** An effect block of `id` on the effects track. */
+function block(p: Project, start: number, duration: number, id: string, amount: number, o: Partial<Clip>): void {
+  const t = track(p, 'Effects');
+  t.clips.push({ ...createFxClip(t.id, start, duration, id, amount, 'fx'), ...o });
+}
+
 describe('rendered ramps', () => {
-  const pattern = () => asset(makeVideo({ duration: 7 }), 'video');
-
-  function block(p: Project, start: number, duration: number, id: string, amount: number, o: Partial<Clip>): void {
-    const t = track(p, 'Effects');
-    t.clips.push({ ...createFxClip(t.id, start, duration, id, amount, 'fx'), ...o });
-  }
-
-  /** A flat strength curve: the same weight, which only the weight's expression can draw. */
-  const flat = [{ t: 0, value: 1 }, { t: 1, value: 1 }];
 
   type Row = [name: string, effect: string, amount: number, start: number, duration: number, o: Partial<Clip>, cut: boolean];
   it.each<Row>([
@@ -68,12 +81,7 @@ describe('rendered ramps', () => {
     ['over a cut, ramped only at its own ends', 'faded', 1, 0, 6, { fxFadeIn: 1, fxFadeOut: 1 }, true],
   ])('%s', async (_name, id, amount, start, duration, o, cut) => {
     const make = (curve: boolean) => {
-      const p = project();
-      const file = pattern();
-      if (cut) {
-        addClip(p, 'Video 1', file, 0, { duration: 3 });
-        addClip(p, 'Video 1', file, 3, { duration: 3, inPoint: 3 });
-      } else addClip(p, 'Video 1', file, 0, { duration: 6 });
+      const p = sixSeconds(cut);
       block(p, start, duration, id, amount, { ...o, ...(curve ? { fxCurve: flat } : {}) });
       return planned(p);
     };
@@ -97,19 +105,10 @@ describe('rendered ramps', () => {
 });
 
 describe('blocks cut into the picture by frame', () => {
-  const pattern = () => asset(makeVideo({ duration: 7 }), 'video');
-  const flat = [{ t: 0, value: 1 }, { t: 1, value: 1 }];
-
-  /** One clip of 6 s (or two of 3 s, cut at 3 s, the second starting 3 s into the file) under an effect block. */
+  /** Six seconds of picture (see `sixSeconds`) under a "faded" effect block. */
   function blocked(start: number, duration: number, amount: number, o: Partial<Clip>, cut: boolean, curve: boolean) {
-    const p = project();
-    const file = pattern();
-    if (cut) {
-      addClip(p, 'Video 1', file, 0, { duration: 3 });
-      addClip(p, 'Video 1', file, 3, { duration: 3, inPoint: 3 });
-    } else addClip(p, 'Video 1', file, 0, { duration: 6 });
-    const t = track(p, 'Effects');
-    t.clips.push({ ...createFxClip(t.id, start, duration, 'faded', amount, 'fx'), ...o, ...(curve ? { fxCurve: flat } : {}) });
+    const p = sixSeconds(cut);
+    block(p, start, duration, 'faded', amount, { ...o, ...(curve ? { fxCurve: flat } : {}) });
     return planned(p);
   }
 
