@@ -117,7 +117,7 @@ export default async function exportBench(): Promise<void> {
   const only = process.env.OROFEX_BENCH_CASE;
   try {
     console.log(
-      `timelines at ${W}x${H} @ ${FPS} fps from ${H}p H.264 clips with sound; H.264 ${MBPS} Mbit/s (preset medium) + AAC on both sides`,
+      `timelines at ${W}x${H} @ ${FPS} fps from ${H}p H.264 clips (BT.709, as cameras write them) with sound; H.264 ${MBPS} Mbit/s (preset medium) + AAC on both sides`,
     );
     for (const c of benchCases()) {
       if (only && !c.name.includes(only)) continue;

@@ -1,9 +1,10 @@
 // The timelines of the export speed benchmark: each as an oroFex project and as the plainest FFmpeg graph a
 // person would write for the same picture (FFmpeg's own transitions where they draw the same picture).
-import { sourceColourFilters } from '../main/exporter/colourSpace';
 import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
 import type { Asset, Clip, Project, Track } from '../shared/types';
-import { makeVideo } from '../tests/helpers/media';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { ffmpeg, mediaDir } from '../tests/helpers/media';
 
 export const W = 1920;
 export const H = 1080;
@@ -109,9 +110,6 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
   // Many decoders at once: a few threads each, since only one or two of them work at a time.
   const threads = c.clips.length > 16 ? ['-threads', '2'] : [];
   const sounds: string[] = [];
-  // The sources are untagged: read them as players do (and the export does), or every conversion to RGB
-  // inside the hand graph (the look, an overlay) would read them with FFmpeg's BT.601 default.
-  const read = `${sourceColourFilters({ height: H, pixFmt: 'yuv420p' }).join(',')},`;
   const addInput = (cc: CaseClip, extra: number): number => {
     const speed = cc.speed ?? 1;
     inputs.push(...threads, '-ss', String(cc.inPoint), '-t', String((cc.duration + extra) * speed), '-i', cc.file);
@@ -134,7 +132,7 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
       // which puts the second input a frame late; the clip before a transition is read a little longer.
       const extra = i === run.length - 1 && runs[r + 1] ? 0.1 : 0;
       const n = addInput(cc, extra);
-      parts.push(`[${n}:v]${read}setpts=(PTS-STARTPTS)/${cc.speed ?? 1},fps=${FPS}[m${n}]`);
+      parts.push(`[${n}:v]setpts=(PTS-STARTPTS)/${cc.speed ?? 1},fps=${FPS}[m${n}]`);
       return `m${n}`;
     });
     const joined = labels.length > 1 ? `r${r}` : labels[0];
@@ -150,7 +148,7 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
   pips.forEach((cc, k) => {
     const t = cc.pip!;
     const n = addInput(cc, 0);
-    parts.push(`[${n}:v]${read}setpts=PTS-STARTPTS+${cc.start}/TB,scale=${Math.round(W * t.scale)}:${Math.round(H * t.scale)}:flags=lanczos[p${k}]`);
+    parts.push(`[${n}:v]setpts=PTS-STARTPTS+${cc.start}/TB,scale=${Math.round(W * t.scale)}:${Math.round(H * t.scale)}:flags=lanczos[p${k}]`);
     // In 4:4:4, so that a layer at an odd row or column lies there (a 4:2:0 overlay moves it to an even one).
     parts.push(`[${stream}][p${k}]overlay=x=(W-w)/2+${t.x}*W:y=(H-h)/2+${t.y}*H:format=yuv444:eof_action=pass[q${k}]`);
     stream = `q${k}`;
@@ -164,10 +162,27 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
   return { inputs, graph: parts.join(';') };
 }
 
+/**
+ * 30 s of a lavfi source's picture with a tone, coded and tagged BT.709 as HD cameras write it. lavfi's own YUV is
+ * coded BT.601 and untagged: read as HD, some of its colours lie outside RGB, where the export's RGB
+ * compositing clips them as a player showing the file does, while a graph that stays in YUV keeps them; PSNR in
+ * YUV then counts a difference that no screen shows.
+ */
+function cameraVideo(name: string, tone: number, source: string, options = ''): string {
+  const out = path.join(mediaDir(), `camera_${name}_${W}x${H}_${tone}.mp4`);
+  if (existsSync(out)) return out;
+  return ffmpeg(
+    ['-f', 'lavfi', '-i', `${source}=${options}${options ? ':' : ''}s=${W}x${H}:r=${FPS}:d=30,format=rgb24`, '-f', 'lavfi', '-i', `sine=f=${tone}:sample_rate=48000:d=30`,
+      '-vf', 'scale=out_color_matrix=bt709:out_range=tv,format=yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast',
+      '-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv', '-c:a', 'aac', '-shortest'],
+    out,
+  );
+}
+
 /** The benchmark's cases, with their media made (and cached) on first use. */
 export function benchCases(): BenchCase[] {
-  const pattern = makeVideo({ width: W, height: H, fps: FPS, duration: 30, tone: 440 });
-  const teal = makeVideo({ width: W, height: H, fps: FPS, duration: 30, color: 'teal', tone: 660 });
+  const pattern = cameraVideo('pattern', 440, 'testsrc2');
+  const teal = cameraVideo('teal', 660, 'color', 'c=teal');
   const cases: BenchCase[] = [
     {
       name: '10 s clip with a title',
