@@ -13,6 +13,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'tests/**/*.test.tsx', 'e2e/**/*.test.ts'],
     exclude: ['**/node_modules/**', ...clockBound],
     pool: 'forks',
+    globalSetup: ['tests/testTemp.ts'],
     testTimeout: 180_000,
     hookTimeout: 120_000,
   },
