@@ -14,11 +14,12 @@ import type { TrackFlag } from '../store/tracks';
 import type { ClipMenuOpen, SelectClip } from './blockTypes';
 import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
-import { contentWidth, cullingWindow, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { contentWidth, cullingWindow, heldContentWidth, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
 import { createPlacements, PlacementContext } from './placement';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
 import { TrackRow } from './TrackRow';
+import { DragTipBox } from './DragTipBox';
 import { computeDropHint, dropOnLane, readPayloads } from './drops';
 import { ClipMenu, JunctionMenu, MarkerMenu, type ClipAnchor, type JunctionAnchor, type MarkerAnchor } from './menus';
 import type { DropHint, LaneGrid } from './TrackRow';
@@ -83,7 +84,16 @@ export function TimelinePanel() {
 
   const duration = useMemo(() => timelineDuration(project), [project]);
   const shown = shownDuration(duration);
-  const width = contentWidth(shown, zoom);
+  // A clip gesture keeps the width drawn before while the view is short of both ends (see `heldContentWidth`).
+  const heldWidth = useRef({ width: 0, zoom });
+  const asked = contentWidth(shown, zoom);
+  const width =
+    drag.dragging.size > 0 && heldWidth.current.zoom === zoom
+      ? heldContentWidth(heldWidth.current.width, asked, viewport.scrollLeft + viewport.width - TRACK_HEADER_WIDTH)
+      : asked;
+  useLayoutEffect(() => {
+    heldWidth.current = { width, zoom };
+  });
   const tracks = project.tracks;
   const settings = project.settings;
   const assets = project.assets;
@@ -363,16 +373,7 @@ export function TimelinePanel() {
           </div>
         </div>
       </PlacementContext.Provider>
-      {drag.tip ? (
-        <div
-          className="tl-tip"
-          role="status"
-          aria-live="polite"
-          style={{ transform: `translate(${drag.tip.x}px, ${drag.tip.y}px)` }}
-        >
-          {drag.tip.text}
-        </div>
-      ) : null}
+      {drag.tip ? <DragTipBox tip={drag.tip} /> : null}
       {clipMenu ? <ClipMenu anchor={clipMenu} onClose={closeClipMenu} /> : null}
       {markerMenu ? <MarkerMenu anchor={markerMenu} onClose={closeMarkerMenu} /> : null}
       {junctionMenu ? <JunctionMenu anchor={junctionMenu} onClose={closeJunctionMenu} /> : null}

@@ -10,12 +10,14 @@ import type { TrackFlag } from '../store/tracks';
 import { useEditor } from '../store/pageStore';
 import type { ClipMenuOpen, DragStart, SelectClip } from './blockTypes';
 import { ClipBlock } from './ClipBlock';
+import { Ghost } from './Ghost';
 import { Junction, type JunctionOpen } from './Junction';
 import { laneMarks } from './laneMarks';
 import { LanePlayhead } from './LanePlayhead';
 import { gridPx, laneHeight, sameInWindows, type Density } from './layout';
 import { PlacedMark } from './PlacedMark';
 import { px, setStyle, usePlace } from './placement';
+import { slide } from './slide';
 import { TrackHeader } from './TrackHeader';
 import { usePair } from './usePair';
 
@@ -122,7 +124,7 @@ function TrackRowView(props: TrackRowProps) {
   const group = useRef<HTMLDivElement>(null);
   usePlace((zoom) => {
     setStyle(lane.current, 'backgroundSize', `${px(gridPx(grid, zoom))} 100%`);
-    setStyle(group.current, 'transform', moving ? `translateX(${px(shift * zoom)})` : '');
+    slide(group.current, moving ? shift * zoom : null);
   });
 
   const classes = ['tl-lane', 'track-row'];
@@ -296,10 +298,7 @@ function TrackRowView(props: TrackRowProps) {
             style={props.dropHint.mode === 'transition' ? { width: 22 } : undefined}
           />
         ) : null}
-        {props.ghost ? (
-          // Placed by a transform, so following the pointer repaints nothing.
-          <div className="tl-ghost" style={{ transform: `translateX(${props.ghost.left}px)`, width: props.ghost.width }} />
-        ) : null}
+        {props.ghost ? <Ghost left={props.ghost.left} width={props.ghost.width} /> : null}
         <LanePlayhead />
       </div>
     </>
