@@ -82,6 +82,21 @@ function movingClips(project: Project, primaryId: string, ids: readonly string[]
   return { primaryId, clips, trackIds };
 }
 
+/** How far, px, a lane's junction buttons rise above its top edge, over the lane before it. */
+const JUNCTION_RISE = 7;
+
+/**
+ * Whether a point lies inside the lane of a track, above the reach of the next lane's junction buttons.
+ * Nothing of another track is drawn there (the row's header and the sticky ruler carry no other track),
+ * so looking for the element under the point would find no track to move to.
+ */
+function insideOwnLane(trackId: string, x: number, y: number): boolean {
+  const lane = document.querySelector(`.tl-lane[data-track-id="${CSS.escape(trackId)}"]`);
+  if (!lane) return false;
+  const r = lane.getBoundingClientRect();
+  return x >= r.left && x < r.right && y >= r.top && y < r.bottom - JUNCTION_RISE;
+}
+
 function trimModeOf(ripple: boolean, roll: boolean): TrimMode {
   return ripple ? 'ripple' : roll ? 'roll' : 'normal';
 }
@@ -131,7 +146,7 @@ export function useClipDrag(): ClipDragApi {
       const { clip, track } = found;
 
       if (drag.mode === 'move') {
-        if (drag.ids.length === 1) {
+        if (drag.ids.length === 1 && !insideOwnLane(track.id, event.clientX, event.clientY)) {
           const under = document.elementFromPoint(event.clientX, event.clientY);
           const laneId = under?.closest('[data-track-id]')?.getAttribute('data-track-id');
           if (laneId && laneId !== track.id) state.moveClipToTrack(drag.primaryId, laneId, false);
