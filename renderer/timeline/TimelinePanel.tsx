@@ -84,15 +84,17 @@ export function TimelinePanel() {
 
   const duration = useMemo(() => timelineDuration(project), [project]);
   const shown = shownDuration(duration);
-  // A clip gesture keeps the width drawn before while the view is short of both ends (see `heldContentWidth`).
-  const heldWidth = useRef({ width: 0, zoom });
+  // A clip gesture keeps the width drawn before while the view is short of both ends (see `heldContentWidth`),
+  // and the ruler the length it was drawn for, whose end is out of view as well.
+  const held = useRef({ width: 0, zoom, shown });
   const asked = contentWidth(shown, zoom);
   const width =
-    drag.dragging.size > 0 && heldWidth.current.zoom === zoom
-      ? heldContentWidth(heldWidth.current.width, asked, viewport.scrollLeft + viewport.width - TRACK_HEADER_WIDTH)
+    drag.dragging.size > 0 && held.current.zoom === zoom
+      ? heldContentWidth(held.current.width, asked, viewport.scrollLeft + viewport.width - TRACK_HEADER_WIDTH)
       : asked;
+  const rulerShown = width === held.current.width && width !== asked ? held.current.shown : shown;
   useLayoutEffect(() => {
-    heldWidth.current = { width, zoom };
+    held.current = { width, zoom, shown: rulerShown };
   });
   const tracks = project.tracks;
   const settings = project.settings;
@@ -279,7 +281,7 @@ export function TimelinePanel() {
             <Ruler
               zoom={zoom}
               width={width}
-              shown={shown}
+              shown={rulerShown}
               fps={settings.fps}
               markers={markers}
               inPoint={settings.inPoint ?? null}
