@@ -181,6 +181,32 @@ describe('moving many selected clips', () => {
     expect(await state(page, 's.past.length')).toBe(1);
   });
 
+  it('draws no lane again while all of its clips ride, and shows each of them where the document has it', async () => {
+    await setUp();
+    await act(page, 's.toggleTrackFlag(s.project.tracks[5].id, "locked"); s.setSelection(s.project.tracks.flatMap((t) => t.clips.map((c) => c.id)))');
+    const b = await page.locator('.clip[aria-label="B"]').boundingBox();
+    const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 2; step++) {
+      await page.mouse.move(x + step * 10, y);
+      await frame();
+    }
+    await page.evaluate(() => (window as any).drawCounts.reset());
+    for (let step = 3; step <= 8; step++) {
+      await page.mouse.move(x + step * 10, y);
+      await frame();
+      await expectShownAsDocument();
+    }
+    const counts = await page.evaluate(() => ({ ...(window as any).drawCounts.byName }));
+    await page.mouse.up();
+    await frame();
+    expect(counts.TrackRowView ?? 0).toBe(0);
+    expect(counts.ClipBlockView ?? 0).toBe(0);
+    expect(await state<number>(page, 's.project.tracks[4].clips[1].start')).toBeCloseTo(3.8, 6);
+    await expectShownAsDocument();
+  });
+
   it('keeps the lanes and the ruler as wide while the view is short of their end, and follows the document once it shows the end', async () => {
     await setUp();
     const widths = () =>

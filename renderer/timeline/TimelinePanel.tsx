@@ -15,6 +15,7 @@ import type { ClipMenuOpen, SelectClip } from './blockTypes';
 import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
 import { contentWidth, cullingWindow, heldContentWidth, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { createLiveValue } from './liveValue';
 import { createPlacements, PlacementContext } from './placement';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
@@ -120,6 +121,9 @@ export function TimelinePanel() {
     const now = moving ? findClip(project, moving.primaryId) : null;
     return pressed && now ? now.clip.start - pressed.start : 0;
   }, [moving, project]);
+  // Handed to the lanes outside their drawing, so that a frame of a move draws no lane for it.
+  const [shiftSource] = useState(() => createLiveValue(0));
+  useLayoutEffect(() => shiftSource.set(moveShift), [shiftSource, moveShift]);
   // Zoom steps keep the blocks drawn before while the window they were drawn for covers the new one and
   // nothing else has changed; an edit, a scroll or a resize draws the culling window itself.
   const needed = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
@@ -307,7 +311,7 @@ export function TimelinePanel() {
                 assetMap={assetMap}
                 label={labels.get(track.id) ?? track.name}
                 dropHint={dropHint && dropHint.trackId === track.id ? dropHint : null}
-                ghost={drag.ghost && drag.ghost.trackId === track.id ? drag.ghost : null}
+                ghost={drag.ghost}
                 onLaneDragOver={onLaneDragOver}
                 onLaneDragLeave={onLaneDragLeave}
                 onLaneDrop={onLaneDrop}
@@ -317,6 +321,7 @@ export function TimelinePanel() {
                 pinnedClipIds={drag.dragging}
                 movingClips={moving?.trackIds.has(track.id) ? moving.clips : null}
                 moveShift={moving?.trackIds.has(track.id) ? moveShift : 0}
+                shiftSource={shiftSource}
                 onMenu={onMenu}
                 onMove={onMove}
                 onJunction={onJunction}

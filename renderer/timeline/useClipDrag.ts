@@ -13,6 +13,7 @@ import type { DragMode, DragStart } from './blockTypes';
 import { snapEdgeTime, snapMoveDelta, type Origin } from './dragSnap';
 import { fadeFields, fadeValue } from './fades';
 import { followPointer } from './gesture';
+import { createLiveValue, type LiveValue } from './liveValue';
 import type { DragGhost } from './TrackRow';
 import { movedByTrim, trimRange, type EdgeRange } from './trimLimits';
 
@@ -59,7 +60,8 @@ export interface MovingClips {
 
 export interface ClipDragApi {
   beginClipDrag: DragStart;
-  ghost: DragGhost | null;
+  /** The ghost of a move or a trim, none otherwise. */
+  ghost: LiveValue<DragGhost | null>;
   tip: DragTip | null;
   /** The clip the gesture holds, kept drawn wherever it goes. */
   dragging: ReadonlySet<string>;
@@ -106,16 +108,20 @@ function snapPoints(project: Project, exclude: Iterable<string>, playhead: numbe
 }
 
 export function useClipDrag(): ClipDragApi {
-  const [ghost, setGhost] = useState<DragGhost | null>(null);
+  // The ghost reaches the lanes outside their drawing (see `LiveValue`).
+  const [ghost] = useState(() => createLiveValue<DragGhost | null>(null));
   const [tip, setTip] = useState<DragTip | null>(null);
   const [dragging, setDragging] = useState<ReadonlySet<string>>(NONE);
   const [moving, setMoving] = useState<MovingClips | null>(null);
   const active = useRef<ClipDrag | null>(null);
 
-  const showDragFeedback = useCallback((g: DragGhost | null, t: DragTip | null) => {
-    setGhost(g);
-    setTip(t);
-  }, []);
+  const showDragFeedback = useCallback(
+    (g: DragGhost | null, t: DragTip | null) => {
+      ghost.set(g);
+      setTip(t);
+    },
+    [ghost],
+  );
 
   /** Applies one pointer position to the document. */
   const apply = useCallback(
