@@ -154,25 +154,31 @@ describe('moving many selected clips', () => {
     await expectShownAsDocument();
   });
 
-  it('draws no riding block or cut again while the move goes on', async () => {
-    await setUp();
+  /**
+   * Moves B 80 px right in steps of 10 px, counting what is drawn over the last six frames (`onFrame` runs
+   * after each of them), and releases: the counts and B's start before the release.
+   */
+  async function countedMove(onFrame: () => Promise<unknown> = async () => {}) {
     const b = await page.locator('.clip[aria-label="B"]').boundingBox();
-    const x = b!.x + b!.width / 2;
-    const y = b!.y + b!.height / 2;
+    const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2];
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let step = 1; step <= 2; step++) {
+    for (let step = 1; step <= 8; step++) {
+      if (step === 3) await page.evaluate(() => (window as any).drawCounts.reset());
       await page.mouse.move(x + step * 10, y);
       await frame();
+      if (step >= 3) await onFrame();
     }
-    await page.evaluate(() => (window as any).drawCounts.reset());
-    for (let step = 3; step <= 8; step++) {
-      await page.mouse.move(x + step * 10, y);
-      await frame();
-    }
-    const counts = await page.evaluate(() => ({ ...(window as any).drawCounts.byName }));
+    const counts: Record<string, number> = await page.evaluate(() => ({ ...(window as any).drawCounts.byName }));
     const moved = await state<number>(page, 's.project.tracks[4].clips[1].start');
     await page.mouse.up();
+    await frame();
+    return { counts, moved };
+  }
+
+  it('draws no riding block or cut again while the move goes on', async () => {
+    await setUp();
+    const { counts, moved } = await countedMove();
     expect(moved).toBeCloseTo(3.8, 6);
     expect(counts.ClipBlockView ?? 0).toBe(0);
     expect(counts.JunctionView ?? 0).toBe(0);
@@ -184,26 +190,10 @@ describe('moving many selected clips', () => {
   it('draws no lane again while all of its clips ride, and shows each of them where the document has it', async () => {
     await setUp();
     await act(page, 's.toggleTrackFlag(s.project.tracks[5].id, "locked"); s.setSelection(s.project.tracks.flatMap((t) => t.clips.map((c) => c.id)))');
-    const b = await page.locator('.clip[aria-label="B"]').boundingBox();
-    const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 2; step++) {
-      await page.mouse.move(x + step * 10, y);
-      await frame();
-    }
-    await page.evaluate(() => (window as any).drawCounts.reset());
-    for (let step = 3; step <= 8; step++) {
-      await page.mouse.move(x + step * 10, y);
-      await frame();
-      await expectShownAsDocument();
-    }
-    const counts = await page.evaluate(() => ({ ...(window as any).drawCounts.byName }));
-    await page.mouse.up();
-    await frame();
+    const { counts, moved } = await countedMove(expectShownAsDocument);
     expect(counts.TrackRowView ?? 0).toBe(0);
     expect(counts.ClipBlockView ?? 0).toBe(0);
-    expect(await state<number>(page, 's.project.tracks[4].clips[1].start')).toBeCloseTo(3.8, 6);
+    expect(moved).toBeCloseTo(3.8, 6);
     await expectShownAsDocument();
   });
 
