@@ -50,24 +50,19 @@ function clipReadable(clip: Loose): boolean {
 }
 
 /** The numbers every clip keeps (start, length, source point, speed, volume, fades, source length), each read by its name. */
-const CLIP_NUMBERS = [
-  'start',
-  'duration',
-  'inPoint',
-  'speed',
-  'volume',
-  'audioFadeIn',
-  'audioFadeOut',
-  'fadeIn',
-  'fadeOut',
-  'sourceDuration',
-];
-
-/** The parts of a clip that readers take as records. */
-const CLIP_RECORDS = ['transform', 'filter', 'keyframes', 'transitionIn', 'transitionOut'];
-
 function clipNumbers(clip: Loose): boolean {
-  return allNumbers(clip, CLIP_NUMBERS);
+  return (
+    isDocumentNumber(clip.start) &&
+    isDocumentNumber(clip.duration) &&
+    isDocumentNumber(clip.inPoint) &&
+    isDocumentNumber(clip.speed) &&
+    isDocumentNumber(clip.volume) &&
+    isDocumentNumber(clip.audioFadeIn) &&
+    isDocumentNumber(clip.audioFadeOut) &&
+    isDocumentNumber(clip.fadeIn) &&
+    isDocumentNumber(clip.fadeOut) &&
+    isDocumentNumber(clip.sourceDuration)
+  );
 }
 
 /** The numbers of a clip's placement (x, y, scale, rotation, opacity). */
@@ -82,23 +77,15 @@ function transformNumbers(transform: unknown): boolean {
  * readable, and the numbers every reader relies on present.
  */
 function newClipReadable(clip: Loose, before: unknown): boolean {
+  if (!clipNumbers(clip)) return false;
   const old = isRecord(before) ? before : {};
-  // A clip remade from the snapshot's clip at its place, keeping its records and giving every number a
-  // number: what it kept was checked when that clip was made, and the walk below checks what changed.
-  const remade =
-    isRecord(before) &&
-    typeof clip.id === 'string' &&
-    old.id === clip.id &&
-    CLIP_RECORDS.every((key) => clip[key] === old[key]) &&
-    CLIP_NUMBERS.every((key) => clip[key] === old[key] || typeof clip[key] === 'number');
-  if (!remade && !clipNumbers(clip)) return false;
   for (const key in clip) {
     if (!Object.hasOwn(clip, key)) continue;
     const value = clip[key];
     if (value === old[key]) continue;
     if (typeof value === 'number' ? !isDocumentNumber(value) : !numbersReadable(value, old[key])) return false;
   }
-  return remade || clipReadable(clip);
+  return clipReadable(clip);
 }
 
 /** Clips looked for one by one before the lists are indexed. */
