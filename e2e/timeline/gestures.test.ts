@@ -120,6 +120,84 @@ describe('moves', () => {
     expect(await state(page, 's.past.length')).toBe(1);
   });
 
+  it('takes a single clip into the lane of its kind under the pointer, with its ghost and tooltip, and not onto another kind', async () => {
+    // A on Video (track 4); the overlay lane (3) above, the audio lane (5) below.
+    await setUp([{ kind: 'video', start: 1, duration: 2, patch: { name: 'A' } }]);
+    await act(page, 's.setSnap(false)');
+    const lanes = await page.$$eval('.tl-lane', (els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { id: (el as HTMLElement).dataset.trackId!, left: r.left, top: r.top, bottom: r.bottom };
+      }),
+    );
+    const a = await blockBox('A');
+    const [x, y] = [a.x + 50, a.y + a.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Over the audio lane the clip stays in its own lane, moved in time.
+    await page.mouse.move(x + 40, lanes[5].top + 10);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.mouse.move(x + 100, lanes[3].top + 20);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const [clip] = await state<Clip[]>(page, 's.project.tracks[3].clips');
+    expect(clip.name).toBe('A');
+    expect(clip.start).toBeCloseTo(2, 6);
+    const shown = await page.evaluate(() => {
+      const rect = (el: Element | null) => {
+        const r = el!.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, lane: el!.closest<HTMLElement>('.tl-lane')?.dataset.trackId ?? null };
+      };
+      return {
+        block: rect(document.querySelector('.clip[aria-label="A"]')),
+        ghost: rect(document.querySelector('.tl-ghost')),
+        ghosts: document.querySelectorAll('.tl-ghost').length,
+        tip: rect(document.querySelector('.tl-tip')),
+        text: document.querySelector('.tl-tip')!.textContent,
+      };
+    });
+    expect(shown.block.lane).toBe(lanes[3].id);
+    expect(shown.ghosts).toBe(1);
+    expect(shown.ghost.lane).toBe(lanes[3].id);
+    for (const drawn of [shown.block, shown.ghost]) {
+      expect(Math.abs(drawn.left - (lanes[3].left + 200))).toBeLessThan(1);
+      expect(Math.abs(drawn.width - 200)).toBeLessThan(1);
+    }
+    expect(Math.abs(shown.tip.left - (x + 100 + 14))).toBeLessThan(1);
+    expect(Math.abs(shown.tip.top - (lanes[3].top + 20 - 26))).toBeLessThan(1);
+    expect(shown.text).toBe('00:02 · +1000 ms · +100 px');
+    await page.mouse.up();
+    expect(await state(page, '[s.project.tracks[3].clips.length, s.project.tracks[4].clips.length, s.past.length]')).toEqual([1, 0, 1]);
+    expect(await page.$$eval('.tl-ghost, .tl-tip', (els) => els.length)).toBe(0);
+  });
+
+  it('takes a clip into the next lane when the pointer is over that lane\'s cut button rising into its own', async () => {
+    // O on the overlay lane (3); P and Q meet at 5 s on Video (4), whose cut button rises over the lane above.
+    await setUp([
+      { kind: 'video', index: 0, start: 0, duration: 2, patch: { name: 'O' } },
+      { kind: 'video', start: 3, duration: 2, patch: { name: 'P' } },
+      { kind: 'video', start: 5, duration: 2, patch: { name: 'Q' } },
+    ]);
+    await act(page, 's.setSnap(false)');
+    const cut = await page.$eval(`.tl-lane[data-track-id="${(await state<string>(page, 's.project.tracks[4].id'))}"] .tl-junction`, (el) => {
+      const r = el.getBoundingClientRect();
+      const lane = el.closest('.tl-lane')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, laneTop: lane.top, top: r.top };
+    });
+    // The button reaches above its lane's top edge.
+    expect(cut.top).toBeLessThan(cut.laneTop - 3);
+    const o = await blockBox('O');
+    const [x, y] = [o.x + 20, o.y + o.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(cut.x - 100, y);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await state(page, 's.project.tracks[3].clips.length')).toBe(1);
+    await page.mouse.move(cut.x, cut.laneTop - 3);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await state(page, '[s.project.tracks[3].clips.length, s.project.tracks[4].clips.map((c) => c.name).sort()]')).toEqual([0, ['O', 'P', 'Q']]);
+    await page.mouse.up();
+  });
+
   it('applies a flick whose move and release come in one frame', async () => {
     await setUp([{ kind: 'video', start: 0, duration: 1, patch: { name: 'A' } }]);
     await act(page, 's.setSnap(false)');

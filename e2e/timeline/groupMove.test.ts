@@ -142,7 +142,11 @@ describe('moving many selected clips', () => {
     expect(after.get('G')!.start).toBe(2);
     expect(await state(page, 's.past.length')).toBe(1);
     await expectShownAsDocument();
-    expect(await page.$$eval('.tl-lane__blocks', (els) => els.map((e) => (e as HTMLElement).style.transform))).toEqual(['', '', '', '', '', '']);
+    // The groups are back in their lanes with no shift left on them.
+    const groups = await page.$$eval('.tl-lane__blocks', (els) =>
+      els.map((e) => [e.getAnimations().length, getComputedStyle(e).translate, getComputedStyle(e).transform]),
+    );
+    expect(groups).toEqual(Array.from({ length: 6 }, () => [0, 'none', 'none']));
 
     await act(page, 's.undo()');
     await frame();
@@ -150,30 +154,86 @@ describe('moving many selected clips', () => {
     await expectShownAsDocument();
   });
 
-  it('draws no riding block or cut again while the move goes on', async () => {
-    await setUp();
+  /**
+   * Moves B 80 px right in steps of 10 px, counting what is drawn over the last six frames (`onFrame` runs
+   * after each of them), and releases: the counts and B's start before the release.
+   */
+  async function countedMove(onFrame: () => Promise<unknown> = async () => {}) {
     const b = await page.locator('.clip[aria-label="B"]').boundingBox();
-    const x = b!.x + b!.width / 2;
-    const y = b!.y + b!.height / 2;
+    const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2];
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let step = 1; step <= 2; step++) {
+    for (let step = 1; step <= 8; step++) {
+      if (step === 3) await page.evaluate(() => (window as any).drawCounts.reset());
       await page.mouse.move(x + step * 10, y);
       await frame();
+      if (step >= 3) await onFrame();
     }
-    await page.evaluate(() => (window as any).drawCounts.reset());
-    for (let step = 3; step <= 8; step++) {
-      await page.mouse.move(x + step * 10, y);
-      await frame();
-    }
-    const counts = await page.evaluate(() => ({ ...(window as any).drawCounts.byName }));
+    const counts: Record<string, number> = await page.evaluate(() => ({ ...(window as any).drawCounts.byName }));
     const moved = await state<number>(page, 's.project.tracks[4].clips[1].start');
     await page.mouse.up();
+    await frame();
+    return { counts, moved };
+  }
+
+  it('draws no riding block or cut again while the move goes on', async () => {
+    await setUp();
+    const { counts, moved } = await countedMove();
     expect(moved).toBeCloseTo(3.8, 6);
     expect(counts.ClipBlockView ?? 0).toBe(0);
     expect(counts.JunctionView ?? 0).toBe(0);
     // The lanes themselves follow the document: the rows with moved clips, not the blocks in them.
     expect(counts.TrackRowView).toBeGreaterThan(0);
     expect(await state(page, 's.past.length')).toBe(1);
+  });
+
+  it('draws no lane again while all of its clips ride, and shows each of them where the document has it', async () => {
+    await setUp();
+    await act(page, 's.toggleTrackFlag(s.project.tracks[5].id, "locked"); s.setSelection(s.project.tracks.flatMap((t) => t.clips.map((c) => c.id)))');
+    const { counts, moved } = await countedMove(expectShownAsDocument);
+    expect(counts.TrackRowView ?? 0).toBe(0);
+    expect(counts.ClipBlockView ?? 0).toBe(0);
+    expect(moved).toBeCloseTo(3.8, 6);
+    await expectShownAsDocument();
+  });
+
+  it('keeps the lanes and the ruler as wide while the view is short of their end, and follows the document once it shows the end', async () => {
+    await setUp();
+    const widths = () =>
+      page.evaluate(() => ({
+        lanes: [...new Set([...document.querySelectorAll('.tl-lane')].map((l) => Math.round(l.getBoundingClientRect().width)))],
+        ruler: Math.round(document.querySelector('.tl-ruler')!.getBoundingClientRect().width),
+      }));
+    // D ends at 15.5 s: 1550 px and 260 px after it, far past the right edge of the view.
+    const asked = async () => Math.round((await state<number>(page, 'Math.max(...s.project.tracks.flatMap((t) => t.clips.map((c) => c.start + c.duration)))')) * ZOOM + 260);
+    expect(await widths()).toEqual({ lanes: [1810], ruler: 1810 });
+    const drag = async (name: string, dx: number, during: () => Promise<void>) => {
+      const b = await page.locator(`.clip[aria-label="${name}"]`).boundingBox();
+      const [x, y] = [b!.x + b!.width / 2, b!.y + b!.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 4; step++) {
+        await page.mouse.move(x + (step * dx) / 4, y);
+        await frame();
+        await during();
+      }
+      await page.mouse.up();
+      await frame();
+    };
+    await drag('B', 120, async () => expect(await widths()).toEqual({ lanes: [1810], ruler: 1810 }));
+    expect(await asked()).toBe(1930);
+    expect(await widths()).toEqual({ lanes: [1930], ruler: 1930 });
+    // With the end in view, every frame is drawn as wide as the document asks.
+    await page.evaluate(() => {
+      const body = document.querySelector('.timeline__body')!;
+      body.scrollLeft = body.scrollWidth;
+      return new Promise(requestAnimationFrame);
+    });
+    await frame();
+    await drag('D', -80, async () => {
+      const w = await asked();
+      expect(await widths()).toEqual({ lanes: [w], ruler: w });
+    });
+    expect(await widths()).toEqual({ lanes: [1850], ruler: 1850 });
   });
 });

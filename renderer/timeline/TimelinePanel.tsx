@@ -14,11 +14,13 @@ import type { TrackFlag } from '../store/tracks';
 import type { ClipMenuOpen, SelectClip } from './blockTypes';
 import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
-import { contentWidth, cullingWindow, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { contentWidth, cullingWindow, heldContentWidth, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
+import { createLiveValue } from './liveValue';
 import { createPlacements, PlacementContext } from './placement';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
 import { TrackRow } from './TrackRow';
+import { DragTipBox } from './DragTipBox';
 import { computeDropHint, dropOnLane, readPayloads } from './drops';
 import { ClipMenu, JunctionMenu, MarkerMenu, type ClipAnchor, type JunctionAnchor, type MarkerAnchor } from './menus';
 import type { DropHint, LaneGrid } from './TrackRow';
@@ -83,7 +85,18 @@ export function TimelinePanel() {
 
   const duration = useMemo(() => timelineDuration(project), [project]);
   const shown = shownDuration(duration);
-  const width = contentWidth(shown, zoom);
+  // A clip gesture keeps the width drawn before while the view is short of both ends (see `heldContentWidth`),
+  // and the ruler the length it was drawn for, whose end is out of view as well.
+  const held = useRef({ width: 0, zoom, shown });
+  const asked = contentWidth(shown, zoom);
+  const width =
+    drag.dragging.size > 0 && held.current.zoom === zoom
+      ? heldContentWidth(held.current.width, asked, viewport.scrollLeft + viewport.width - TRACK_HEADER_WIDTH)
+      : asked;
+  const rulerShown = width === held.current.width && width !== asked ? held.current.shown : shown;
+  useLayoutEffect(() => {
+    held.current = { width, zoom, shown: rulerShown };
+  });
   const tracks = project.tracks;
   const settings = project.settings;
   const assets = project.assets;
@@ -108,6 +121,9 @@ export function TimelinePanel() {
     const now = moving ? findClip(project, moving.primaryId) : null;
     return pressed && now ? now.clip.start - pressed.start : 0;
   }, [moving, project]);
+  // Handed to the lanes outside their drawing, so that a frame of a move draws no lane for it.
+  const [shiftSource] = useState(() => createLiveValue(0));
+  useLayoutEffect(() => shiftSource.set(moveShift), [shiftSource, moveShift]);
   // Zoom steps keep the blocks drawn before while the window they were drawn for covers the new one and
   // nothing else has changed; an edit, a scroll or a resize draws the culling window itself.
   const needed = cullingWindow(viewport.scrollLeft, viewport.width, zoom);
@@ -269,7 +285,7 @@ export function TimelinePanel() {
             <Ruler
               zoom={zoom}
               width={width}
-              shown={shown}
+              shown={rulerShown}
               fps={settings.fps}
               markers={markers}
               inPoint={settings.inPoint ?? null}
@@ -295,7 +311,7 @@ export function TimelinePanel() {
                 assetMap={assetMap}
                 label={labels.get(track.id) ?? track.name}
                 dropHint={dropHint && dropHint.trackId === track.id ? dropHint : null}
-                ghost={drag.ghost && drag.ghost.trackId === track.id ? drag.ghost : null}
+                ghost={drag.ghost}
                 onLaneDragOver={onLaneDragOver}
                 onLaneDragLeave={onLaneDragLeave}
                 onLaneDrop={onLaneDrop}
@@ -305,6 +321,7 @@ export function TimelinePanel() {
                 pinnedClipIds={drag.dragging}
                 movingClips={moving?.trackIds.has(track.id) ? moving.clips : null}
                 moveShift={moving?.trackIds.has(track.id) ? moveShift : 0}
+                shiftSource={shiftSource}
                 onMenu={onMenu}
                 onMove={onMove}
                 onJunction={onJunction}
@@ -363,16 +380,7 @@ export function TimelinePanel() {
           </div>
         </div>
       </PlacementContext.Provider>
-      {drag.tip ? (
-        <div
-          className="tl-tip"
-          role="status"
-          aria-live="polite"
-          style={{ transform: `translate(${drag.tip.x}px, ${drag.tip.y}px)` }}
-        >
-          {drag.tip.text}
-        </div>
-      ) : null}
+      {drag.tip ? <DragTipBox tip={drag.tip} /> : null}
       {clipMenu ? <ClipMenu anchor={clipMenu} onClose={closeClipMenu} /> : null}
       {markerMenu ? <MarkerMenu anchor={markerMenu} onClose={closeMarkerMenu} /> : null}
       {junctionMenu ? <JunctionMenu anchor={junctionMenu} onClose={closeJunctionMenu} /> : null}

@@ -2,7 +2,7 @@
 // of gaps, overlaps, cut transitions and markers, the junction buttons, the drop hint, the drag ghost
 // and the playhead line.
 
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { transitionWindow } from '../../shared/project';
 import { transitionLabel } from '../../shared/transitions';
 import type { Asset, Clip, Marker, ProjectSettings, Track } from '../../shared/types';
@@ -10,12 +10,15 @@ import type { TrackFlag } from '../store/tracks';
 import { useEditor } from '../store/pageStore';
 import type { ClipMenuOpen, DragStart, SelectClip } from './blockTypes';
 import { ClipBlock } from './ClipBlock';
+import { Ghost } from './Ghost';
 import { Junction, type JunctionOpen } from './Junction';
-import { laneMarks } from './laneMarks';
 import { LanePlayhead } from './LanePlayhead';
 import { gridPx, laneHeight, sameInWindows, type Density } from './layout';
 import { PlacedMark } from './PlacedMark';
-import { px, setStyle, usePlace } from './placement';
+import type { LiveValue } from './liveValue';
+import { PlacementContext, px, setStyle, usePlace } from './placement';
+import { marksOf, ridesAsBefore, ridingClip } from './ridingLane';
+import { slide } from './slide';
 import { TrackHeader } from './TrackHeader';
 import { usePair } from './usePair';
 
@@ -62,7 +65,8 @@ export interface TrackRowProps {
   onLaneDrop?: LaneDragHandler;
   onLaneDoubleClick?: (event: React.MouseEvent<HTMLDivElement>, track: Track) => void;
   dropHint: DropHint | null;
-  ghost: DragGhost | null;
+  /** The drag ghost, drawn in the lane it names. */
+  ghost: LiveValue<DragGhost | null>;
   onMenu: ClipMenuOpen;
   onMove(trackId: string, step: number): void;
   onJunction: JunctionOpen;
@@ -77,10 +81,9 @@ export interface TrackRowProps {
   /** Clips of this lane moved with others, as they were at the press, and how far they have gone, s. */
   movingClips?: ReadonlyMap<string, Clip> | null;
   moveShift?: number;
+  /** The same shift as it changes, for a lane that is not drawn again while its clips ride. */
+  shiftSource?: LiveValue<number>;
 }
-
-/** A moved clip still rides with the others while its start is this close to its place at the press plus the shift, s. */
-const RIDE_TOLERANCE = 0.0015;
 
 function clipEnd(clip: Clip): number {
   return clip.start + clip.duration;
@@ -97,13 +100,6 @@ function laneNodes(): LaneNodes {
   return { gaps: [], overlaps: [], transitions: [], junctions: [] };
 }
 
-/** The clip as drawn: its place at the press when it rides with a move of several, else as it is. */
-function ridingClip(clip: Clip, moving: ReadonlyMap<string, Clip> | null | undefined, shift: number): Clip | null {
-  const pressed = moving?.get(clip.id);
-  if (!pressed || pressed.duration !== clip.duration) return null;
-  return Math.abs(clip.start - pressed.start - shift) < RIDE_TOLERANCE ? pressed : null;
-}
-
 function TrackRowView(props: TrackRowProps) {
   const { track, density, grid, selectedClipId, selection, assetMap, viewStart, viewEnd } = props;
   const pair = usePair();
@@ -111,7 +107,7 @@ function TrackRowView(props: TrackRowProps) {
   const selectedTransition = useEditor((state) => state.selectedTransition);
   const [draggedJunction, setDraggedJunction] = useState<string | null>(null);
   const height = laneHeight(track, density);
-  const marks = useMemo(() => laneMarks(track.clips, props.showGaps), [track.clips, props.showGaps]);
+  const marks = marksOf(track.clips, props.showGaps);
   const selected = useMemo(() => new Set(selection), [selection]);
   const inView = (start: number, end: number) => end >= viewStart && start <= viewEnd;
   const pinned = props.pinnedClipIds;
@@ -120,10 +116,16 @@ function TrackRowView(props: TrackRowProps) {
   // The lane's grid spacing and the moved group's shift follow the zoom; the lane fills its grid column.
   const lane = useRef<HTMLDivElement>(null);
   const group = useRef<HTMLDivElement>(null);
+  const source = props.shiftSource;
   usePlace((zoom) => {
     setStyle(lane.current, 'backgroundSize', `${px(gridPx(grid, zoom))} 100%`);
-    setStyle(group.current, 'transform', moving ? `translateX(${px(shift * zoom)})` : '');
+    slide(group.current, moving ? (source?.value ?? shift) * zoom : null);
   });
+  // While the lane's clips ride, frames of the move shift the group without drawing the lane.
+  const placements = useContext(PlacementContext);
+  useLayoutEffect(() => {
+    if (moving && source) return source.subscribe((value) => slide(group.current, value * placements.zoom));
+  }, [moving, source, placements]);
 
   const classes = ['tl-lane', 'track-row'];
   if (density === 'pro') classes.push('is-compact');
@@ -296,10 +298,7 @@ function TrackRowView(props: TrackRowProps) {
             style={props.dropHint.mode === 'transition' ? { width: 22 } : undefined}
           />
         ) : null}
-        {props.ghost ? (
-          // Placed by a transform, so following the pointer repaints nothing.
-          <div className="tl-ghost" style={{ transform: `translateX(${props.ghost.left}px)`, width: props.ghost.width }} />
-        ) : null}
+        <Ghost ghost={props.ghost} trackId={track.id} />
         <LanePlayhead />
       </div>
     </>
@@ -308,14 +307,18 @@ function TrackRowView(props: TrackRowProps) {
 
 /** Equal inputs, where a new culling window counts as equal while the lane's clips fall in it as before. */
 function sameRow(prev: TrackRowProps, next: TrackRowProps): boolean {
+  let moved = false;
   for (const key of Object.keys(next) as (keyof TrackRowProps)[]) {
-    if (key !== 'viewStart' && key !== 'viewEnd' && prev[key] !== next[key]) return false;
+    if (key === 'viewStart' || key === 'viewEnd' || prev[key] === next[key]) continue;
+    if (key !== 'track' && key !== 'moveShift') return false;
+    moved = true;
   }
-  return sameInWindows(next.track.clips, prev, next);
+  return moved ? ridesAsBefore(prev, next) : sameInWindows(next.track.clips, prev, next);
 }
 
 /**
  * Drawn again only when one of its inputs changes by identity, the language or the selected cut, or when the
- * culling window takes a clip in or out: a zoom step or a scroll that shows the same clips draws no row.
+ * culling window takes a clip in or out: a zoom step or a scroll that shows the same clips draws no row, nor
+ * does a frame of a move that carries all of the lane's clips alike (`ridesAsBefore`).
  */
 export const TrackRow = memo(TrackRowView, sameRow);

@@ -50,6 +50,16 @@ export function contentWidth(shown: number, zoom: number): number {
   return Math.max(600, shown * zoom + 260);
 }
 
+/**
+ * The content width drawn while a clip gesture goes on: the width drawn before, as long as it and the
+ * width the document now asks for both reach past the right edge of the view (`visibleEnd`, px from the
+ * lanes' left edge), else the width asked for. Every px in view is then drawn as with the width asked for,
+ * and the frames of a drag that lengthens the timeline beyond the view lay nothing out again.
+ */
+export function heldContentWidth(drawn: number, needed: number, visibleEnd: number): number {
+  return drawn > visibleEnd && needed > visibleEnd ? drawn : needed;
+}
+
 /** Spacing of the lane grid lines, px: the grid step, or a frame when the grid is off, never below 6 px. */
 export function gridPx(settings: Partial<Pick<ProjectSettings, 'fps' | 'grid' | 'bpm'>>, zoom: number): number {
   const fps = typeof settings.fps === 'number' && Number.isFinite(settings.fps) ? settings.fps : 30;

@@ -13,6 +13,7 @@ import type { DragMode, DragStart } from './blockTypes';
 import { snapEdgeTime, snapMoveDelta, type Origin } from './dragSnap';
 import { fadeFields, fadeValue } from './fades';
 import { followPointer } from './gesture';
+import { createLiveValue, type LiveValue } from './liveValue';
 import type { DragGhost } from './TrackRow';
 import { movedByTrim, trimRange, type EdgeRange } from './trimLimits';
 
@@ -59,7 +60,8 @@ export interface MovingClips {
 
 export interface ClipDragApi {
   beginClipDrag: DragStart;
-  ghost: DragGhost | null;
+  /** The ghost of a move or a trim, none otherwise. */
+  ghost: LiveValue<DragGhost | null>;
   tip: DragTip | null;
   /** The clip the gesture holds, kept drawn wherever it goes. */
   dragging: ReadonlySet<string>;
@@ -82,6 +84,21 @@ function movingClips(project: Project, primaryId: string, ids: readonly string[]
   return { primaryId, clips, trackIds };
 }
 
+/** How far, px, a lane's junction buttons rise above its top edge, over the lane before it. */
+const JUNCTION_RISE = 7;
+
+/**
+ * Whether a point lies inside the lane of a track, above the reach of the next lane's junction buttons.
+ * Nothing of another track is drawn there (the row's header and the sticky ruler carry no other track),
+ * so looking for the element under the point would find no track to move to.
+ */
+function insideOwnLane(trackId: string, x: number, y: number): boolean {
+  const lane = document.querySelector(`.tl-lane[data-track-id="${CSS.escape(trackId)}"]`);
+  if (!lane) return false;
+  const r = lane.getBoundingClientRect();
+  return x >= r.left && x < r.right && y >= r.top && y < r.bottom - JUNCTION_RISE;
+}
+
 function trimModeOf(ripple: boolean, roll: boolean): TrimMode {
   return ripple ? 'ripple' : roll ? 'roll' : 'normal';
 }
@@ -91,16 +108,20 @@ function snapPoints(project: Project, exclude: Iterable<string>, playhead: numbe
 }
 
 export function useClipDrag(): ClipDragApi {
-  const [ghost, setGhost] = useState<DragGhost | null>(null);
+  // The ghost reaches the lanes outside their drawing (see `LiveValue`).
+  const [ghost] = useState(() => createLiveValue<DragGhost | null>(null));
   const [tip, setTip] = useState<DragTip | null>(null);
   const [dragging, setDragging] = useState<ReadonlySet<string>>(NONE);
   const [moving, setMoving] = useState<MovingClips | null>(null);
   const active = useRef<ClipDrag | null>(null);
 
-  const showDragFeedback = useCallback((g: DragGhost | null, t: DragTip | null) => {
-    setGhost(g);
-    setTip(t);
-  }, []);
+  const showDragFeedback = useCallback(
+    (g: DragGhost | null, t: DragTip | null) => {
+      ghost.set(g);
+      setTip(t);
+    },
+    [ghost],
+  );
 
   /** Applies one pointer position to the document. */
   const apply = useCallback(
@@ -131,7 +152,7 @@ export function useClipDrag(): ClipDragApi {
       const { clip, track } = found;
 
       if (drag.mode === 'move') {
-        if (drag.ids.length === 1) {
+        if (drag.ids.length === 1 && !insideOwnLane(track.id, event.clientX, event.clientY)) {
           const under = document.elementFromPoint(event.clientX, event.clientY);
           const laneId = under?.closest('[data-track-id]')?.getAttribute('data-track-id');
           if (laneId && laneId !== track.id) state.moveClipToTrack(drag.primaryId, laneId, false);
