@@ -104,9 +104,14 @@ describe('zoom steps', () => {
       const ramps = await page.$$eval('.clip[aria-label="A"] .clip__ramp', (els) => els.map((e) => e.getBoundingClientRect().width));
       expect(ramps[0]).toBeCloseTo(Math.max(4, 0.5 * now), 1);
       expect(ramps[1]).toBeCloseTo(Math.max(4, 0.4 * now), 1);
-      // The cut between A and B, at 2 s.
-      const cuts = await page.$$eval('.tl-junction', (els) => els.map((e) => parseFloat((e as HTMLElement).style.left)));
-      expect(cuts.some((left) => Math.abs(left - 2 * now) < 0.01)).toBe(true);
+      // The cut between A and B, at 2 s: its button drawn centred there, from the lane's left edge.
+      const cuts = await page.$$eval('.tl-junction', (els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left + r.width / 2 - e.closest('.tl-lane')!.getBoundingClientRect().left;
+        }),
+      );
+      expect(cuts.some((x) => Math.abs(x - 2 * now) < 0.05)).toBe(true);
       if (zoom === 250) await page.screenshot({ path: shotPath('zoom-250-1280.png') });
     }
     expect(waves).toBeGreaterThanOrEqual(ZOOMS.length * 2);

@@ -12,6 +12,7 @@ import { editorStore } from '../store/pageStore';
 import { followPointer } from './gesture';
 import { PlayheadLine } from './LanePlayhead';
 import { labelledMarkers, rulerTicks, timeAtX, type RulerTick } from './rulerTicks';
+import { LAYER_SECONDS, layerSpan } from './placement';
 import { usePair } from './usePair';
 
 export interface RulerProps {
@@ -35,11 +36,6 @@ export const REGION_MIN = 0.05;
 const DRAG_SLOP = 3;
 /** Ticks are made for windows of whole blocks of this many minor steps, so small scrolls and zoom steps reuse the list. */
 const TICK_BLOCK_STEPS = 24;
-/**
- * The ticks sit in a layer this many seconds of the zoom wide, at their time as a percentage of it: a zoom
- * step resizes the layer alone and leaves every tick's style as it was.
- */
-const SCALE_SECONDS = 100;
 
 interface RegionDraft {
   start: number;
@@ -189,7 +185,7 @@ function RulerView(props: RulerProps) {
         </>
       ) : null}
       {hasOut ? <div className="tl-range-mark is-out" style={{ left: outPoint * zoom }} /> : null}
-      <RulerScaleTicks ticks={ticks} scale={scale} fps={fps} shown={shown} width={SCALE_SECONDS * zoom} />
+      <RulerScaleTicks ticks={ticks} scale={scale} fps={fps} shown={shown} width={LAYER_SECONDS * zoom} />
       {shownMarkers.filter(isRegion).map((region) => (
         <div
           key={`rg-${region.id}`}
@@ -240,17 +236,20 @@ interface ScaleTicksProps {
   scale: RulerScale;
   fps: number;
   shown: number;
-  /** The layer's width, px: `SCALE_SECONDS` at the zoom. */
+  /** The layer's width, px: `LAYER_SECONDS` at the zoom. */
   width: number;
 }
 
-/** The ticks and their labels, drawn again only when the list, the scale or the labels' inputs change. */
+/**
+ * The ticks and their labels in a time layer, at their times in percent of it: a zoom step resizes the layer
+ * and leaves every tick's style as it was. Drawn again only when the list, the scale or the labels' inputs change.
+ */
 const ScaleTicks = memo(function ScaleTicks({ ticks, scale, fps, shown }: Omit<ScaleTicksProps, 'width'>) {
   return ticks.map((tick) => (
     <div
       key={tick.t}
       className={tick.major ? 'ruler-tick is-major' : 'ruler-tick'}
-      style={{ left: `${(tick.t / SCALE_SECONDS) * 100}%` }}
+      style={layerSpan(tick.t)}
     >
       {tick.major ? <span className="ruler-tick__label">{rulerLabel(tick.t, scale, fps, shown)}</span> : null}
     </div>
