@@ -1,6 +1,8 @@
-// Where the lanes' time-placed elements sit in px. Each element registers how the zoom places it; the
-// element is placed after each drawing of its component, and a zoom step places every registered
-// element by writing its px styles, so no block, mark or junction is drawn again for a zoom.
+// Where the lanes' time-placed elements sit. Blocks, marks and cut buttons sit in time layers, in percent
+// of a span of seconds that the layer is wide at the zoom, so a zoom step resizes the layers and touches
+// none of them. Elements placed in px (fade ramps, playhead lines, drop hints, the layers themselves)
+// register how the zoom places them; each is placed after each drawing of its component, and a zoom step
+// places every registered element by writing its px styles. Either way nothing is drawn again for a zoom.
 
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
