@@ -18,6 +18,11 @@ export interface PageWork {
    * page's own long tasks, which a machine loaded by other work does not lengthen.
    */
   longTasksInThreadTime(step: () => Promise<unknown>): Promise<number[]>;
+  /**
+   * Runs `step` under a trace and returns how many elements the page worked out styles for meanwhile: a
+   * count that, unlike times, the load of the machine does not move.
+   */
+  elementsStyled(step: () => Promise<unknown>): Promise<number>;
 }
 
 interface TraceEvent {
@@ -26,7 +31,7 @@ interface TraceEvent {
   pid: number;
   tid: number;
   tdur?: number;
-  args?: { name?: string };
+  args?: { name?: string; elementCount?: number };
 }
 
 declare global {
@@ -43,6 +48,24 @@ export async function pageWork(page: Page): Promise<PageWork> {
   const cdp = await page.context().newCDPSession(page);
   // Thread time: the main thread's own work, which the load of other processes on the machine does not stretch.
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  /** The events of the page's main thread in a trace of `categories` taken while `step` runs. */
+  const mainThreadTrace = async (categories: string, step: () => Promise<unknown>): Promise<TraceEvent[]> => {
+    const events: TraceEvent[] = [];
+    const collect = (data: { value: object[] }) => {
+      events.push(...(data.value as TraceEvent[]));
+    };
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+    await step();
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    const main = new Set(
+      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    );
+    return events.filter((e) => main.has(`${e.pid}:${e.tid}`));
+  };
   const read = async (): Promise<Work> => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
@@ -62,23 +85,12 @@ export async function pageWork(page: Page): Promise<PageWork> {
       return { task: after.task - before.task, script: after.script - before.script };
     },
     async longTasksInThreadTime(step) {
-      const events: TraceEvent[] = [];
-      const collect = (data: { value: object[] }) => {
-        events.push(...(data.value as TraceEvent[]));
-      };
-      cdp.on('Tracing.dataCollected', collect);
-      await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
-      await step();
-      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-      await cdp.send('Tracing.end');
-      await complete;
-      cdp.off('Tracing.dataCollected', collect);
-      const main = new Set(
-        events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-      );
-      return events
-        .filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? 0) > 50_000)
-        .map((e) => (e.tdur ?? 0) / 1000);
+      const events = await mainThreadTrace('toplevel', step);
+      return events.filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && (e.tdur ?? 0) > 50_000).map((e) => (e.tdur ?? 0) / 1000);
+    },
+    async elementsStyled(step) {
+      const events = await mainThreadTrace('devtools.timeline', step);
+      return events.filter((e) => e.name === 'UpdateLayoutTree').reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0);
     },
     takeLongTasks: () =>
       page.evaluate(() => {

@@ -131,6 +131,15 @@ export default async function run(): Promise<void> {
     console.log(`  zoom step: ${spread(zoom)}; long tasks ${longOnes(zoomLong)}; track rows redrawn per step ${zoomRows / ZOOM_STEPS}`);
     console.log(`  ${goalLine('zoom step, main-thread work (median)', median(tasks(zoom)), 'at most', 16, 'ms')}`);
     console.log(`  blocks in the document: ${blocks} of ${total}`);
+    // What a zoom step restyles, counted in a trace: a figure the machine's load leaves as it is.
+    const styled = await work.elementsStyled(async () => {
+      for (let i = 0; i < 10; i++) {
+        await page.evaluate((f) => (window as any).editorStore.getState().zoomBy(f), i % 2 === 0 ? 1.14 : 0.88);
+        await nextFrames(page);
+      }
+    });
+    const elements = await page.$$eval('.timeline *', (els) => els.length);
+    console.log(`  elements restyled per zoom step: ${(styled / 10).toFixed(0)} of ${elements} in the panel`);
 
     // Dragging: one clip, then a selection of every clip, by real pointer events, one move per frame.
     await page.evaluate(() => {

@@ -74,7 +74,8 @@ describe('filmstrips', () => {
     expect(size).toEqual([1920, 90]);
 
     const block = (name: string) => `.clip[aria-label="${name}"]`;
-    expect(await page.$eval(block('first'), (e) => (e as HTMLElement).style.width)).toBe('180px');
+    const width = (name: string) => page.$eval(block(name), (e) => e.getBoundingClientRect().width);
+    expect(await width('first')).toBeCloseTo(180, 1);
     expect(await page.$$eval(`${block('first')} .clip__ramp`, (els) => els.map((e) => [e.className, (e as HTMLElement).style.width]))).toEqual([
       ['clip__ramp clip__ramp--in', '45px'],
     ]);
@@ -82,7 +83,7 @@ describe('filmstrips', () => {
     expect(await page.$$(`${block('second')} .clip__badge`)).toHaveLength(1);
     expect(await page.$$(`${block('gone')} .clip__groupbadge`)).toHaveLength(1);
     expect(await page.$$(`${block('gone')} .clip__strip`)).toHaveLength(0);
-    expect(await page.$eval(block('tiny'), (e) => (e as HTMLElement).style.width)).toBe('6px');
+    expect(await width('tiny')).toBeCloseTo(6, 1);
     expect(await page.$$(`${block('tiny')} .clip__handle`)).toHaveLength(0);
     expect(await page.$$(`${block('first')} .clip__handle--l`)).toHaveLength(1);
     // The fade dots show while the pointer is over the block: made at its first visit, faded in, and kept.

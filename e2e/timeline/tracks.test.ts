@@ -102,7 +102,11 @@ describe('marks between clips', () => {
       return {
         gaps: l.querySelectorAll('.tl-gap').length,
         overlaps: l.querySelectorAll('.tl-overlap').length,
-        junctions: [...l.querySelectorAll('.tl-junction')].map((e) => parseFloat((e as HTMLElement).style.left)),
+        // Where each cut button is drawn: its centre, from the lane's left edge.
+        junctions: [...l.querySelectorAll('.tl-junction')].map((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left + r.width / 2 - l.getBoundingClientRect().left;
+        }),
       };
     });
     expect(counts.gaps).toBe(1);

@@ -1,10 +1,12 @@
 // What zoom steps show in real Chromium: after every step in and out, each waveform's two shapes are the
 // ones made fresh for the block's bin count at that zoom (with the shape text built as it always was),
 // and every block, fade ramp and cut button sits where the document and the zoom put it; zoomed by the
-// Ctrl+wheel, every block and mark of the lanes is placed for the new zoom without a block being drawn again.
+// Ctrl+wheel, every block and mark of the lanes is placed for the new zoom without a block being drawn again;
+// and the ruler's ticks and labels stand at their times for every zoom reached by steps, scales and scrolls.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { binCount, wavePeaks, waveRms } from '../../renderer/timeline/AudioWave';
+import { rulerLabel, rulerScale } from '../../shared/timeline';
 import type { Asset, Clip, Project } from '../../shared/types';
 import { act, load, projectWith, shotPath, startHarness, state, type Harness } from './harness';
 
@@ -102,9 +104,14 @@ describe('zoom steps', () => {
       const ramps = await page.$$eval('.clip[aria-label="A"] .clip__ramp', (els) => els.map((e) => e.getBoundingClientRect().width));
       expect(ramps[0]).toBeCloseTo(Math.max(4, 0.5 * now), 1);
       expect(ramps[1]).toBeCloseTo(Math.max(4, 0.4 * now), 1);
-      // The cut between A and B, at 2 s.
-      const cuts = await page.$$eval('.tl-junction', (els) => els.map((e) => parseFloat((e as HTMLElement).style.left)));
-      expect(cuts.some((left) => Math.abs(left - 2 * now) < 0.01)).toBe(true);
+      // The cut between A and B, at 2 s: its button drawn centred there, from the lane's left edge.
+      const cuts = await page.$$eval('.tl-junction', (els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left + r.width / 2 - e.closest('.tl-lane')!.getBoundingClientRect().left;
+        }),
+      );
+      expect(cuts.some((x) => Math.abs(x - 2 * now) < 0.05)).toBe(true);
       if (zoom === 250) await page.screenshot({ path: shotPath('zoom-250-1280.png') });
     }
     expect(waves).toBeGreaterThanOrEqual(ZOOMS.length * 2);
@@ -206,5 +213,59 @@ describe('zoom steps', () => {
       expect(drawn.JunctionView ?? 0).toBe(0);
       await page.screenshot({ path: shotPath(`zoom-wheel-${Math.round(zoom)}-1280.png`) });
     }
+  });
+
+  it('draws the ruler ticks and labels at their times after zoom steps in and out, new scales and scrolls', async () => {
+    await load(page, projectWith([{ kind: 'video', start: 0, duration: 60, patch: { name: 'long' } }]));
+    await act(page, 's.setZoom(90)');
+    const steps: [string, string][] = [
+      ...Array.from({ length: 6 }, () => ['s.zoomBy(1.14)', ''] as [string, string]),
+      ...Array.from({ length: 9 }, () => ['s.zoomBy(0.88)', ''] as [string, string]),
+      ['s.setZoom(400)', ''],
+      ['s.setZoom(400)', 'el.scrollLeft = 9000'],
+      ['s.zoomBy(1.14)', ''],
+      ['s.setZoom(12)', 'el.scrollLeft = 0'],
+      ['s.setZoom(133)', 'el.scrollLeft = 2500'],
+      ['s.zoomBy(0.88)', ''],
+    ];
+    for (const [zoomCode, scroll] of steps) {
+      await act(page, zoomCode);
+      await page.evaluate((code) => {
+        const el = document.querySelector('.timeline__body')!;
+        new Function('el', code)(el);
+        return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, scroll);
+      const zoom = await state<number>(page, 's.zoom');
+      const scale = rulerScale(zoom, 30);
+      const shown = 60;
+      const { ticks, view } = await page.evaluate(() => {
+        const ruler = document.querySelector('.tl-ruler')!.getBoundingClientRect();
+        const body = document.querySelector('.timeline__body')!;
+        return {
+          ticks: [...document.querySelectorAll('.tl-ruler .ruler-tick')].map((el) => ({
+            x: el.getBoundingClientRect().left - ruler.left,
+            major: el.classList.contains('is-major'),
+            label: el.querySelector('.ruler-tick__label')?.textContent ?? null,
+          })),
+          view: [body.scrollLeft, body.scrollLeft + body.clientWidth - 236],
+        };
+      });
+      const where = `at ${zoom.toFixed(2)} px/s`;
+      expect(ticks.length, where).toBeGreaterThan(10);
+      // Every tick on a minor step, one minor step after the other, major and labelled on the major steps.
+      const first = Math.round(ticks[0].x / zoom / scale.minor);
+      ticks.forEach((tick, i) => {
+        const t = (first + i) * scale.minor;
+        expect(tick.x, `${where}, tick ${i}`).toBeCloseTo(t * zoom, 1);
+        const ratio = t / scale.major;
+        const major = Math.abs(ratio - Math.round(ratio)) < 0.00001;
+        expect(tick.major, `${where}, tick at ${t}`).toBe(major);
+        expect(tick.label, `${where}, tick at ${t}`).toBe(major ? rulerLabel(t, scale, 30, shown) : null);
+      });
+      // The ticks cover what the ruler shows.
+      expect(ticks[0].x, where).toBeLessThanOrEqual(view[0]);
+      expect(ticks[ticks.length - 1].x, where).toBeGreaterThanOrEqual(Math.min(view[1], (shown + scale.major) * zoom - scale.minor * zoom));
+    }
+    await page.screenshot({ path: shotPath('ruler-after-steps-1280.png'), clip: { x: 0, y: 400, width: 1280, height: 120 } });
   });
 });

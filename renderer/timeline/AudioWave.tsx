@@ -88,13 +88,25 @@ export function silenceSpans(clip: Clip, asset: Asset | null): SilenceSpan[] {
   return spans;
 }
 
+/**
+ * `y.toFixed(2)`, made without it where that is safe: the nearest hundredth of `y`, unless `y` lies so close
+ * to halfway between two hundredths that the rounding of `y * 100` could pick the other one.
+ */
+export function hundredths(y: number): string {
+  const scaled = y * 100;
+  const k = Math.round(scaled);
+  if (!(y >= 0 && y < 1e9) || Math.abs(Math.abs(scaled - k) - 0.5) < 1e-6) return y.toFixed(2);
+  const cents = k % 100;
+  return `${(k - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
+}
+
 /** A closed shape mirrored around the middle line, at most 46 units up and down. */
 export function wavePath(values: readonly number[]): string {
   const n = values.length;
   if (n === 0) return '';
   let d = 'M';
-  for (let i = 0; i < n; i++) d += `${i ? ' L' : ''}${i} ${(50 - values[i] * 46).toFixed(2)}`;
-  for (let i = n - 1; i >= 0; i--) d += ` L${i} ${(50 + values[i] * 46).toFixed(2)}`;
+  for (let i = 0; i < n; i++) d += `${i ? ' L' : ''}${i} ${hundredths(50 - values[i] * 46)}`;
+  for (let i = n - 1; i >= 0; i--) d += ` L${i} ${hundredths(50 + values[i] * 46)}`;
   return `${d} Z`;
 }
 

@@ -10,7 +10,7 @@ import { AudioWave } from './AudioWave';
 import { fadeFields, fadeValue } from './fades';
 import { useFilmstrip } from './filmstrips';
 import { TRACK_COLORS } from './layout';
-import { placeSpan, usePlace } from './placement';
+import { layerSpan, placeSpan, usePlace } from './placement';
 import { usePair } from './usePair';
 import { useEditor } from '../store/pageStore';
 
@@ -56,7 +56,6 @@ function ClipBlockView(props: ClipBlockProps) {
   const parts = useEditor((state) => widthParts(Math.max(BLOCK_MIN_WIDTH, clip.duration * state.zoom)));
   const pair = usePair();
   const strip = useFilmstrip(asset);
-  const block = useRef<HTMLDivElement>(null);
   const rampIn = useRef<HTMLDivElement>(null);
   const rampOut = useRef<HTMLDivElement>(null);
   const fields = fadeFields(kind);
@@ -69,8 +68,8 @@ function ClipBlockView(props: ClipBlockProps) {
   const handles = !locked && parts > 0;
   // The fade dots show only while the pointer is over the block: they are made at its first visit and kept.
   const [visited, setVisited] = useState(false);
+  // The block sits in its lane's time layer; only its fade ramps are placed for each zoom.
   usePlace((zoom) => {
-    placeSpan(block.current, zoom, clip.start, clip.duration, BLOCK_MIN_WIDTH);
     placeSpan(rampIn.current, zoom, null, fadeIn, RAMP_MIN_WIDTH);
     placeSpan(rampOut.current, zoom, null, fadeOut, RAMP_MIN_WIDTH);
   });
@@ -97,7 +96,6 @@ function ClipBlockView(props: ClipBlockProps) {
 
   return (
     <div
-      ref={block}
       className={classes.join(' ')}
       data-clip-id={clip.id}
       role="button"
@@ -105,6 +103,7 @@ function ClipBlockView(props: ClipBlockProps) {
       aria-label={clip.name}
       title={`${clip.name}\n${pair('ПКМ — действия', 'Right-click for actions')}`}
       style={{
+        ...layerSpan(clip.start, clip.duration, BLOCK_MIN_WIDTH),
         background: bypassed ? colors.soft : `linear-gradient(${colors.background[0]}, ${colors.background[1]})`,
       }}
       onPointerEnter={visited ? undefined : () => setVisited(true)}

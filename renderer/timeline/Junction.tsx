@@ -7,7 +7,7 @@ import { transitionLabel } from '../../shared/transitions';
 import type { Clip, ClipTransition } from '../../shared/types';
 import { editorStore, useEditor } from '../store/pageStore';
 import { followPointer } from './gesture';
-import { placeSpan, usePlace } from './placement';
+import { layerSpan } from './placement';
 import { usePair } from './usePair';
 
 export type JunctionOpen = (event: React.MouseEvent, left: Clip, right: Clip) => void;
@@ -38,8 +38,6 @@ function JunctionView(props: JunctionProps) {
   const pair = usePair();
   const lang = useEditor((state) => state.lang);
   const swallowClick = useRef(false);
-  const button = useRef<HTMLButtonElement>(null);
-  usePlace((zoom) => placeSpan(button.current, zoom, at));
   const tr = right.transitionIn;
   const active = tr.type !== 'none';
 
@@ -88,9 +86,9 @@ function JunctionView(props: JunctionProps) {
   if (selected) classes.push('is-selected');
   return (
     <button
-      ref={button}
       type="button"
       className={classes.join(' ')}
+      style={layerSpan(at)}
       aria-label={pair('Переход на стыке', 'Transition at the cut')}
       title={title}
       onPointerDown={onPointerDown}

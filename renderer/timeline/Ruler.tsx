@@ -4,14 +4,15 @@
 
 import { memo, useMemo, useRef, useState } from 'react';
 import { formatClock } from '../../shared/format';
-import { rulerLabel, rulerScale } from '../../shared/timeline';
+import { rulerLabel, rulerScale, type RulerScale } from '../../shared/timeline';
 import type { Marker } from '../../shared/types';
 import { Icon } from '../ui/Icon';
 import { roundMs } from '../store/context';
 import { editorStore } from '../store/pageStore';
 import { followPointer } from './gesture';
 import { PlayheadLine } from './LanePlayhead';
-import { labelledMarkers, rulerTicks, timeAtX } from './rulerTicks';
+import { labelledMarkers, rulerTicks, timeAtX, type RulerTick } from './rulerTicks';
+import { LAYER_SECONDS, layerSpan } from './placement';
 import { usePair } from './usePair';
 
 export interface RulerProps {
@@ -33,8 +34,8 @@ export interface RulerProps {
 export const REGION_MIN = 0.05;
 /** Pointer travel, px, before a press on a marker becomes a drag. */
 const DRAG_SLOP = 3;
-/** Ticks are made for windows of this many px, so small scrolls reuse the list. */
-const TICK_BLOCK_PX = 512;
+/** Ticks are made for windows of whole blocks of this many minor steps, so small scrolls and zoom steps reuse the list. */
+const TICK_BLOCK_STEPS = 24;
 
 interface RegionDraft {
   start: number;
@@ -58,12 +59,17 @@ function RulerView(props: RulerProps) {
   const [draft, setDraft] = useState<RegionDraft | null>(null);
   const [dragged, setDragged] = useState<string | null>(null);
 
-  const scale = useMemo(() => rulerScale(zoom, fps), [zoom, fps]);
-  const tickFrom = Math.floor((viewStart * zoom) / TICK_BLOCK_PX) * (TICK_BLOCK_PX / zoom);
-  const tickTo = Math.ceil((viewEnd * zoom) / TICK_BLOCK_PX) * (TICK_BLOCK_PX / zoom);
+  // One scale value while its steps stay, so a zoom step inside them draws no tick again.
+  const stepped = rulerScale(zoom, fps);
+  const scale = useMemo(() => stepped, [stepped.major, stepped.minor, stepped.frames]);
+  const block = scale.minor * TICK_BLOCK_STEPS;
+  const tickFrom = Math.floor(viewStart / block) * block;
+  const tickTo = Math.ceil(viewEnd / block) * block;
+  // The list follows the zoom only through the scale and the ruler's last tick.
+  const lastTick = Math.floor(Math.min(width / zoom, shown + scale.major) / scale.minor);
   const ticks = useMemo(
     () => rulerTicks(scale, { width, zoom, shown, from: tickFrom, to: tickTo }),
-    [scale, width, zoom, shown, tickFrom, tickTo],
+    [scale, shown, tickFrom, tickTo, lastTick],
   );
   const shownMarkers = useMemo(
     () =>
@@ -179,15 +185,7 @@ function RulerView(props: RulerProps) {
         </>
       ) : null}
       {hasOut ? <div className="tl-range-mark is-out" style={{ left: outPoint * zoom }} /> : null}
-      {ticks.map((tick) => (
-        <div
-          key={tick.t}
-          className={tick.major ? 'ruler-tick is-major' : 'ruler-tick'}
-          style={{ left: tick.t * zoom }}
-        >
-          {tick.major ? <span className="ruler-tick__label">{rulerLabel(tick.t, scale, fps, shown)}</span> : null}
-        </div>
-      ))}
+      <RulerScaleTicks ticks={ticks} scale={scale} fps={fps} shown={shown} width={LAYER_SECONDS * zoom} />
       {shownMarkers.filter(isRegion).map((region) => (
         <div
           key={`rg-${region.id}`}
@@ -229,6 +227,39 @@ function RulerView(props: RulerProps) {
       <PlayheadLine>
         <div className="playhead__grip" onPointerDown={gripDown} />
       </PlayheadLine>
+    </div>
+  );
+}
+
+interface ScaleTicksProps {
+  ticks: readonly RulerTick[];
+  scale: RulerScale;
+  fps: number;
+  shown: number;
+  /** The layer's width, px: `LAYER_SECONDS` at the zoom. */
+  width: number;
+}
+
+/**
+ * The ticks and their labels in a time layer, at their times in percent of it: a zoom step resizes the layer
+ * and leaves every tick's style as it was. Drawn again only when the list, the scale or the labels' inputs change.
+ */
+const ScaleTicks = memo(function ScaleTicks({ ticks, scale, fps, shown }: Omit<ScaleTicksProps, 'width'>) {
+  return ticks.map((tick) => (
+    <div
+      key={tick.t}
+      className={tick.major ? 'ruler-tick is-major' : 'ruler-tick'}
+      style={layerSpan(tick.t)}
+    >
+      {tick.major ? <span className="ruler-tick__label">{rulerLabel(tick.t, scale, fps, shown)}</span> : null}
+    </div>
+  ));
+});
+
+function RulerScaleTicks({ width, ...list }: ScaleTicksProps) {
+  return (
+    <div className="ruler-scale" style={{ width }}>
+      <ScaleTicks {...list} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { LanePlayhead } from './LanePlayhead';
 import { gridPx, laneHeight, sameInWindows, type Density } from './layout';
 import { PlacedMark } from './PlacedMark';
 import type { LiveValue } from './liveValue';
-import { PlacementContext, px, setStyle, usePlace } from './placement';
+import { LAYER_SECONDS, PlacementContext, px, setStyle, usePlace } from './placement';
 import { marksOf, ridesAsBefore, ridingClip } from './ridingLane';
 import { slide } from './slide';
 import { TrackHeader } from './TrackHeader';
@@ -113,12 +113,16 @@ function TrackRowView(props: TrackRowProps) {
   const pinned = props.pinnedClipIds;
   const moving = props.movingClips;
   const shift = props.moveShift ?? 0;
-  // The lane's grid spacing and the moved group's shift follow the zoom; the lane fills its grid column.
+  // The lane's grid spacing, its time layers' width and the moved group's shift follow the zoom; the lane
+  // fills its grid column.
   const lane = useRef<HTMLDivElement>(null);
+  const still = useRef<HTMLDivElement>(null);
   const group = useRef<HTMLDivElement>(null);
   const source = props.shiftSource;
   usePlace((zoom) => {
     setStyle(lane.current, 'backgroundSize', `${px(gridPx(grid, zoom))} 100%`);
+    setStyle(still.current, 'width', px(LAYER_SECONDS * zoom));
+    setStyle(group.current, 'width', px(LAYER_SECONDS * zoom));
     slide(group.current, moving ? (source?.value ?? shift) * zoom : null);
   });
   // While the lane's clips ride, frames of the move shift the group without drawing the lane.
@@ -173,6 +177,7 @@ function TrackRowView(props: TrackRowProps) {
       <PlacedMark
         key={`gap-${gap.left.id}`}
         className="tl-gap"
+        layer
         title={pair(`Разрыв ${mark.length.toFixed(2)} с`, `Gap ${mark.length.toFixed(2)} s`)}
         at={mark.at}
         length={mark.length}
@@ -188,6 +193,7 @@ function TrackRowView(props: TrackRowProps) {
       <PlacedMark
         key={`ovl-${overlap.right.id}`}
         className="tl-overlap"
+        layer
         title={pair(
           `Перекрытие ${mark.length.toFixed(2)}с · растворение`,
           `Overlap ${mark.length.toFixed(2)}s · dissolve`,
@@ -211,6 +217,7 @@ function TrackRowView(props: TrackRowProps) {
         <PlacedMark
           key={`tx-${cut.right.id}`}
           className="tl-txblock"
+          layer
           data-dur={win.duration.toFixed(1)}
           title={`${transitionLabel(tr.type, lang)} · ${win.duration.toFixed(2)}${pair('с', 's')}`}
           at={start}
@@ -260,25 +267,30 @@ function TrackRowView(props: TrackRowProps) {
           if (event.target === event.currentTarget) props.onMarqueeStart?.(event, track);
         }}
       >
-        {props.markers.map((marker) => {
-          const region = marker.end !== null && marker.end !== undefined;
-          return (
-            <PlacedMark
-              key={marker.id}
-              className={`tl-marker-line${region ? ' is-region' : ''}`}
-              title={marker.name}
-              at={marker.t}
-              length={region ? (marker.end as number) - marker.t : undefined}
-              min={2}
-              style={region ? { background: `${marker.color}12`, borderColor: `${marker.color}55` } : { background: marker.color }}
-            />
-          );
-        })}
-        {blocks.outside}
-        {outside.gaps}
-        {outside.overlaps}
-        {outside.transitions}
-        {outside.junctions}
+        {/* The layer of what stays in place while several clips move: the marker lines and the blocks and
+            marks that do not ride. */}
+        <div ref={still} className="tl-lane__still">
+          {props.markers.map((marker) => {
+            const region = marker.end !== null && marker.end !== undefined;
+            return (
+              <PlacedMark
+                key={marker.id}
+                className={`tl-marker-line${region ? ' is-region' : ''}`}
+                layer
+                title={marker.name}
+                at={marker.t}
+                length={region ? (marker.end as number) - marker.t : undefined}
+                min={2}
+                style={region ? { background: `${marker.color}12`, borderColor: `${marker.color}55` } : { background: marker.color }}
+              />
+            );
+          })}
+          {blocks.outside}
+          {outside.gaps}
+          {outside.overlaps}
+          {outside.transitions}
+          {outside.junctions}
+        </div>
         {/* The group stays while a move begins and ends, so the blocks in it are kept, not made again; the
             move shifts it as one, so its frames draw none of them again. */}
         <div ref={group} className="tl-lane__blocks">

@@ -1,8 +1,10 @@
-// Where the lanes' time-placed elements sit in px. Each element registers how the zoom places it; the
-// element is placed after each drawing of its component, and a zoom step places every registered
-// element by writing its px styles, so no block, mark or junction is drawn again for a zoom.
+// Where the lanes' time-placed elements sit. Blocks, marks and cut buttons sit in time layers, in percent
+// of a span of seconds that the layer is wide at the zoom, so a zoom step resizes the layers and touches
+// none of them. Elements placed in px (fade ramps, playhead lines, drop hints, the layers themselves)
+// register how the zoom places them; each is placed after each drawing of its component, and a zoom step
+// places every registered element by writing its px styles. Either way nothing is drawn again for a zoom.
 
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /** Writes an element's px styles for a zoom (px per second). */
 export type Place = (zoom: number) => void;
@@ -66,4 +68,21 @@ export const px = (value: number): string => `${value}px`;
 export function placeSpan(el: HTMLElement | null, zoom: number, at: number | null, length?: number, min = 0): void {
   if (at !== null) setStyle(el, 'left', px(at * zoom));
   if (length !== undefined) setStyle(el, 'width', px(Math.max(min, length * zoom)));
+}
+
+/**
+ * Seconds of the zoom that a time layer (of a lane or of the ruler) is wide: what it holds is placed in
+ * percent of this. Long, so that the layer's width, kept to 1/64 px, places nothing before it measurably
+ * off; short enough that at the largest zoom the layer stays within what the page lays out.
+ */
+export const LAYER_SECONDS = 10000;
+
+/**
+ * The styles that place an element held by a time layer at `at` seconds and, when given, `length` seconds
+ * wide with a least width in px. They do not change with the zoom: a zoom step resizes the layer alone.
+ */
+export function layerSpan(at: number, length?: number, min = 0): CSSProperties {
+  const percent = (seconds: number) => `${(seconds / LAYER_SECONDS) * 100}%`;
+  if (length === undefined) return { left: percent(at) };
+  return { left: percent(at), width: min > 0 ? `max(${min}px, ${percent(length)})` : percent(length) };
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createClip, createProject } from '../../../shared/project';
 import type { Asset, Clip } from '../../../shared/types';
-import { binCount, silenceSpans, wavePath, wavePeaks, waveRms } from '../../../renderer/timeline/AudioWave';
+import { binCount, hundredths, silenceSpans, wavePath, wavePeaks, waveRms } from '../../../renderer/timeline/AudioWave';
 import { computeDropHint, type Payloads } from '../../../renderer/timeline/drops';
 
 const none: Payloads = { asset: null, catalog: null, look: null };
@@ -97,6 +97,19 @@ describe('waveform', () => {
     expect(waveRms([1, 0, 1, 0], 10)).toHaveLength(4);
     expect(wavePath([])).toBe('');
     expect(wavePath([0.5, 1])).toBe('M0 27.00 L1 4.00 L1 96.00 L0 73.00 Z');
+  });
+
+  it('writes shape numbers with two decimals exactly as toFixed does, ties and odd values included', () => {
+    const odd = [0, 0.001, 0.005, 0.045, 1.005, 4.125, 4.135, 27, 50, 95.995, 96, 12.345, 0.125, 2.675, 1e9, -1.5, NaN, Infinity];
+    for (const y of odd) expect(hundredths(y), String(y)).toBe(y.toFixed(2));
+    // Every hundredth and every point halfway between two, then many values as the shapes make them.
+    for (let k = 0; k <= 10000; k++) for (const y of [k / 100, (k + 0.5) / 100]) expect(hundredths(y)).toBe(y.toFixed(2));
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 20000; i++) {
+      const v = next();
+      for (const y of [50 - v * 46, 50 + v * 46]) if (hundredths(y) !== y.toFixed(2)) expect(hundredths(y), String(y)).toBe(y.toFixed(2));
+    }
   });
 
   it('marks silences of 0.5 s and more over the played part only', () => {
