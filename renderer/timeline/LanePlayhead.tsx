@@ -18,7 +18,7 @@ function PlayheadLineView({ className = 'playhead', children }: PlayheadLineProp
   useEffect(
     () =>
       editorStore.subscribe((state, previous) => {
-        if (state.playhead !== previous.playhead) placeSpan(ref.current, placements.zoom, state.playhead);
+        if (state.playhead !== previous.playhead) placeSpan(ref.current, placements.value, state.playhead);
       }),
     [placements],
   );

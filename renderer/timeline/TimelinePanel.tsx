@@ -16,7 +16,7 @@ import { fitTimeline } from './fit';
 import type { JunctionOpen } from './Junction';
 import { contentWidth, cullingWindow, heldContentWidth, keepsWindow, shownDuration, TRACK_HEADER_WIDTH, type Density } from './layout';
 import { createLiveValue } from './liveValue';
-import { createPlacements, PlacementContext } from './placement';
+import { PlacementContext } from './placement';
 import { Ruler } from './Ruler';
 import { nextThinDensity, TimelineToolbar } from './TimelineToolbar';
 import { TrackRow } from './TrackRow';
@@ -112,8 +112,8 @@ export function TimelinePanel() {
     [settings.fps, settings.grid, settings.bpm],
   );
   // Blocks, marks and lines are placed for the zoom outside React's drawing: a zoom step draws no lane.
-  const [placements] = useState(() => createPlacements(zoom));
-  useLayoutEffect(() => placements.setZoom(zoom), [placements, zoom]);
+  const [placements] = useState(() => createLiveValue(zoom));
+  useLayoutEffect(() => placements.set(zoom), [placements, zoom]);
   // How far a move of several clips has carried them: the pressed clip's way from its place at the press.
   const moving = drag.moving;
   const moveShift = useMemo(() => {

@@ -128,7 +128,7 @@ function TrackRowView(props: TrackRowProps) {
   // While the lane's clips ride, frames of the move shift the group without drawing the lane.
   const placements = useContext(PlacementContext);
   useLayoutEffect(() => {
-    if (moving && source) return source.subscribe((value) => slide(group.current, value * placements.zoom));
+    if (moving && source) return source.subscribe((value) => slide(group.current, value * placements.value));
   }, [moving, source, placements]);
 
   const classes = ['tl-lane', 'track-row'];

@@ -1,6 +1,6 @@
-// A value handed from the panel to the lanes outside React's drawing, such as how far a move of several
-// clips has carried them or where the drag ghost is: a lane is not drawn again for a frame of a drag, yet
-// what follows the pointer in it does.
+// A value handed from the panel to the lanes outside React's drawing, such as the zoom, how far a move of
+// several clips has carried them or where the drag ghost is: a lane is not drawn again for a zoom step or a
+// frame of a drag, yet what follows them in it does.
 
 import { useCallback, useSyncExternalStore } from 'react';
 

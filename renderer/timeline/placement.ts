@@ -5,41 +5,15 @@
 // places every registered element by writing its px styles. Either way nothing is drawn again for a zoom.
 
 import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { createLiveValue, type LiveValue } from './liveValue';
 
 /** Writes an element's px styles for a zoom (px per second). */
 export type Place = (zoom: number) => void;
 
-interface Entry {
-  place: Place;
-}
+/** The zoom the px-placed elements follow: each registered element is placed at every new value. */
+export type Placements = LiveValue<number>;
 
-export interface Placements {
-  /** The zoom the elements are placed at. */
-  readonly zoom: number;
-  /** Places every registered element at a new zoom. */
-  setZoom(zoom: number): void;
-  add(entry: Entry): void;
-  remove(entry: Entry): void;
-}
-
-export function createPlacements(zoom: number): Placements {
-  const entries = new Set<Entry>();
-  let current = zoom;
-  return {
-    get zoom() {
-      return current;
-    },
-    setZoom(next) {
-      if (next === current) return;
-      current = next;
-      for (const entry of entries) entry.place(next);
-    },
-    add: (entry) => entries.add(entry),
-    remove: (entry) => entries.delete(entry),
-  };
-}
-
-export const PlacementContext = createContext<Placements>(createPlacements(90));
+export const PlacementContext = createContext<Placements>(createLiveValue(90));
 
 /** Keeps the element placed by `place`: after every drawing of the component and at every zoom step. */
 export function usePlace(place: Place): void {
@@ -47,17 +21,13 @@ export function usePlace(place: Place): void {
   const latest = useRef(place);
   latest.current = place;
   useLayoutEffect(() => {
-    place(placements.zoom);
+    place(placements.value);
   });
-  useLayoutEffect(() => {
-    const entry: Entry = { place: (zoom) => latest.current(zoom) };
-    placements.add(entry);
-    return () => placements.remove(entry);
-  }, [placements]);
+  useLayoutEffect(() => placements.subscribe((zoom) => latest.current(zoom)), [placements]);
 }
 
 /** Sets one style property, leaving the element alone when it already has the value. */
-export function setStyle(el: HTMLElement | SVGElement | null, name: 'left' | 'width' | 'transform' | 'backgroundSize', value: string): void {
+export function setStyle(el: HTMLElement | SVGElement | null, name: 'left' | 'width' | 'backgroundSize', value: string): void {
   if (el && el.style[name] !== value) el.style[name] = value;
 }
 
