@@ -86,18 +86,21 @@ export function inWindow(start: number, end: number, view: ViewWindow): boolean 
   return end >= view.viewStart && start <= view.viewEnd;
 }
 
+type Span = Pick<Clip, 'start' | 'duration'>;
+
+/** Whether clip `x` in window `a` has each edge on the same side of the window's edges as clip `y` in window `b`. */
+export function sidesAlike(x: Span, a: ViewWindow, y: Span, b: ViewWindow): boolean {
+  const side = (edge: number, view: ViewWindow) => (edge >= view.viewStart ? 1 : 0) + (edge <= view.viewEnd ? 2 : 0);
+  return side(x.start, a) === side(y.start, b) && side(x.start + x.duration, a) === side(y.start + y.duration, b);
+}
+
 /**
  * Whether a lane's clips fall in two windows alike: no clip edge lies between their starts or between their
  * ends. Every mark of a lane is in view by its clips' edges, so such a lane draws the same in both.
  */
-export function sameInWindows(clips: readonly Pick<Clip, 'start' | 'duration'>[], a: ViewWindow, b: ViewWindow): boolean {
+export function sameInWindows(clips: readonly Span[], a: ViewWindow, b: ViewWindow): boolean {
   if (a.viewStart === b.viewStart && a.viewEnd === b.viewEnd) return true;
-  for (const clip of clips) {
-    for (const edge of [clip.start, clip.start + clip.duration]) {
-      if (edge >= a.viewStart !== edge >= b.viewStart || edge <= a.viewEnd !== edge <= b.viewEnd) return false;
-    }
-  }
-  return true;
+  return clips.every((clip) => sidesAlike(clip, a, clip, b));
 }
 
 /** Whether the drawn window still serves after a zoom step: it covers the new window and spans at most twice it. */

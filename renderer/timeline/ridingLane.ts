@@ -5,6 +5,7 @@
 
 import type { Clip, Track } from '../../shared/types';
 import { laneMarks, type LaneMarks, type NeighbourMark } from './laneMarks';
+import { sidesAlike } from './layout';
 
 /** A moved clip still rides with the others while its start is this close to its place at the press plus the shift, s. */
 const RIDE_TOLERANCE = 0.0015;
@@ -65,12 +66,7 @@ export function ridesAsBefore(prev: RidingView, next: RidingView): boolean {
     const [was, now] = [before[i], after[i]];
     if (was.id !== now.id || now.transitionIn.type !== 'none') return false;
     if (!ridingClip(was, moving, from) || !ridingClip(now, moving, to)) return false;
-    for (const [a, b] of [
-      [was.start, now.start],
-      [was.start + was.duration, now.start + now.duration],
-    ]) {
-      if (a >= prev.viewStart !== b >= next.viewStart || a <= prev.viewEnd !== b <= next.viewEnd) return false;
-    }
+    if (!sidesAlike(was, prev, now, next)) return false;
   }
   const [m, k] = [marksOf(before, prev.showGaps), marksOf(after, next.showGaps)];
   return (
