@@ -101,8 +101,7 @@ function JunctionView(props: JunctionProps) {
         if (locked) return;
         props.onJunction(event, left, right);
       }}
-    >
-    </button>
+    />
   );
 }
 

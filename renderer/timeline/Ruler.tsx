@@ -185,7 +185,10 @@ function RulerView(props: RulerProps) {
         </>
       ) : null}
       {hasOut ? <div className="tl-range-mark is-out" style={{ left: outPoint * zoom }} /> : null}
-      <RulerScaleTicks ticks={ticks} scale={scale} fps={fps} shown={shown} width={LAYER_SECONDS * zoom} />
+      {/* The ticks' time layer: a zoom step resizes it and leaves every tick's style as it was. */}
+      <div className="ruler-scale" style={{ width: LAYER_SECONDS * zoom }}>
+        <ScaleTicks ticks={ticks} scale={scale} fps={fps} shown={shown} />
+      </div>
       {shownMarkers.filter(isRegion).map((region) => (
         <div
           key={`rg-${region.id}`}
@@ -236,15 +239,13 @@ interface ScaleTicksProps {
   scale: RulerScale;
   fps: number;
   shown: number;
-  /** The layer's width, px: `LAYER_SECONDS` at the zoom. */
-  width: number;
 }
 
 /**
- * The ticks and their labels in a time layer, at their times in percent of it: a zoom step resizes the layer
- * and leaves every tick's style as it was. Drawn again only when the list, the scale or the labels' inputs change.
+ * The ticks and their labels, at their times in percent of the ruler's time layer. Drawn again only when the
+ * list, the scale or the labels' inputs change.
  */
-const ScaleTicks = memo(function ScaleTicks({ ticks, scale, fps, shown }: Omit<ScaleTicksProps, 'width'>) {
+const ScaleTicks = memo(function ScaleTicks({ ticks, scale, fps, shown }: ScaleTicksProps) {
   return ticks.map((tick) => (
     <div
       key={tick.t}
@@ -255,13 +256,5 @@ const ScaleTicks = memo(function ScaleTicks({ ticks, scale, fps, shown }: Omit<S
     </div>
   ));
 });
-
-function RulerScaleTicks({ width, ...list }: ScaleTicksProps) {
-  return (
-    <div className="ruler-scale" style={{ width }}>
-      <ScaleTicks {...list} />
-    </div>
-  );
-}
 
 export const Ruler = memo(RulerView);
