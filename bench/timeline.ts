@@ -1,11 +1,14 @@
 // Timeline panel speed in real Chromium: 500 clips on 10 tracks at 1920x1080. Every figure is the
 // page's whole main-thread work (script, style, layout, paint) from Chromium's counters, per playhead
 // frame, per zoom step, per pointer move while dragging one clip or a selection of all, for the press
-// and the release, and for the first drawing of the project; long tasks are counted.
+// and the release, and for the first drawing of the project; long tasks are counted. Last, the same
+// browser draws and resizes as many plain boxes as the lanes and the ruler hold, which shows in the same
+// run how much of the first drawing and of a zoom step any page of that size costs on this machine.
 import { createClip, createProject } from '../shared/project';
 import type { Asset, Project, TrackKind } from '../shared/types';
 import { startHarness } from '../e2e/timeline/harness';
 import { goalLine } from './goals';
+import { plainFloor } from './plainFloor';
 import { median, nextFrames, pageWork, quantile, type Work } from './pageWork';
 
 const KINDS: TrackKind[] = ['text', 'filter', 'fx', 'video', 'video', 'video', 'video', 'video', 'audio', 'audio'];
@@ -140,6 +143,11 @@ export default async function run(): Promise<void> {
     });
     const elements = await page.$$eval('.timeline *', (els) => els.length);
     console.log(`  elements restyled per zoom step: ${(styled / 10).toFixed(0)} of ${elements} in the panel`);
+    // The elements a zoom step moves: those of the lanes and the ruler, at the zoom the first drawing used.
+    await page.evaluate(() => (window as any).editorStore.getState().setZoom(90));
+    await nextFrames(page);
+    const moved = await page.$$eval('.tl-lane *, .tl-ruler *', (els) => els.length);
+    const movedBlocks = await page.$$eval('.clip', (els) => els.length);
 
     // Dragging: one clip, then a selection of every clip, by real pointer events, one move per frame.
     await page.evaluate(() => {
@@ -216,6 +224,12 @@ export default async function run(): Promise<void> {
     await page.evaluate(() => (window as any).editorStore.getState().undo());
     console.log(`  moving all ${total}, tasks over 50 ms as the page saw them (wall time, stretched by the machine's load): ${longOnes(every.long)}`);
     console.log(`  ${goalLine(`moving all ${total}, long tasks from press to release (thread time)`, traced.length, 'at most', 0, '', 0)}${traced.length ? ` (longest ${ms(Math.max(...traced))})` : ''}`);
+
+    // Under both goals lies what this browser needs for as many elements as plain boxes.
+    const floor = await plainFloor(h.browser, { elements: moved, blocks: movedBlocks, lanes: KINDS.length });
+    console.log(
+      `  the same ${moved} elements of lanes and ruler as plain boxes (${movedBlocks} blocks on ${KINDS.length} lanes, no script): first drawing ${ms(floor.firstDrawing)}, zoom step ${ms(floor.step)} (medians)`,
+    );
   } finally {
     await h.close();
   }
