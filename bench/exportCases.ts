@@ -2,9 +2,7 @@
 // person would write for the same picture (FFmpeg's own transitions where they draw the same picture).
 import { createClip, createProject, rebuildTrackTransitions } from '../shared/project';
 import type { Asset, Clip, Project, Track } from '../shared/types';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { ffmpeg, mediaDir } from '../tests/helpers/media';
+import { makeColourVideo } from '../tests/helpers/media';
 
 export const W = 1920;
 export const H = 1080;
@@ -162,27 +160,14 @@ export function handGraph(c: BenchCase, plan: PlanPieces): { inputs: string[]; g
   return { inputs, graph: parts.join(';') };
 }
 
-/**
- * 30 s of a lavfi source's picture with a tone, coded and tagged BT.709 as HD cameras write it. lavfi's own YUV is
- * coded BT.601 and untagged: read as HD, some of its colours lie outside RGB, where the export's RGB
- * compositing clips them as a player showing the file does, while a graph that stays in YUV keeps them; PSNR in
- * YUV then counts a difference that no screen shows.
- */
-function cameraVideo(name: string, tone: number, source: string, options = ''): string {
-  const out = path.join(mediaDir(), `camera_${name}_${W}x${H}_${tone}.mp4`);
-  if (existsSync(out)) return out;
-  return ffmpeg(
-    ['-f', 'lavfi', '-i', `${source}=${options}${options ? ':' : ''}s=${W}x${H}:r=${FPS}:d=30,format=rgb24`, '-f', 'lavfi', '-i', `sine=f=${tone}:sample_rate=48000:d=30`,
-      '-vf', 'scale=out_color_matrix=bt709:out_range=tv,format=yuv420p', '-c:v', 'libx264', '-preset', 'ultrafast',
-      '-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv', '-c:a', 'aac', '-shortest'],
-    out,
-  );
-}
-
 /** The benchmark's cases, with their media made (and cached) on first use. */
 export function benchCases(): BenchCase[] {
-  const pattern = cameraVideo('pattern', 440, 'testsrc2');
-  const teal = cameraVideo('teal', 660, 'color', 'c=teal');
+  // Coded and tagged BT.709, as HD cameras write them. lavfi's own YUV is coded BT.601 and untagged: read as
+  // HD, some of its colours lie outside RGB, where the export's RGB compositing clips them as a player showing
+  // the file does, while a graph that stays in YUV keeps them; PSNR in YUV then counts a difference that no
+  // screen shows.
+  const pattern = makeColourVideo('bt709', { width: W, height: H, fps: FPS, duration: 30, tone: 440 });
+  const teal = makeColourVideo('bt709', { width: W, height: H, fps: FPS, duration: 30, color: 'teal', tone: 660 });
   const cases: BenchCase[] = [
     {
       name: '10 s clip with a title',

@@ -166,16 +166,35 @@ const VIDEO_COLOUR: Record<VideoColour, { matrix: string; range: 'tv' | 'pc'; ta
   'full-range': { matrix: 'bt709', range: 'pc', tags: ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'pc'] },
 };
 
-/** A 2 s H.264 test pattern whose RGB picture is coded with the given matrix and range (tagged or not). */
-export function makeColourVideo(colour: VideoColour, opts: { width?: number; height?: number } = {}): string {
-  const { width = 320, height = 180 } = opts;
+export interface ColourVideoOptions {
+  width?: number;
+  height?: number;
+  fps?: number;
+  duration?: number;
+  /** A solid colour such as "teal" in place of the test pattern. */
+  color?: string;
+  /** Adds a sine tone of this frequency (Hz). */
+  tone?: number;
+}
+
+/**
+ * An H.264 video (a 2 s test pattern by default) whose RGB picture is coded with the given matrix and range
+ * (tagged or not).
+ */
+export function makeColourVideo(colour: VideoColour, opts: ColourVideoOptions = {}): string {
+  const { width = 320, height = 180, fps = 30, duration = 2, color, tone } = opts;
   const { matrix, range, tags } = VIDEO_COLOUR[colour];
-  return cached(`v_${width}x${height}_colour_${colour}.mp4`, (out) => {
+  const name = `v_${width}x${height}_${fps}_${duration}_${color ?? 'pattern'}_${tone ?? 0}_colour_${colour}.mp4`;
+  return cached(name, (out) => {
+    const picture = `s=${width}x${height}:r=${fps}:d=${duration}`;
+    const src = color ? `color=c=${color}:${picture}` : `testsrc2=${picture}`;
+    const sound = tone ? ['-f', 'lavfi', '-i', `sine=f=${tone}:sample_rate=48000:d=${duration}`] : [];
     ffmpeg(
       [
-        '-f', 'lavfi', '-i', `testsrc2=s=${width}x${height}:r=30:d=2`,
+        '-f', 'lavfi', '-i', src, ...sound,
         '-vf', `format=gbrp,scale=out_color_matrix=${matrix}:out_range=${range},format=yuv420p`,
         '-c:v', 'libx264', '-preset', 'ultrafast', ...tags,
+        ...(tone ? ['-c:a', 'aac', '-shortest'] : []),
       ],
       out,
     );
