@@ -143,11 +143,6 @@ export default async function run(): Promise<void> {
     });
     const elements = await page.$$eval('.timeline *', (els) => els.length);
     console.log(`  elements restyled per zoom step: ${(styled / 10).toFixed(0)} of ${elements} in the panel`);
-    // The elements a zoom step moves: those of the lanes and the ruler, at the zoom the first drawing used.
-    await page.evaluate(() => (window as any).editorStore.getState().setZoom(90));
-    await nextFrames(page);
-    const moved = await page.$$eval('.tl-lane *, .tl-ruler *', (els) => els.length);
-    const movedBlocks = await page.$$eval('.clip', (els) => els.length);
 
     // Dragging: one clip, then a selection of every clip, by real pointer events, one move per frame.
     await page.evaluate(() => {
@@ -157,6 +152,9 @@ export default async function run(): Promise<void> {
       document.querySelector('.timeline__body')!.scrollLeft = 0;
     });
     await nextFrames(page);
+    // The elements a zoom step moves: those of the lanes and the ruler, at the zoom the first drawing used.
+    const moved = await page.$$eval('.tl-lane *, .tl-ruler *', (els) => els.length);
+    const movedBlocks = await page.$$eval('.clip', (els) => els.length);
     const drag = async (all: boolean) => {
       await page.evaluate((everything) => {
         const s = (window as any).editorStore.getState();
