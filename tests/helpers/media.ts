@@ -166,16 +166,7 @@ const VIDEO_COLOUR: Record<VideoColour, { matrix: string; range: 'tv' | 'pc'; ta
   'full-range': { matrix: 'bt709', range: 'pc', tags: ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'pc'] },
 };
 
-export interface ColourVideoOptions {
-  width?: number;
-  height?: number;
-  fps?: number;
-  duration?: number;
-  /** A solid colour such as "teal" in place of the test pattern. */
-  color?: string;
-  /** Adds a sine tone of this frequency (Hz). */
-  tone?: number;
-}
+export type ColourVideoOptions = Pick<VideoOptions, 'width' | 'height' | 'fps' | 'duration' | 'color' | 'tone'>;
 
 /**
  * An H.264 video (a 2 s test pattern by default) whose RGB picture is coded with the given matrix and range
