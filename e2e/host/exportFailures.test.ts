@@ -3,12 +3,13 @@
 // decode. Each is named at once in the interface's language and stays on the dialog until dismissed; FFmpeg's
 // last lines land in a log under the user-data folder; no temporary folder outlives a run or the program.
 // Screenshots go to test-output/export-failures.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
 import { TEMP_PREFIX } from '../../main/exporter';
+import { liveChildCount } from '../../main/ffmpeg';
 import { until, type DesktopRun } from '../../tests/helpers/desktop';
 import { makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
@@ -19,6 +20,12 @@ import { clickIn, closeWindowSession, openExportWith, openWindowSession, screens
 const ownTemp = mkdtempSync(path.join(tmpdir(), 'orofex-export-failures-'));
 process.env.TMPDIR = ownTemp;
 const planFolders = () => readdirSync(ownTemp).filter((d) => d.startsWith(TEMP_PREFIX));
+/** For the report of a failed run: each folder left, with its files and their ages in milliseconds. */
+const leftFolders = () =>
+  planFolders().map((d) => {
+    const at = path.join(ownTemp, d);
+    return [d, readdirSync(at).map((f) => `${f} ${Math.round(Date.now() - statSync(path.join(at, f)).mtimeMs)} ms`)];
+  });
 
 let session: WindowSession;
 let run: DesktopRun;
@@ -127,7 +134,10 @@ describe('exports that cannot run', () => {
     await until(() => planFolders().length >= 1, 'a temporary folder');
     await click('.dialog__foot .btn', 'Cancel');
     await until(() => ev('!!document.querySelector(".export-form")'), 'the settings again', 20_000);
-    await until(() => planFolders().length === 0, 'the temporary folder removed');
+    await until(() => planFolders().length === 0, 'the temporary folder removed').catch((err) => {
+      console.log('left:', leftFolders(), 'FFmpeg children:', liveChildCount());
+      throw err;
+    });
     // An export still running when the program ends.
     run.dialogs.answer(path.join(run.configHome, 'running.mp4'));
     await click('.dialog__foot .btn--primary');

@@ -172,11 +172,18 @@ describe('with the test page', () => {
     await until(() => win.evaluate('!!document.querySelector(".drop-card")'), 'the drop card');
     await shot(win, 'drop-card.png');
     expect(await win.evaluate('document.querySelector(".drop-card").textContent')).toContain('Drop');
-    // The picture taken, the pointer moves on once more before it lets go, once the page has seen it.
+    // The picture taken, the pointer moves on once more before it lets go, once the page has seen it. On a
+    // busy machine the browser can drop a drag-over, so it moves again until one arrives, as a hand would.
     const overs = await win.evaluate<number>('window.__overs');
-    await drag('dragOver', 600, 210);
-    await until(async () => (await win.evaluate<number>('window.__overs')) > overs, 'the last drag-over');
-    await drag('drop', 600, 210);
+    let y = 210;
+    await until(async () => {
+      await drag('dragOver', 600, (y += 1));
+      return (await win.evaluate<number>('window.__overs')) > overs;
+    }, 'the last drag-over').catch(async (err) => {
+      console.log(await win.evaluate('[window.__overs, window.__drags]'));
+      throw err;
+    });
+    await drag('drop', 600, y);
     await until(async () => (await state<number>(win, 's.project.assets.length')) === 1, 'the import').catch(async (err) => {
       console.log(await callsSince(win, 0), await toasts(win), await win.evaluate('[window.__cards, !!document.querySelector(".drop-card"), window.__drags]'));
       throw err;

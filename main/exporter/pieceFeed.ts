@@ -63,22 +63,34 @@ interface Lane {
   sink: Writable;
   index: number;
   current: ChildProcess | null;
+  /** Removes the running piece's temporary folder (nothing once it is gone). */
+  clear: () => void;
 }
+
+const nothing = () => {};
 
 export function feedPieces(options: FeedOptions): PieceFeed {
   const { request, hints, pieces, encoder, fps } = options;
   let stopped = false;
   // A WAV's encoder reads only the sound.
-  const lanes: Lane[] = encoder.stdin ? [{ part: 'picture', sink: encoder.stdin, index: 0, current: null }] : [];
+  const lanes: Lane[] = encoder.stdin ? [{ part: 'picture', sink: encoder.stdin, index: 0, current: null, clear: nothing }] : [];
   const soundPipe = encoder.stdio[3] as Writable | null | undefined;
-  if (soundPipe) lanes.push({ part: 'sound', sink: soundPipe, index: 0, current: null });
+  if (soundPipe) lanes.push({ part: 'sound', sink: soundPipe, index: 0, current: null, clear: nothing });
   // The encoder may end first (an error, a cancel): what is still written then goes nowhere.
   for (const lane of lanes) lane.sink.on('error', () => {});
 
+  // A killed piece reads nothing more: its folder goes at once, not when the system has reaped the process.
+  const end = () => {
+    stopped = true;
+    for (const lane of lanes) {
+      killTree(lane.current);
+      lane.clear();
+    }
+  };
+
   const fail = (err: ExportError) => {
     if (stopped) return;
-    stopped = true;
-    for (const lane of lanes) killTree(lane.current);
+    end();
     options.onFail(err);
   };
 
@@ -119,7 +131,9 @@ export function feedPieces(options: FeedOptions): PieceFeed {
     const done = () => {
       removeDir(tempDir);
       forgetLitter(tempDir);
+      lane.clear = nothing;
     };
+    lane.clear = done;
     const args = lane.part === 'picture' ? pieceArgs(plan.args, piece.endFrame - piece.firstFrame) : plan.args;
     let child: ChildProcess;
     try {
@@ -159,9 +173,6 @@ export function feedPieces(options: FeedOptions): PieceFeed {
 
   for (const lane of lanes) startNext(lane);
   return {
-    stop() {
-      stopped = true;
-      for (const lane of lanes) killTree(lane.current);
-    },
+    stop: end,
   };
 }

@@ -134,7 +134,10 @@ describe('long projects', () => {
 });
 
 describe('a long export in pieces', () => {
-  it('ends every FFmpeg when cancelled, and leaves no file', async () => {
+  it('ends every FFmpeg when cancelled, and leaves no file nor any temporary folder once it says so', async () => {
+    const temp = mkdtempSync(path.join(dir, 'temp-'));
+    const before = process.env.TMPDIR;
+    process.env.TMPDIR = temp;
     const p = project(160, 90);
     const t = track(p, 'Video 1');
     const a = asset(makeImage({ width: 160, height: 90 }), 'image');
@@ -147,9 +150,15 @@ describe('a long export in pieces', () => {
       .run({ project: p, settings: settings(path.join(folder, 'long.mp4'), { width: 160, height: 90 }) }, (e) => {
         if (e.phase === 'rendering' && e.framesDone > 40) ex.cancel();
       })
-      .catch((e) => e);
+      .catch((e) => e)
+      .finally(() => {
+        if (before === undefined) delete process.env.TMPDIR;
+        else process.env.TMPDIR = before;
+      });
     cleanupTemp();
     expect(err.code).toBe('CANCELLED');
+    // Before the pieces' processes are reaped: the folders of the pieces went with the cancel.
+    expect(readdirSync(temp)).toEqual([]);
     const until = Date.now() + 3000;
     while (liveChildCount() > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
     expect(liveChildCount()).toBe(0);
