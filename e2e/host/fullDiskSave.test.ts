@@ -9,6 +9,7 @@ import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
 import { clickOn } from '../../tests/helpers/nativeInput';
 import { testOutputDir } from '../../tests/helpers/page';
 import { fillDisk, makeSmallDisk, type SmallDisk } from '../../tests/helpers/smallDisk';
+import { screenshotIn } from './workspacePage/session';
 
 const made = makeSmallDisk(1024 * 1024);
 const disk: SmallDisk | null = 'reason' in made ? null : made;
@@ -52,10 +53,8 @@ describe.skipIf(!disk)('a save onto a full disk', () => {
     expect(fs.readFileSync(file).equals(before)).toBe(true);
     expect(fs.readdirSync(disk!.dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
 
-    const win = run.app.mainWindow!;
-    const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
     const out = testOutputDir('fullDisk');
     fs.mkdirSync(out, { recursive: true });
-    fs.writeFileSync(path.join(out, 'save.png'), Buffer.from(data, 'base64'));
+    await screenshotIn(run.app.mainWindow!, out, 'save.png');
   }, 60_000);
 });

@@ -4,8 +4,9 @@
 import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
-import { activate, pressKey, until, wait, windowId, type DesktopRun } from '../../tests/helpers/desktop';
-import { buildTestPage, calls, callsSince, prepare, startWithTestPage, type Call } from './workspacePage/build';
+import { pressKey, until, wait, type DesktopRun } from '../../tests/helpers/desktop';
+import { buildTestPage, calls, callsSince, prepare, type Call } from './workspacePage/build';
+import { startOnDisplay } from './workspacePage/session';
 
 let display: VirtualDisplay;
 let testPage: string;
@@ -28,9 +29,7 @@ describe('menu actions and shortcuts in the window', () => {
   let laneWidth = 0;
 
   beforeAll(async () => {
-    run = await startWithTestPage(testPage, display);
-    wid = await windowId(run.env, run.app);
-    await activate(run.env, wid);
+    ({ run, wid } = await startOnDisplay(testPage, display));
     laneWidth = await run.app.mainWindow!.evaluate<number>("document.querySelector('.timeline__body').clientWidth - 236");
   });
   afterAll(async () => run?.stop());

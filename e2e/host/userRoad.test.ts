@@ -3,7 +3,7 @@
 // transition at the cut, a styled and animated text, a look, undo and redo, save, quit, a new start that
 // reopens the project from the recent list, and an export through the dialog checked with ffprobe and against
 // single rendered frames. Screenshots of each step go to test-output/road.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
@@ -15,6 +15,7 @@ import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
 import { decodeFrame, ffmpeg, ffprobe, makeAudio, makeImage, makeVideo } from '../../tests/helpers/media';
 import { clickOn, htmlDrag, pointOf, pointerDrag, pressKeyCode, reveal, wheel } from '../../tests/helpers/nativeInput';
 import { testOutputDir } from '../../tests/helpers/page';
+import { screenshotIn } from './workspacePage/session';
 
 const outDir = testOutputDir('road');
 let display: VirtualDisplay;
@@ -36,10 +37,7 @@ afterAll(async () => {
 async function shot(win: AppWindow, name: string): Promise<void> {
   // The start-up splash fades away on its own; the picture is of the page under it.
   await until(() => win.evaluate(`(() => { const s = document.getElementById('splash'); return !s || getComputedStyle(s).visibility === 'hidden'; })()`), 'the splash gone');
-  // Two frames for the page to paint what the last input changed.
-  await win.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))');
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
+  await screenshotIn(win, outDir, name);
 }
 
 const summary = (win: AppWindow) => win.evaluate<any>('window.__orofex.summary()');

@@ -8,10 +8,11 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../main/host/appWindow';
 import { startDisplay, type VirtualDisplay } from '../../tests/helpers/display';
-import { activate, pressKey, startDesktop, until, wait, windowId, type DesktopRun } from '../../tests/helpers/desktop';
+import { pressKey, startDesktop, until, wait, type DesktopRun } from '../../tests/helpers/desktop';
 import { makeVideo } from '../../tests/helpers/media';
 import { testOutputDir } from '../../tests/helpers/page';
-import { buildTestPage, callsSince, prepare, reloadTestPage, startWithTestPage } from './workspacePage/build';
+import { buildTestPage, callsSince, prepare, reloadTestPage } from './workspacePage/build';
+import { screenshotIn, startOnDisplay } from './workspacePage/session';
 
 let display: VirtualDisplay;
 let testPage: string;
@@ -34,10 +35,7 @@ const toasts = (win: AppWindow) =>
   );
 const state = <T>(win: AppWindow, expr: string) => win.evaluate<T>(`(() => { const s = window.__store.getState(); return ${expr}; })()`);
 
-async function shot(win: AppWindow, name: string): Promise<void> {
-  const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' }, win.sessionId);
-  writeFileSync(path.join(outDir, name), Buffer.from(data, 'base64'));
-}
+const shot = (win: AppWindow, name: string) => screenshotIn(win, outDir, name);
 
 describe('with the test page', () => {
   let run: DesktopRun;
@@ -45,10 +43,7 @@ describe('with the test page', () => {
   let wid: string;
 
   beforeAll(async () => {
-    run = await startWithTestPage(testPage, display);
-    win = run.app.mainWindow!;
-    wid = await windowId(run.env, run.app);
-    await activate(run.env, wid);
+    ({ run, win, wid } = await startOnDisplay(testPage, display));
   });
   afterAll(async () => run?.stop());
 

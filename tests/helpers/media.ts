@@ -42,16 +42,20 @@ export interface VideoOptions {
   ext?: 'mp4' | 'mov' | 'mkv' | 'webm';
 }
 
+/** The lavfi inputs of a test video: its picture (a solid colour or the test pattern) and, with a tone, its sound. */
+function videoSources(o: { width: number; height: number; fps: number; duration: number; color?: string; tone?: number }): string[] {
+  const picture = `s=${o.width}x${o.height}:r=${o.fps}:d=${o.duration}`;
+  const args = ['-f', 'lavfi', '-i', o.color ? `color=c=${o.color}:${picture}` : `testsrc2=${picture}`];
+  if (o.tone) args.push('-f', 'lavfi', '-i', `sine=f=${o.tone}:sample_rate=48000:d=${o.duration}`);
+  return args;
+}
+
 /** An H.264 (or VP9 for webm) video of a test pattern or a solid colour. */
 export function makeVideo(opts: VideoOptions = {}): string {
   const { width = 320, height = 180, fps = 30, duration = 2, color, tone, rotate, ext = 'mp4' } = opts;
   const name = `v_${width}x${height}_${fps}_${duration}_${color ?? 'pattern'}_${tone ?? 0}_${rotate ?? 0}.${ext}`;
   return cached(name, (out) => {
-    const src = color
-      ? `color=c=${color}:s=${width}x${height}:r=${fps}:d=${duration}`
-      : `testsrc2=s=${width}x${height}:r=${fps}:d=${duration}`;
-    const args = ['-f', 'lavfi', '-i', src];
-    if (tone) args.push('-f', 'lavfi', '-i', `sine=f=${tone}:sample_rate=48000:d=${duration}`);
+    const args = videoSources({ width, height, fps, duration, color, tone });
     const vcodec = ext === 'webm' ? ['-c:v', 'libvpx-vp9', '-deadline', 'realtime'] : ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
     args.push(...vcodec);
     if (tone) args.push('-c:a', ext === 'webm' ? 'libopus' : 'aac', '-shortest');
@@ -177,12 +181,9 @@ export function makeColourVideo(colour: VideoColour, opts: ColourVideoOptions = 
   const { matrix, range, tags } = VIDEO_COLOUR[colour];
   const name = `v_${width}x${height}_${fps}_${duration}_${color ?? 'pattern'}_${tone ?? 0}_colour_${colour}.mp4`;
   return cached(name, (out) => {
-    const picture = `s=${width}x${height}:r=${fps}:d=${duration}`;
-    const src = color ? `color=c=${color}:${picture}` : `testsrc2=${picture}`;
-    const sound = tone ? ['-f', 'lavfi', '-i', `sine=f=${tone}:sample_rate=48000:d=${duration}`] : [];
     ffmpeg(
       [
-        '-f', 'lavfi', '-i', src, ...sound,
+        ...videoSources({ width, height, fps, duration, color, tone }),
         '-vf', `format=gbrp,scale=out_color_matrix=${matrix}:out_range=${range},format=yuv420p`,
         '-c:v', 'libx264', '-preset', 'ultrafast', ...tags,
         ...(tone ? ['-c:a', 'aac', '-shortest'] : []),
